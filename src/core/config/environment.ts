@@ -1,0 +1,18 @@
+import type { Settings } from './settings';
+
+// Each variable is named in full so the bundler can inline it at build time.
+export function settingsFromEnvironment(): Partial<Record<keyof Settings, string | undefined>> {
+  return {
+    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+    socketUrl: process.env.EXPO_PUBLIC_SOCKET_URL,
+    bankLookupUrl: process.env.EXPO_PUBLIC_BANK_LOOKUP_URL,
+    bankLookupKey: process.env.EXPO_PUBLIC_BANK_LOOKUP_KEY,
+    pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
+    supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
+    supportChatUrl: process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL,
+    webSiteUrl: process.env.EXPO_PUBLIC_WEB_SITE_URL,
+    mapsUrl: process.env.EXPO_PUBLIC_MAPS_URL,
+    geocoderUrl: process.env.EXPO_PUBLIC_GEOCODER_URL,
+    videoSiteOrigin: process.env.EXPO_PUBLIC_VIDEO_SITE_ORIGIN,
+  };
+}

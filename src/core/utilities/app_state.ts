@@ -1,0 +1,5 @@
+/** Busy state of a screen controller. */
+export enum AppState {
+  idle = 'idle',
+  loading = 'loading',
+}

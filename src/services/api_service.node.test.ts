@@ -1,0 +1,179 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { captureLog, type CapturedLog } from '@/core/log';
+import { Failure } from '@/core/utilities/failure';
+import { MemoryEncryptedStore } from '@/test/memory_encrypted_store';
+
+import { ApiError, badFormatText, noInternetText, timeoutText } from './api_errors';
+import { ApiService } from './api_service';
+import { LocalStorageService } from './local_storage_service';
+
+type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
+
+const json = (res: ServerResponse, status: number, value: unknown) => {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(value));
+};
+
+const routes: Record<string, Handler> = {
+  '/api/ok': (_req, res) => json(res, 200, { ok: true, n: 1 }),
+  '/api/created': (_req, res) => json(res, 201, { id: 'x' }),
+  '/api/accepted': (_req, res) => json(res, 202, { ok: true }),
+  '/api/empty': (_req, res) => {
+    res.writeHead(204);
+    res.end();
+  },
+  '/api/wrong-password': (_req, res) => json(res, 400, { message: 'Incorrect password' }),
+  '/api/no-message': (_req, res) => json(res, 400, { error: 'nope' }),
+  '/api/html': (_req, res) => {
+    res.writeHead(500, { 'Content-Type': 'text/html' });
+    res.end('<html><body>Internal Server Error</body></html>');
+  },
+  '/api/not-json': (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('{"ok": tru');
+  },
+  '/api/moved': (_req, res) => {
+    res.writeHead(301, { Location: '/api/ok' });
+    res.end();
+  },
+  '/api/slow': () => undefined,
+  '/api/echo': (req, res, body) => json(res, 200, { method: req.method, headers: req.headers, body }),
+};
+
+let server: Server;
+let base: string;
+const hits: string[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    req.on('end', () => {
+      const path = (req.url ?? '').split('?')[0] ?? '';
+      hits.push(path);
+      (routes[path] ?? ((_q, r) => json(r, 404, { message: 'Not found' })))(req, res, body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let store: MemoryEncryptedStore;
+let log: CapturedLog;
+
+beforeEach(() => {
+  store = new MemoryEncryptedStore();
+  hits.length = 0;
+  log = captureLog();
+});
+
+afterEach(() => log.stop());
+
+const service = (timeoutMs?: number) => new ApiService(new LocalStorageService(store), { baseUrl: base, timeoutMs });
+
+async function outcome(request: Promise<unknown>): Promise<unknown> {
+  try {
+    return { value: await request };
+  } catch (error) {
+    return error;
+  }
+}
+
+describe('ApiService answers', () => {
+  it.each([
+    ['a 200 gives the decoded body', '/ok', { value: { ok: true, n: 1 } }],
+    ['a 201 gives the decoded body', '/created', { value: { id: 'x' } }],
+    ['a 202 gives nothing and no error', '/accepted', { value: null }],
+    ['a 204 gives nothing and no error', '/empty', { value: null }],
+  ])('%s', async (_title, path, expected) => {
+    expect(await outcome(service().get(path))).toEqual(expected);
+  });
+
+  it.each([
+    ['a 400 with a message carries that message', '/wrong-password', 'Incorrect password'],
+    ['a 400 without a message carries the text null', '/no-message', 'null'],
+    ['a redirect is not followed and carries the text null', '/moved', 'null'],
+  ])('%s', async (_title, path, message) => {
+    const error = await outcome(service().post(path, { email: 'a@b.c' }));
+    expect(error).toBeInstanceOf(Failure);
+    expect((error as Failure).message).toBe(message);
+    expect(hits).toEqual([`/api${path}`]);
+  });
+
+  it.each([
+    ['an HTML error page', '/html', badFormatText],
+    ['a 200 whose body is not JSON', '/not-json', badFormatText],
+  ])('%s gives a general error, not a Failure', async (_title, path, text) => {
+    const error = await outcome(service().get(path));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).not.toBeInstanceOf(Failure);
+    expect((error as Error).message).toBe(text);
+  });
+
+  it('a server that does not answer in time gives the time-out text', async () => {
+    const error = await outcome(service(150).get('/slow'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as Error).message).toBe(timeoutText);
+  });
+
+  it('a refused connection gives the no-connection text', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const api = new ApiService(new LocalStorageService(store), { baseUrl: `http://127.0.0.1:${port}/api` });
+    const error = await outcome(api.get('/ok'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as Error).message).toBe(noInternetText);
+  });
+});
+
+describe('ApiService headers', () => {
+  type Echo = { value: { method: string; headers: Record<string, string | undefined>; body: string } };
+
+  it('sends no Authorization before sign-in, and the stored token exactly once signed in', async () => {
+    const api = service();
+    const before = (await outcome(api.get('/echo'))) as Echo;
+    expect(before.value.headers.authorization).toBeUndefined();
+    expect(before.value.headers.accept).toBe('application/json');
+
+    store.values.set('userTokenKey', 'eyJ.token value');
+    const after = (await outcome(api.put('/echo', { pin: '1234' }))) as Echo;
+    expect(after.value.headers.authorization).toBe('eyJ.token value');
+    expect(after.value.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(after.value.body)).toEqual({ pin: '1234' });
+  });
+
+  it('request options replace the token headers and keep the defaults', async () => {
+    store.values.set('userTokenKey', 'rider-token');
+    const echo = (await outcome(service().get('/echo', { headers: { Authorization: 'Bearer bank-key' } }))) as Echo;
+    expect(echo.value.headers.authorization).toBe('Bearer bank-key');
+    const bare = (await outcome(service().get('/echo', {}))) as Echo;
+    expect(bare.value.headers.authorization).toBeUndefined();
+    expect(bare.value.headers.accept).toBe('application/json');
+  });
+
+  it('uses a full address unchanged and a put without body sends none', async () => {
+    const full = base.replace('/api', '/api/echo');
+    const echo = (await outcome(service().put(full))) as Echo;
+    expect(echo.value.method).toBe('PUT');
+    expect(echo.value.body).toBe('');
+    expect(hits).toEqual(['/api/echo']);
+  });
+
+  it('never logs the token or a body', async () => {
+    store.values.set('userTokenKey', 'secret-token-123');
+    await outcome(service().post('/echo', { password: 'hunter22' }));
+    await outcome(service().post('/wrong-password', { password: 'hunter22' }));
+    const text = log.text();
+    expect(text).toContain('POST /echo');
+    expect(text).not.toMatch(/secret-token-123|hunter22|Incorrect password/);
+  });
+});

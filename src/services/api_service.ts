@@ -1,0 +1,102 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type RawAxiosRequestHeaders } from 'axios';
+
+import { developerLog } from '@/core/log';
+import { userTokenKey } from '@/core/storage_keys';
+
+import { classifyRequestError, ResponseFormatError } from './api_errors';
+import type { LocalStorageService } from './local_storage_service';
+
+export const requestTimeoutMs = 180_000;
+
+/** Default headers shared by every instance. */
+export const _headers: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+});
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+}
+
+export interface ApiServiceOptions {
+  baseUrl: string;
+  timeoutMs?: number;
+}
+
+function decode(text: unknown): unknown {
+  if (typeof text !== 'string' || text.trim() === '') return text === '' ? null : text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new ResponseFormatError('Answer is not JSON');
+  }
+}
+
+/**
+ * The one gateway for HTTP requests. Only 200 and 201 are successes; error answers become a
+ * Failure with the server's message, transport problems an ApiError with a fixed text.
+ * Bodies are never logged.
+ */
+export class ApiService {
+  private readonly client: AxiosInstance;
+
+  constructor(
+    private readonly storage: LocalStorageService,
+    options: ApiServiceOptions,
+  ) {
+    this.client = axios.create({
+      baseURL: options.baseUrl,
+      timeout: options.timeoutMs ?? requestTimeoutMs,
+      maxRedirects: 0,
+      responseType: 'text',
+      // Decoding is ours, so an error answer is still read and a bad body is told apart.
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+  }
+
+  get(path: string, options?: RequestOptions): Promise<unknown> {
+    return this.send({ method: 'GET', url: path }, options);
+  }
+
+  post(path: string, body: Record<string, unknown>): Promise<unknown> {
+    return this.send({ method: 'POST', url: path, data: JSON.stringify(body) });
+  }
+
+  put(path: string, body?: Record<string, unknown>): Promise<unknown> {
+    return this.send({ method: 'PUT', url: path, data: body === undefined ? undefined : JSON.stringify(body) });
+  }
+
+  private async headers(options?: RequestOptions): Promise<RawAxiosRequestHeaders> {
+    // Given options replace the rider's token headers (the bank-lookup calls bring their own).
+    if (options !== undefined) return { ..._headers, ...options.headers };
+    const token = await this.storage.readData(userTokenKey);
+    const headers: RawAxiosRequestHeaders = { ..._headers };
+    if (token !== null) headers.Authorization = token;
+    return headers;
+  }
+
+  private async send(request: AxiosRequestConfig, options?: RequestOptions): Promise<unknown> {
+    const method = request.method ?? 'GET';
+    const url = request.url ?? '';
+    developerLog(`${method} ${url}`);
+    // A full address (with a scheme) is used as it stands; a path goes under the base address.
+    const config: AxiosRequestConfig = { ...request, headers: await this.headers(options) };
+    try {
+      const response = await this.client.request<unknown>(config);
+      if (method !== 'GET') developerLog(`Status code: ${response.status}`);
+      if (response.status !== 200 && response.status !== 201) return null;
+      return decode(response.data);
+    } catch (error) {
+      if (axios.isAxiosError(error) && error.response !== undefined) {
+        developerLog(`Error answer status: ${error.response.status}`);
+        try {
+          error.response.data = decode(error.response.data);
+        } catch (formatError) {
+          error.cause = formatError;
+        }
+      }
+      throw classifyRequestError(error);
+    }
+  }
+}
