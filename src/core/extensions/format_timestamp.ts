@@ -1,0 +1,20 @@
+import { DateTime } from 'luxon';
+
+const locale = 'en-US';
+
+function sameDay(a: DateTime, b: DateTime): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day;
+}
+
+/**
+ * List label of an ISO 8601 date-time: "Today, 3:07 PM", "Yesterday, 9:05 AM" or "5 Mar 2024, 9:05 AM".
+ * The value keeps its own zone: a UTC time is compared and printed in UTC.
+ */
+export function formatTimestamp(text: string, now: DateTime = DateTime.local()): string {
+  const value = DateTime.fromISO(text, { setZone: true, locale });
+  if (!value.isValid) throw new RangeError(`Not an ISO 8601 date-time: "${text}"`);
+  const time = value.toFormat('h:mm a');
+  if (sameDay(value, now)) return `Today, ${time}`;
+  if (sameDay(value, now.minus({ seconds: 86_400 }))) return `Yesterday, ${time}`;
+  return `${value.toFormat('d MMM y')}, ${time}`;
+}

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
+import { AppState } from '@/core/utilities/app_state';
+
+import { Container, provider } from './container';
+import { ContainerScope, useWatch } from './react';
+
+class Counter extends BaseChangeNotifier {
+  count = 0;
+  disposedTimes = 0;
+  increment() {
+    this.count += 1;
+    this.notifyListeners();
+  }
+  override dispose() {
+    this.disposedTimes += 1;
+    super.dispose();
+  }
+}
+
+describe('Container', () => {
+  it('creates on first read, keeps the instance, and keeps containers apart', () => {
+    let created = 0;
+    const counter = provider(() => {
+      created += 1;
+      return new Counter();
+    });
+    const screens = new Container();
+    const startUp = new Container();
+    expect(screens.has(counter)).toBe(false);
+    expect(screens.read(counter)).toBe(screens.read(counter));
+    expect(startUp.read(counter)).not.toBe(screens.read(counter));
+    expect(created).toBe(2);
+  });
+
+  it('lets one shared object read another through the container, and honours overrides', () => {
+    const name = provider(() => 'real');
+    const greeting = provider((c) => `hello ${c.read(name)}`);
+    expect(new Container().read(greeting)).toBe('hello real');
+    expect(new Container({ overrides: [[name, 'fake']] }).read(greeting)).toBe('hello fake');
+  });
+
+  it('drops an auto-dispose object when its last watcher releases it, and not a kept one', () => {
+    const screenBound = provider(() => new Counter(), { autoDispose: true });
+    const kept = provider(() => new Counter());
+    const container = new Container();
+    const first = container.read(screenBound);
+    const releaseA = container.retain(screenBound);
+    const releaseB = container.retain(screenBound);
+    releaseA();
+    releaseA();
+    expect(first.disposedTimes).toBe(0);
+    releaseB();
+    expect(first.disposedTimes).toBe(1);
+    expect(container.read(screenBound)).not.toBe(first);
+
+    const keptValue = container.read(kept);
+    container.retain(kept)();
+    expect(container.read(kept)).toBe(keptValue);
+  });
+});
+
+describe('BaseChangeNotifier', () => {
+  it('setState stores a given state and notifies even without one', () => {
+    const notifier = new BaseChangeNotifier();
+    const heard: AppState[] = [];
+    notifier.addListener(() => heard.push(notifier.state));
+    notifier.setState({ state: AppState.loading });
+    notifier.setState();
+    expect(heard).toEqual([AppState.loading, AppState.loading]);
+  });
+});
+
+describe('useWatch', () => {
+  const counter = provider(() => new Counter(), { autoDispose: true });
+
+  function CounterView() {
+    const value = useWatch(counter);
+    return (
+      <Pressable accessibilityRole="button" onPress={() => value.increment()}>
+        <Text>count {value.count}</Text>
+      </Pressable>
+    );
+  }
+
+  function Toggle() {
+    const [shown, setShown] = useState(true);
+    return (
+      <>
+        {shown ? <CounterView /> : null}
+        <Pressable accessibilityRole="button" accessibilityLabel="hide" onPress={() => setShown(false)} />
+      </>
+    );
+  }
+
+  it('redraws on notify and releases the object when the screen goes away', () => {
+    const container = new Container();
+    render(
+      <ContainerScope container={container}>
+        <Toggle />
+      </ContainerScope>,
+    );
+    const value = container.read(counter);
+    act(() => value.increment());
+    act(() => value.increment());
+    expect(screen.getByText('count 2')).toBeTruthy();
+    expect(value.hasListeners).toBe(true);
+
+    fireEvent.press(screen.getByLabelText('hide'));
+    expect(value.disposedTimes).toBe(1);
+    expect(value.hasListeners).toBe(false);
+    expect(container.has(counter)).toBe(false);
+  });
+});

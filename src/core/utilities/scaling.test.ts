@@ -1,0 +1,69 @@
+import { Dimensions } from 'react-native';
+
+import { toDoubleValue, isNonZero } from '@/core/extensions/format_extension';
+
+import { scaleFor } from './scaling';
+import { SizeUtils, adaptSize as rootAdaptSize, h as rootH, v as rootV } from './size_utils_copy';
+
+describe('scaling', () => {
+  it('is the identity on the design frame', () => {
+    const scale = scaleFor(() => ({ width: 428, height: 926 }));
+    expect([scale.h(37), scale.v(37), scale.adaptSize(37), scale.fSize(37)]).toEqual([37, 37, 37, 37]);
+  });
+
+  it('takes the smaller axis to two decimals on a 390 x 844 window with 47 + 34 insets', () => {
+    const scale = scaleFor(() => ({ width: 390, height: 844 - 47 - 34 }));
+    expect(scale.h(16)).toBeCloseTo(14.5794, 4);
+    expect(scale.v(16)).toBeCloseTo(13.1836, 4);
+    expect(scale.adaptSize(16)).toBe(13.18);
+  });
+
+  it('the window unit removes the system insets', () => {
+    jest.isolateModules(() => {
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
+      jest.doMock('react-native-safe-area-context', () => ({
+        initialWindowMetrics: { insets: { top: 47, bottom: 34, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 390, height: 844 } },
+      }));
+      const { adaptSize } = require('./size_utils') as typeof import('./size_utils');
+      expect(adaptSize(16)).toBe(13.18);
+    });
+  });
+});
+
+describe('SizeUtils root-layout unit', () => {
+  it.each([
+    ['portrait', { maxWidth: 390, maxHeight: 844 }, 'portrait', 390, 844],
+    ['landscape swaps the axes', { maxWidth: 844, maxHeight: 390 }, 'landscape', 390, 844],
+    ['a zero width falls back to 428 and a zero height stays 0', { maxWidth: 0, maxHeight: -5 }, 'portrait', 428, 0],
+  ] as const)('%s', (_title, constraints, orientation, width, height) => {
+    SizeUtils.setScreenSize(constraints, orientation);
+    expect([SizeUtils.width, SizeUtils.height, SizeUtils.deviceType]).toEqual([width, height, 'mobile']);
+    expect(rootH(428)).toBeCloseTo(width);
+    expect(rootV(926)).toBeCloseTo(height);
+  });
+
+  it('scales from the latest layout', () => {
+    SizeUtils.setScreenSize({ maxWidth: 428, maxHeight: 926 }, 'portrait');
+    expect(rootAdaptSize(20)).toBe(20);
+    SizeUtils.setScreenSize({ maxWidth: 214, maxHeight: 926 }, 'portrait');
+    expect(rootAdaptSize(20)).toBe(10);
+  });
+});
+
+describe('format extension', () => {
+  it.each([
+    [3.14159, 2, 3.14],
+    [2.675, 1, 2.7],
+    [10, 2, 10],
+  ])('toDoubleValue(%p, %p) = %p', (value, digits, expected) => {
+    expect(toDoubleValue(value, digits)).toBe(expected);
+  });
+
+  it.each([
+    [5, undefined, 5],
+    [0, undefined, 0],
+    [-2, 7, 7],
+  ])('isNonZero(%p, %p) = %p', (value, fallback, expected) => {
+    expect(isNonZero(value, fallback)).toBe(expected);
+  });
+});
