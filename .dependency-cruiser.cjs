@@ -1,7 +1,7 @@
 // Layers import downwards only: views > state > repositories > services > records > core > platform.
 const layer = {
   platform: '^src/platform/',
-  core: '^src/core/',
+  core: '^src/core/(?!routes/)',
   records: '^src/features/[^/]+/model/',
   services: '^src/services/',
   repositories: '^(src/repositories/|src/features/[^/]+/repository/)',

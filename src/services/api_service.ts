@@ -93,7 +93,7 @@ export class ApiService {
         try {
           error.response.data = decode(error.response.data);
         } catch (formatError) {
-          error.cause = formatError;
+          error.cause = formatError as Error;
         }
       }
       throw classifyRequestError(error);

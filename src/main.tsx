@@ -1,0 +1,51 @@
+import { registerRootComponent } from 'expo';
+import { Settings as DateSettings } from 'luxon';
+import { useState } from 'react';
+
+import { appSettings, SettingsError, type Settings } from '@/core/config';
+import { developerLog } from '@/core/log';
+import { Container } from '@/core/state/container';
+import { ContainerScope } from '@/core/state/react';
+import { locationBox } from '@/core/storage_keys';
+import { processDevicePorts } from '@/services/device_ports';
+import { MyApp } from '@/my_app';
+import { SettingsErrorScreen } from '@/widgets/settings_error_screen';
+
+/** The screens' container is made by the root of the view tree, with no overrides. */
+function Root() {
+  const [container] = useState(() => new Container());
+  return (
+    <ContainerScope container={container}>
+      <MyApp />
+    </ContainerScope>
+  );
+}
+
+/** Lives as long as the process; the scheduled jobs work through it. */
+export let startUpContainer: Container | undefined;
+
+export async function main(): Promise<void> {
+  let settings: Settings;
+  try {
+    settings = appSettings();
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    registerRootComponent(() => <SettingsErrorScreen message={error.message} />);
+    return;
+  }
+  DateSettings.defaultLocale = 'en-US';
+  const ports = processDevicePorts(settings);
+
+  ports.orientation.lockPortrait().catch((error: unknown) => developerLog(`Orientation not locked: ${String(error)}`));
+
+  try {
+    await ports.boxStore.init();
+    await ports.boxStore.openBox(locationBox);
+  } catch {
+    // The app runs without the box; the one write into it reports its own failure.
+  }
+
+  startUpContainer = new Container();
+
+  registerRootComponent(Root);
+}

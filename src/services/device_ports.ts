@@ -1,0 +1,20 @@
+import type { Settings } from '@/core/config';
+import { provider } from '@/core/state/container';
+import { createDevicePorts } from '@/platform/device_ports';
+import type { DevicePorts } from '@/platform/ports';
+
+import { appSettingsProvider } from './app_settings';
+
+// Device facilities are one per process: both containers share them (one preferences copy).
+let processPorts: DevicePorts | undefined;
+
+export function processDevicePorts(settings: Settings): DevicePorts {
+  processPorts ??= createDevicePorts({ geocoderUrl: settings.geocoderUrl });
+  return processPorts;
+}
+
+/** The device facilities; tests override this provider with the fakes. */
+export const devicePorts = provider(
+  (container) => processDevicePorts(container.read(appSettingsProvider)),
+  { name: 'devicePorts' },
+);

@@ -1,0 +1,124 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+import { builtPageRoute, fallbackRoute, matchRoute } from '@/core/routes/route_names';
+import { provider } from '@/core/state/container';
+
+/** Parameters the service itself attaches; pages never read caller arguments. */
+export interface ServiceParams {
+  resultId: string;
+  requestedName?: string;
+  pageId?: string;
+}
+
+export interface StackRoute {
+  name: string;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function resultIdsIn(state: AnyState | undefined, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    const params = route.params as Partial<ServiceParams> | undefined;
+    if (params?.resultId !== undefined) into.add(params.resultId);
+    resultIdsIn(route.state, into);
+  }
+  return into;
+}
+
+/**
+ * Moves the rider between named routes. Every operation does nothing until the navigator is
+ * mounted. Each push resolves with the value its page is popped with.
+ */
+export class NavigationService {
+  readonly navigatorKey = createNavigationContainerRef<ParamListBase>();
+  private readonly pending = new Map<string, { resolve: (value: unknown) => void; result: unknown }>();
+  private readonly pages = new Map<string, () => ReactElement>();
+  private nextId = 0;
+
+  navigateToNamed<T = unknown>(name: string, _arguments?: unknown): Promise<T | undefined> {
+    return this.go((params) => StackActions.push(...this.target(name, params)));
+  }
+
+  navigateOffNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.go((params) => StackActions.replace(...this.target(name, params)));
+  }
+
+  /** Pushes the route and removes those beneath it until the predicate accepts one. */
+  navigateOffAllNamed<T = unknown>(name: string, predicate: (route: StackRoute) => boolean = () => false): Promise<T | undefined> {
+    return this.go((params) => {
+      const routes = this.navigatorKey.getRootState()?.routes ?? [];
+      let keep = routes.length;
+      while (keep > 0 && !predicate(routes[keep - 1] as StackRoute)) keep -= 1;
+      const [routeName, routeParams] = this.target(name, params);
+      const next: PartialState<NavigationState> = {
+        index: keep,
+        routes: [
+          ...routes.slice(0, keep).map(({ key, name: kept, params: keptParams }) => ({ key, name: kept, params: keptParams })),
+          { name: routeName, params: routeParams },
+        ],
+      };
+      return CommonActions.reset(next);
+    });
+  }
+
+  /** Pushes a page built by the caller. */
+  navigateTo<T = unknown>(build: () => ReactElement): Promise<T | undefined> {
+    return this.go((params) => {
+      const pageId = params.resultId;
+      this.pages.set(pageId, build);
+      return StackActions.push(builtPageRoute, { ...params, pageId });
+    });
+  }
+
+  /** Pops the top route, handing the optional result to whoever pushed it. */
+  navigateBack(result?: unknown): void {
+    if (!this.navigatorKey.isReady() || !this.navigatorKey.canGoBack()) return;
+    const params = this.navigatorKey.getCurrentRoute()?.params as Partial<ServiceParams> | undefined;
+    const waiting = params?.resultId === undefined ? undefined : this.pending.get(params.resultId);
+    if (waiting !== undefined) waiting.result = result;
+    this.navigatorKey.goBack();
+  }
+
+  /** The page a `navigateTo` call built, for the route that shows it. */
+  builtPage(pageId: string | undefined): (() => ReactElement) | undefined {
+    return pageId === undefined ? undefined : this.pages.get(pageId);
+  }
+
+  /** Called by the navigator on every state change: settles the pushes whose routes are gone. */
+  readonly onStateChange = (state: NavigationState | undefined): void => {
+    const present = resultIdsIn(state);
+    for (const [id, waiting] of this.pending) {
+      if (present.has(id)) continue;
+      this.pending.delete(id);
+      this.pages.delete(id);
+      waiting.resolve(waiting.result);
+    }
+  };
+
+  private target(name: string, params: ServiceParams): [string, ServiceParams] {
+    return matchRoute(name) === undefined
+      ? [fallbackRoute, { ...params, requestedName: name }]
+      : [name, params];
+  }
+
+  private go<T>(action: (params: ServiceParams) => Parameters<typeof this.navigatorKey.dispatch>[0]): Promise<T | undefined> {
+    if (!this.navigatorKey.isReady()) return Promise.resolve(undefined);
+    this.nextId += 1;
+    const resultId = `r${this.nextId}`;
+    const settled = new Promise<T | undefined>((resolve) => {
+      this.pending.set(resultId, { resolve: resolve as (value: unknown) => void, result: undefined });
+    });
+    this.navigatorKey.dispatch(action({ resultId }));
+    return settled;
+  }
+}
+
+export const navigationService = provider(() => new NavigationService(), { name: 'navigationService' });
