@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type RawAxiosRequestHeaders } from 'axios';
+import { create, isAxiosError, type AxiosInstance, type AxiosRequestConfig, type RawAxiosRequestHeaders } from 'axios';
 
 import { developerLog } from '@/core/log';
 import { userTokenKey } from '@/core/storage_keys';
@@ -44,7 +44,7 @@ export class ApiService {
     private readonly storage: LocalStorageService,
     options: ApiServiceOptions,
   ) {
-    this.client = axios.create({
+    this.client = create({
       baseURL: options.baseUrl,
       timeout: options.timeoutMs ?? requestTimeoutMs,
       maxRedirects: 0,
@@ -88,7 +88,7 @@ export class ApiService {
       if (response.status !== 200 && response.status !== 201) return null;
       return decode(response.data);
     } catch (error) {
-      if (axios.isAxiosError(error) && error.response !== undefined) {
+      if (isAxiosError(error) && error.response !== undefined) {
         developerLog(`Error answer status: ${error.response.status}`);
         try {
           error.response.data = decode(error.response.data);

@@ -26,11 +26,11 @@ const modal = { presentation: 'transparentModal', animation: 'fade', contentStyl
 
 /** One root stack holding every named route; the home screen has no name of its own. */
 export function RootNavigator({ home, title }: { home: ComponentType; title: string }) {
-  const navigation = useContainer().read(navigationService);
+  const { navigatorKey, onStateChange } = useContainer().read(navigationService);
   return (
     <NavigationContainer
-      ref={navigation.navigatorKey}
-      onStateChange={navigation.onStateChange}
+      ref={navigatorKey}
+      onStateChange={onStateChange}
       documentTitle={{ formatter: () => title }}
     >
       <Stack.Navigator initialRouteName={homeRoute} screenOptions={{ headerShown: false }}>

@@ -1,8 +1,4 @@
 /** A backend error answer, carrying the server's message. */
 export class Failure extends Error {
   override name = 'Failure';
-
-  constructor(message: string) {
-    super(message);
-  }
 }

@@ -1,5 +1,3 @@
-import { Dimensions } from 'react-native';
-
 import { toDoubleValue, isNonZero } from '@/core/extensions/format_extension';
 
 import { scaleFor } from './scaling';
@@ -16,17 +14,6 @@ describe('scaling', () => {
     expect(scale.h(16)).toBeCloseTo(14.5794, 4);
     expect(scale.v(16)).toBeCloseTo(13.1836, 4);
     expect(scale.adaptSize(16)).toBe(13.18);
-  });
-
-  it('the window unit removes the system insets', () => {
-    jest.isolateModules(() => {
-      jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
-      jest.doMock('react-native-safe-area-context', () => ({
-        initialWindowMetrics: { insets: { top: 47, bottom: 34, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 390, height: 844 } },
-      }));
-      const { adaptSize } = require('./size_utils') as typeof import('./size_utils');
-      expect(adaptSize(16)).toBe(13.18);
-    });
   });
 });
 

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 /** Black screen with the logo growing from nothing to full size over two seconds, once. */
 export function SplashView() {
-  const scale = useRef(new Animated.Value(0)).current;
+  const [scale] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const growth = Animated.timing(scale, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: false });

@@ -1,0 +1,22 @@
+// Exports the web app with its settings pointing at a sandbox on the given port.
+import { spawnSync } from 'node:child_process';
+
+export function sandboxSettings(port, bankKey) {
+  const origin = `http://localhost:${port}`;
+  return {
+    EXPO_PUBLIC_API_BASE_URL: `${origin}/api`,
+    EXPO_PUBLIC_SOCKET_URL: origin,
+    EXPO_PUBLIC_BANK_LOOKUP_URL: `${origin}/bank-lookup`,
+    EXPO_PUBLIC_BANK_LOOKUP_KEY: bankKey,
+    EXPO_PUBLIC_GEOCODER_URL: `${origin}/geocode`,
+    EXPO_PUBLIC_WEB_SITE_URL: origin,
+  };
+}
+
+export function exportWeb({ port, bankKey, outputDir }) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...sandboxSettings(port, bankKey), EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+  });
+  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+}
