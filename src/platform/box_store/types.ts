@@ -14,3 +14,6 @@ export interface BoxStore {
   /** The box opened earlier; throws when it was never opened (start-up could not open it). */
   box(name: string): Box;
 }
+
+/** Every platform variant exports a `createBoxStore` of this shape. */
+export type CreateBoxStore = () => BoxStore;

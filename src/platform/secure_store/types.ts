@@ -6,3 +6,6 @@ export interface EncryptedStore {
   /** Deleting an absent key succeeds. */
   delete(key: string): Promise<void>;
 }
+
+/** Every platform variant exports a `createEncryptedStore` of this shape. */
+export type CreateEncryptedStore = () => EncryptedStore;

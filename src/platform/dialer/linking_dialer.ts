@@ -1,0 +1,15 @@
+import * as Linking from 'expo-linking';
+
+import type { DialerPort } from '@/platform/dialer/types';
+import { telUrl } from '@/platform/dialer/tel_url';
+
+/** The dialer reached through `tel:` addresses; only the permission question differs between platforms. */
+export function createLinkingDialer(requestCallPermission: () => Promise<boolean>): DialerPort {
+  return {
+    requestCallPermission,
+    canDial: () => Linking.canOpenURL('tel:'),
+    async dial(phoneNumber) {
+      await Linking.openURL(telUrl(phoneNumber));
+    },
+  };
+}

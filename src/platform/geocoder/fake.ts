@@ -1,0 +1,32 @@
+import { CallLog } from '@/platform/call_log';
+import type { GeocoderPort, Place } from '@/platform/geocoder/types';
+
+/** A place with only the given fields known. */
+export function makePlace(known: Partial<Place>): Place {
+  return {
+    name: null,
+    street: null,
+    isoCountryCode: null,
+    country: null,
+    postalCode: null,
+    administrativeArea: null,
+    subAdministrativeArea: null,
+    locality: null,
+    subLocality: null,
+    thoroughfare: null,
+    subThoroughfare: null,
+    ...known,
+  };
+}
+
+/** Scripted geocoder: answers `places`, or rejects when it is an error. */
+export class FakeGeocoder implements GeocoderPort {
+  readonly calls = new CallLog();
+  places: Place[] | Error = [];
+
+  async reverseGeocode(latitude: number, longitude: number): Promise<Place[]> {
+    this.calls.record('reverseGeocode', latitude, longitude);
+    if (this.places instanceof Error) throw this.places;
+    return this.places;
+  }
+}
