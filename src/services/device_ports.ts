@@ -3,13 +3,15 @@ import { provider } from '@/core/state/container';
 import { createDevicePorts } from '@/platform/device_ports';
 import type { DevicePorts } from '@/platform/ports';
 
+import alertSound from '../../assets/sounds/Trovek.m4a';
+
 import { appSettingsProvider } from './app_settings';
 
 // Device facilities are one per process: both containers share them (one preferences copy).
 let processPorts: DevicePorts | undefined;
 
 export function processDevicePorts(settings: Settings): DevicePorts {
-  processPorts ??= createDevicePorts({ geocoderUrl: settings.geocoderUrl });
+  processPorts ??= createDevicePorts({ geocoderUrl: settings.geocoderUrl, alertSound });
   return processPorts;
 }
 

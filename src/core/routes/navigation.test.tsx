@@ -22,7 +22,7 @@ function mount() {
   return container.read(navigationService);
 }
 
-const stackNames = (service: NavigationService) => service.navigatorKey.getRootState().routes.map((r) => r.name);
+const stackNames = (service: NavigationService) => (service.navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 
 describe('route table', () => {
   it('holds every name exactly, in order', () => {

@@ -1,0 +1,4 @@
+declare module '*.m4a' {
+  const asset: number;
+  export default asset;
+}
