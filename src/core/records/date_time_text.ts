@@ -6,13 +6,27 @@ import { DateTime, FixedOffsetZone, Settings } from 'luxon';
 const utc = FixedOffsetZone.utcInstance;
 
 // The backend writes every date as `YYYY-MM-DDTHH:mm:ss.sssZ`. Lists carry thousands of them and luxon's general
-// ISO reader costs several microseconds a text, so a text that is exactly the platform's own rendering of an
-// instant is taken as that instant. Anything else, a rolled-over day like 30 February included, goes to luxon,
-// which stays the judge of what is a date.
+// ISO reader costs several microseconds a text, so that one form is read by the platform's own parser, which the
+// language defines exactly for it. Any other text goes to luxon, which stays the judge of what is a date.
+const backendForm = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+
+function twoDigits(text: string, at: number): number {
+  return (text.charCodeAt(at) - 48) * 10 + text.charCodeAt(at + 1) - 48;
+}
+
 function backendFormMillis(text: string): number | null {
-  if (text.length !== 24 || text.charCodeAt(23) !== 90) return null;
+  if (!backendForm.test(text)) return null;
   const millis = Date.parse(text);
-  return Number.isNaN(millis) || new Date(millis).toISOString() !== text ? null : millis;
+  if (Number.isNaN(millis)) return null;
+  // An out-of-range value (30 February, minute 60) may roll over into the next unit up instead of failing;
+  // comparing the units catches that and leaves the text to luxon.
+  const read = new Date(millis);
+  return read.getUTCMonth() + 1 === twoDigits(text, 5) &&
+    read.getUTCDate() === twoDigits(text, 8) &&
+    read.getUTCHours() === twoDigits(text, 11) &&
+    read.getUTCMinutes() === twoDigits(text, 14)
+    ? millis
+    : null;
 }
 
 function readWithLuxon(text: string): DateTime<true> | null {

@@ -1,0 +1,14 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record's reader and its type share the record's name */
+import { z } from 'zod';
+
+import { defineWritableRecord } from '@/core/records/define_record';
+import { member } from '@/core/records/members';
+
+// The answer to a password-recovery code request.
+const otpModelSchema = z.object({
+  ok: member.boolean,
+  otp: member.text,
+});
+
+export const OtpModel = defineWritableRecord('OtpModel', otpModelSchema);
+export type OtpModel = z.output<typeof otpModelSchema>;

@@ -1,0 +1,13 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record's reader and its type share the record's name */
+import { z } from 'zod';
+
+import { defineWritableRecord } from '@/core/records/define_record';
+import { member } from '@/core/records/members';
+
+// The acknowledgement of an accepted or completed ride; it counts as done only when `okay` is true.
+const acceptOrderResponseSchema = z.object({
+  okay: member.boolean,
+});
+
+export const AcceptOrderResponse = defineWritableRecord('AcceptOrderResponse', acceptOrderResponseSchema);
+export type AcceptOrderResponse = z.output<typeof acceptOrderResponseSchema>;
