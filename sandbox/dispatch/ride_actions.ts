@@ -1,0 +1,61 @@
+import type { SandboxDatabase } from '../db/open_database';
+import { heldStatuses } from '../domain/order_status';
+import type { OrderStore } from '../store/order_store';
+import type { RiderStore } from '../store/rider_store';
+import type { WalletStore } from '../store/wallet_store';
+import type { Dispatcher } from './dispatcher';
+
+export interface Acknowledgement {
+  okay: boolean;
+  message: string;
+}
+
+/** What a rider earns for a delivery is its delivery fee, credited under this description. */
+export const deliveryCreditDescription = 'Order Acceptance';
+
+const refused = (message: string): Acknowledgement => ({ okay: false, message });
+
+/** The rider's answers to an offer and the end of a delivery. */
+export class RideActions {
+  constructor(
+    private readonly db: SandboxDatabase,
+    private readonly orders: OrderStore,
+    private readonly riders: RiderStore,
+    private readonly wallets: WalletStore,
+    private readonly dispatcher: Dispatcher,
+  ) {}
+
+  accept(riderId: string, orderId: string): Acknowledgement {
+    const held = this.orders.heldBy(riderId);
+    if (held !== undefined) return refused(held.id === orderId ? 'You already hold this order' : 'You have a delivery in progress');
+    const order = this.orders.find(orderId);
+    if (order === undefined) return refused('Order not found');
+    if (order.offeredRider !== riderId) return refused('This order is no longer offered to you');
+    this.orders.assign(orderId, riderId);
+    this.dispatcher.settled(orderId);
+    return { okay: true, message: 'Order assigned to you' };
+  }
+
+  reject(riderId: string, orderId: string): Acknowledgement {
+    const order = this.orders.find(orderId);
+    if (order === undefined) return refused('Order not found');
+    if (order.offeredRider !== riderId) return refused('This order is not offered to you');
+    this.dispatcher.reject(orderId, riderId);
+    return { okay: true, message: 'Order declined' };
+  }
+
+  /** Marks the held order delivered and pays the rider its delivery fee. */
+  complete(riderId: string, orderId: string): Acknowledgement {
+    const order = this.orders.find(orderId);
+    if (order === undefined || order.assignedRider !== riderId || !heldStatuses.includes(order.statues)) {
+      return refused('You have no delivery in progress with this order');
+    }
+    this.db.transaction(() => {
+      this.orders.setStatus(orderId, 'Delivered', riderId);
+      this.wallets.move(riderId, deliveryCreditDescription, order.deliveryFee);
+      this.riders.markFirstOrderDone(riderId);
+    })();
+    this.dispatcher.dispatch();
+    return { okay: true, message: 'Delivery completed' };
+  }
+}

@@ -1,0 +1,183 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import type { Dispatcher } from '../../dispatch/dispatcher';
+import { randomOrder } from '../../dispatch/order_factory';
+import type { OrderStatus } from '../../domain/order_status';
+import { heldStatuses, orderStatuses, waitingStatuses } from '../../domain/order_status';
+import type { AckFaultMode, AckFaults } from '../../realtime/ack_faults';
+import type { DisconnectMode } from '../../realtime/realtime_server';
+import type { RiderEventName } from '../../realtime/rider_events';
+import { riderEventNames } from '../../realtime/rider_events';
+import type { AnswerBuilder } from '../../shapes/answer_builder';
+import type { CatalogueStore } from '../../store/catalogue_store';
+import type { OrderStore } from '../../store/order_store';
+import type { Rider, RiderStore } from '../../store/rider_store';
+import { ApiError } from '../api_error';
+import type { RestFaultKind, RestFaults } from '../rest_faults';
+import { emailText, nonEmptyText, normaliseEmail } from './schemas';
+
+export interface ControlRouteDeps {
+  riders: RiderStore;
+  orders: OrderStore;
+  catalogue: CatalogueStore;
+  dispatcher: Dispatcher;
+  answers: AnswerBuilder;
+  ackFaults: AckFaults;
+  restFaults: RestFaults;
+  disconnectRider: (riderId: string, mode: DisconnectMode) => Promise<number>;
+  /** The last recovery code issued per e-mail address. */
+  lastCodes: ReadonlyMap<string, string>;
+}
+
+interface RiderRef {
+  riderId?: string;
+  email?: string;
+}
+
+const riderRefProperties = { riderId: nonEmptyText, email: emailText } as const;
+
+/** Test-only levers on the sandbox. Registered only when the control API is enabled. */
+export const controlRoutes: FastifyPluginAsync<ControlRouteDeps> = async (app, deps) => {
+  const { riders, orders, catalogue, dispatcher, answers } = deps;
+
+  const findRider = (ref: RiderRef): Rider | undefined => {
+    if (ref.riderId !== undefined) {
+      const rider = riders.findById(ref.riderId);
+      if (rider === undefined) throw new ApiError(404, `No rider with id ${ref.riderId}`);
+      return rider;
+    }
+    if (ref.email !== undefined) {
+      const rider = riders.findByEmail(normaliseEmail(ref.email));
+      if (rider === undefined) throw new ApiError(404, `No rider with email ${ref.email}`);
+      return rider;
+    }
+    return undefined;
+  };
+  const requireRider = (ref: RiderRef): Rider => {
+    const rider = findRider(ref);
+    if (rider === undefined) throw new ApiError(400, 'Give riderId or email');
+    return rider;
+  };
+  const orderAnswer = (orderId: string): object => {
+    const order = orders.require(orderId);
+    return { order: answers.processingOrderById(orderId), offeredRider: order.offeredRider, lapsedRider: order.lapsedRider };
+  };
+
+  app.post<{ Body: RiderRef & { statues?: 'Processing' | 'Assigned' } }>(
+    '/orders',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { ...riderRefProperties, statues: { enum: ['Processing', 'Assigned'] } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const body = request.body ?? {};
+      const rider = findRider(body);
+      const statues = body.statues ?? 'Processing';
+      if (statues === 'Assigned' && rider === undefined) throw new ApiError(400, 'An assigned order needs riderId or email');
+      const order = orders.create({ ...randomOrder(catalogue), statues, assignedRider: statues === 'Assigned' ? rider?.id : null });
+      if (rider === undefined) dispatcher.dispatch();
+      else if (statues === 'Processing') dispatcher.offer(order.id, rider.id);
+      return reply.code(201).send(orderAnswer(order.id));
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/orders/:id', async (request) => {
+    if (orders.find(request.params.id) === undefined) throw new ApiError(404, 'Order not found');
+    return orderAnswer(request.params.id);
+  });
+
+  app.put<{ Params: { id: string }; Body: RiderRef & { statues: OrderStatus } }>(
+    '/orders/:id/status',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['statues'],
+          properties: { ...riderRefProperties, statues: { enum: [...orderStatuses] } },
+        },
+      },
+    },
+    async (request) => {
+      const order = orders.find(request.params.id);
+      if (order === undefined) throw new ApiError(404, 'Order not found');
+      const { statues } = request.body;
+      let rider: string | null;
+      if (waitingStatuses.includes(statues)) rider = null;
+      else rider = findRider(request.body)?.id ?? order.assignedRider;
+      if (heldStatuses.includes(statues) && rider === null) throw new ApiError(400, `A ${statues} order needs riderId or email`);
+      orders.setStatus(order.id, statues, rider);
+      dispatcher.settled(order.id);
+      dispatcher.dispatch();
+      return orderAnswer(order.id);
+    },
+  );
+
+  app.post<{ Body: RiderRef & { event: RiderEventName; mode: AckFaultMode; delayMs?: number } }>(
+    '/acks',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['event', 'mode'],
+          properties: {
+            ...riderRefProperties,
+            event: { enum: [...riderEventNames] },
+            mode: { enum: ['drop', 'delay'] },
+            delayMs: { type: 'integer', minimum: 0, maximum: 600_000 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { event, mode, delayMs } = request.body;
+      if (mode === 'delay' && delayMs === undefined) throw new ApiError(400, 'A delay needs delayMs');
+      deps.ackFaults.add({ event, mode, delayMs: delayMs ?? 0, riderId: findRider(request.body)?.id ?? null });
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: RiderRef & { mode?: DisconnectMode } }>(
+    '/disconnect',
+    {
+      schema: {
+        body: { type: 'object', properties: { ...riderRefProperties, mode: { enum: ['transport', 'server'] } } },
+      },
+    },
+    async (request) => {
+      const rider = requireRider(request.body);
+      return { ok: true, disconnected: await deps.disconnectRider(rider.id, request.body.mode ?? 'transport') };
+    },
+  );
+
+  app.post<{ Body: { kind: RestFaultKind; path?: string } }>(
+    '/rest-fault',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['kind'],
+          properties: { kind: { enum: ['500-json', '500-html', 'hang'] }, path: { type: 'string', pattern: '^/' } },
+        },
+      },
+    },
+    async (request) => {
+      deps.restFaults.add({ kind: request.body.kind, pathPrefix: request.body.path ?? '/api' });
+      return { ok: true };
+    },
+  );
+
+  app.get<{ Querystring: { email: string } }>(
+    '/otp',
+    { schema: { querystring: { type: 'object', required: ['email'], properties: { email: emailText } } } },
+    async (request) => {
+      const email = normaliseEmail(request.query.email);
+      const otp = deps.lastCodes.get(email);
+      if (otp === undefined) throw new ApiError(404, `No code was issued for ${email}`);
+      return { email, otp };
+    },
+  );
+};

@@ -1,0 +1,148 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { bankByCode } from '../../bank/bank_directory';
+import { hashSecret, verifySecret } from '../../domain/password_hash';
+import type { AnswerBuilder } from '../../shapes/answer_builder';
+import { savedBankAccountJson } from '../../shapes/profile_shape';
+import type { BankAccountStore } from '../../store/bank_account_store';
+import type { RiderStore } from '../../store/rider_store';
+import type { WalletStore } from '../../store/wallet_store';
+import { ApiError } from '../api_error';
+import { riderIdOf } from '../authenticate';
+import { accountNumberText, nonEmptyText, passwordText, pinText } from './schemas';
+
+export interface RiderRouteDeps {
+  riders: RiderStore;
+  wallets: WalletStore;
+  accounts: BankAccountStore;
+  answers: AnswerBuilder;
+}
+
+export const upTimeDescription = 'Up Time';
+// The app asks for 900 after nine hours online; anything far above that is not an uptime bonus.
+const maxReward = 1000;
+
+interface PinBody {
+  pin: string;
+}
+
+interface RewardBody {
+  amount: number;
+  description: string;
+}
+
+interface PasswordBody {
+  oldPassword: string;
+  newPassword: string;
+}
+
+interface SaveAccountBody {
+  account_name: string;
+  account_number: string;
+  bank_name: string;
+  bank_code: string;
+}
+
+/** The local calendar day, as the uptime bonus counts days. */
+const localDay = (date: Date): string =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+/** The signed-in rider's own record: profile, history, PIN, password, rewards and bank accounts. */
+export const riderRoutes: FastifyPluginAsync<RiderRouteDeps> = async (app, { riders, wallets, accounts, answers }) => {
+  app.get('/rider', async (request) => ({ ok: true, profile: answers.profile(riderIdOf(request)) }));
+
+  app.get('/rider/history', async (request) => ({ ok: true, history: answers.history(riderIdOf(request)) }));
+
+  app.put<{ Body: PinBody }>(
+    '/rider/profile',
+    { schema: { body: { type: 'object', required: ['pin'], properties: { pin: pinText } } } },
+    async (request) => {
+      riders.setPinHash(riderIdOf(request), await hashSecret(request.body.pin));
+      return { ok: true, message: 'PIN saved' };
+    },
+  );
+
+  app.put<{ Body: RewardBody }>(
+    '/rider/reword',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['amount', 'description'],
+          properties: { amount: { type: 'number', minimum: 1, maximum: maxReward }, description: { const: upTimeDescription } },
+        },
+      },
+    },
+    async (request) => {
+      const riderId = riderIdOf(request);
+      const today = localDay(new Date());
+      if (riders.require(riderId).lastUpTimeRewardDay === today) {
+        throw new ApiError(409, 'The Up Time bonus was already paid today');
+      }
+      const amount = Math.round(request.body.amount);
+      wallets.move(riderId, upTimeDescription, amount);
+      riders.addUpTimeReward(riderId, amount, today);
+      return { ok: true, message: `N${amount} Up Time bonus added to your wallet` };
+    },
+  );
+
+  app.put<{ Body: PasswordBody }>(
+    '/rider/password',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['oldPassword', 'newPassword'],
+          properties: { oldPassword: { type: 'string', minLength: 1, maxLength: 128 }, newPassword: passwordText },
+        },
+      },
+    },
+    async (request) => {
+      const riderId = riderIdOf(request);
+      if (!(await verifySecret(request.body.oldPassword, riders.require(riderId).passwordHash))) {
+        throw new ApiError(400, 'Old password is incorrect');
+      }
+      riders.setPasswordHash(riderId, await hashSecret(request.body.newPassword));
+      return { ok: true, message: 'Password updated successfully' };
+    },
+  );
+
+  app.put('/rider/up-time', async (request) => {
+    riders.recordUpTime(riderIdOf(request), new Date().toISOString());
+    return { ok: true, message: 'Up time recorded' };
+  });
+
+  app.put<{ Body: SaveAccountBody }>(
+    '/rider/save-account',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['account_name', 'account_number', 'bank_name', 'bank_code'],
+          properties: {
+            account_name: nonEmptyText,
+            account_number: accountNumberText,
+            bank_name: nonEmptyText,
+            bank_code: nonEmptyText,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const riderId = riderIdOf(request);
+      const body = request.body;
+      if (bankByCode(body.bank_code) === undefined) throw new ApiError(400, 'Unknown bank code');
+      const added = accounts.append(riderId, {
+        accountName: body.account_name,
+        accountNumber: body.account_number,
+        bankName: body.bank_name,
+        bankCode: body.bank_code,
+      });
+      return {
+        ok: true,
+        message: added ? 'Bank account saved' : 'Bank account already saved',
+        saved_bank_account: accounts.list(riderId).map(savedBankAccountJson),
+      };
+    },
+  );
+};
