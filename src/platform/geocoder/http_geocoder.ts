@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { GeocoderPort, Place } from '@/platform/geocoder/types';
 
 const text = z.string().nullable().default(null);
-const placesAnswer: z.ZodType<Place[], unknown> = z.array(
+const placeList = z.array(
   z.object({
     name: text,
     street: text,
@@ -19,8 +19,16 @@ const placesAnswer: z.ZodType<Place[], unknown> = z.array(
   }),
 );
 
-/** Reverse geocoding over HTTP: `GET <url>/reverse?lat=..&lon=..` answering a JSON list of places. */
-export function createHttpGeocoder(baseUrl: string, fetchImpl: typeof fetch = fetch): GeocoderPort {
+// A bare list, or the list wrapped as `{ places: [...] }`.
+const placesAnswer: z.ZodType<Place[], unknown> = z.union([
+  placeList,
+  z.object({ places: placeList }).transform((answer) => answer.places),
+]);
+
+type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
+/** Reverse geocoding over HTTP: `GET <url>/reverse?lat=..&lon=..` answering a JSON list of places, best first. */
+export function createHttpGeocoder(baseUrl: string, fetchImpl: Fetch = fetch): GeocoderPort {
   return {
     async reverseGeocode(latitude, longitude) {
       const query = new URLSearchParams({ lat: String(latitude), lon: String(longitude) });

@@ -10,7 +10,7 @@ type SdkNotification = OneSignalModule.OSNotification;
 // The SDK looks up its native module as soon as it is imported and throws when the build lacks it
 // (Expo Go, tests), so it is only loaded once the module is known to be there.
 function loadSdk(): Sdk | null {
-  if (TurboModuleRegistry.get('OneSignal') === null) return null;
+  if (!TurboModuleRegistry.get('OneSignal')) return null;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred load, see above
   return require('react-native-onesignal') as Sdk;
 }
