@@ -1,7 +1,8 @@
 // Layers import downwards only: views > state > repositories > services > records > core > platform.
 const layer = {
   platform: '^src/platform/',
-  core: '^src/core/(?!routes/)',
+  // The route table's screens sit above every layer; the route names themselves are core.
+  core: '^src/core/(?!routes/(?!route_names\\.ts))',
   records: '^src/features/[^/]+/model/',
   services: '^src/services/',
   repositories: '^(src/repositories/|src/features/[^/]+/repository/)',
