@@ -1,0 +1,130 @@
+// Measures the records layer on the two paths where parsing volume matters: a large wallet history and a run of
+// order offers. Each workload is timed as JSON.parse alone and as the records layer on the decoded values, in the
+// same rounds, so the ratio does not depend on how fast this machine happens to be.
+//
+//   npm run bench:records
+
+import type { JsonObject } from '@/core/records/json_value';
+import { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
+import { WalletTransaction } from '@/features/dashboard/model/wallet_transaction';
+import { processingOrderJson } from '@/test/fixtures/processing_order';
+import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
+
+const TARGET_RATIO = 3;
+const WARM_UP_ROUNDS = 5;
+const MEASURED_ROUNDS = 15;
+const WALLET_HISTORY_BYTES = 5_000_000;
+const PROCESSING_ORDERS = 1_000;
+
+const descriptions = ['Delivery earnings', 'Instant withdrawal', 'Up Time', 'Bonus'];
+const startOfHistory = Date.UTC(2024, 0, 1, 6, 0, 0, 0);
+
+function objectId(index: number): string {
+  return (0x663a00000000 + index).toString(16).padStart(24, '0');
+}
+
+function instant(index: number, stepMillis: number): string {
+  return new Date(startOfHistory + index * stepMillis).toISOString();
+}
+
+function walletHistoryText(): { text: string; movements: number } {
+  const movements: JsonObject[] = [];
+  let bytes = 0;
+  while (bytes < WALLET_HISTORY_BYTES) {
+    const index = movements.length;
+    const amount = index % 4 === 1 ? -(1000 + (index % 7) * 250) : 450 + (index % 13) * 37.5;
+    const movement = walletMovementJson({
+      _id: objectId(index),
+      description: descriptions[index % descriptions.length] ?? 'Delivery earnings',
+      newBalance: 15000 + index * 3.25 + amount,
+      oldBalance: 15000 + index * 3.25,
+      amount,
+      pending: index % 17 === 0,
+      approved: index % 17 !== 0,
+      createdAt: instant(index, 97_531),
+      updatedAt: instant(index, 97_531 + 1_250),
+      __v: index % 3,
+    });
+    movements.push(movement);
+    bytes += JSON.stringify(movement).length + 1;
+  }
+  return { text: JSON.stringify(walletHistoryJson(movements)), movements: movements.length };
+}
+
+function processingOrderTexts(): string[] {
+  const [item] = processingOrderJson().items as JsonObject[];
+  return Array.from({ length: PROCESSING_ORDERS }, (_, index) => {
+    const items = Array.from({ length: 1 + (index % 4) }, (__, position) => ({
+      ...item,
+      _id: objectId(index * 10 + position),
+      count: 1 + position,
+      product: { ...(item?.product as JsonObject), _id: objectId(500_000 + position), createdAt: instant(position, 86_400_000) },
+    }));
+    return JSON.stringify(
+      processingOrderJson({
+        _id: objectId(index),
+        items,
+        sub_total: 2500 * items.length,
+        createdAt: instant(index, 61_000),
+        updatedAt: instant(index, 61_000 + 30_000),
+      }),
+    );
+  });
+}
+
+interface Round {
+  jsonParseMillis: number;
+  recordsMillis: number;
+}
+
+function measureRound(texts: string[], build: (json: unknown) => unknown): Round {
+  const started = performance.now();
+  const decoded = texts.map((text) => JSON.parse(text) as unknown);
+  const parsed = performance.now();
+  for (const json of decoded) build(json);
+  return { jsonParseMillis: parsed - started, recordsMillis: performance.now() - parsed };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+function perSecond(records: number, millis: number): string {
+  return `${Math.round((records * 1000) / millis).toLocaleString('en-US')} records/s`;
+}
+
+function report(name: string, bytes: number, records: number, texts: string[], build: (json: unknown) => unknown): boolean {
+  const cold = measureRound(texts, build);
+  for (let round = 1; round < WARM_UP_ROUNDS; round += 1) measureRound(texts, build);
+  const rounds = Array.from({ length: MEASURED_ROUNDS }, () => measureRound(texts, build));
+  const jsonParse = median(rounds.map((round) => round.jsonParseMillis));
+  const recordsLayer = median(rounds.map((round) => round.recordsMillis));
+  const ratio = recordsLayer / jsonParse;
+
+  console.log(`${name}: ${(bytes / 1_000_000).toFixed(2)} MB, ${records.toLocaleString('en-US')} records`);
+  console.log(`  JSON.parse alone   ${jsonParse.toFixed(1).padStart(7)} ms  ${perSecond(records, jsonParse)}`);
+  console.log(`  records layer      ${recordsLayer.toFixed(1).padStart(7)} ms  ${perSecond(records, recordsLayer)}`);
+  console.log(`  records / JSON.parse ${ratio.toFixed(2)}x (target at most ${TARGET_RATIO}x); parse + records ${(1 + ratio).toFixed(2)}x JSON.parse`);
+  console.log(`  first round, cold: JSON.parse ${cold.jsonParseMillis.toFixed(1)} ms, records layer ${cold.recordsMillis.toFixed(1)} ms`);
+  return ratio <= TARGET_RATIO;
+}
+
+function main(): void {
+  console.log(`medians of ${MEASURED_ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up rounds, Node ${process.version}`);
+
+  const wallet = walletHistoryText();
+  // One wallet transaction plus its movements.
+  const walletMet = report('wallet history', wallet.text.length, wallet.movements + 1, [wallet.text], (json) =>
+    WalletTransaction.fromJson(json),
+  );
+
+  const orders = processingOrderTexts();
+  const orderBytes = orders.reduce((total, text) => total + text.length, 0);
+  const ordersMet = report('processing orders', orderBytes, orders.length, orders, (json) => ProcessingOrderResponse.fromJson(json));
+
+  console.log(walletMet && ordersMet ? 'target met' : 'target missed');
+}
+
+main();
