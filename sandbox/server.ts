@@ -109,7 +109,7 @@ async function startOn(db: SandboxDatabase, options: SandboxOptions): Promise<Ru
   const ackFaults = new AckFaults();
   const lastCodes = new Map<string, string>();
 
-  const app = await buildHttpApp({ log, restFaults, webRoot: options.webRoot });
+  const app = buildHttpApp({ log, restFaults, webRoot: options.webRoot });
   const realtime = new RealtimeServer(app.server, { sessions, riders, presence, events, ackFaults, dispatcher, log });
 
   await app.register(authRoutes, {

@@ -1,9 +1,9 @@
-import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { isServicePath, requestPath } from './request_path';
 import type { RestFaults } from './rest_faults';
+import { sendWebAppFile } from './web_app_files';
 
 export interface HttpAppOptions {
   log: boolean;
@@ -16,7 +16,7 @@ export interface HttpAppOptions {
  * CORS for a web app served from another port, one-shot faults, an access log without queries or bodies,
  * and JSON `{ message }` errors.
  */
-export async function buildHttpApp(options: HttpAppOptions): Promise<FastifyInstance> {
+export function buildHttpApp(options: HttpAppOptions): FastifyInstance {
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
@@ -66,13 +66,9 @@ export async function buildHttpApp(options: HttpAppOptions): Promise<FastifyInst
   });
 
   const webRoot = options.webRoot;
-  if (webRoot !== undefined) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
-  }
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const path = requestPath(request);
-    // The web app routes on the client: any other page address gets its index.html.
-    if (webRoot !== undefined && request.method === 'GET' && !isServicePath(path)) return reply.sendFile('index.html');
+    if (webRoot !== undefined && request.method === 'GET' && !isServicePath(path)) return sendWebAppFile(webRoot, path, reply);
     return reply.code(404).send({ message: `Route ${request.method} ${path} not found` });
   });
 
