@@ -1,4 +1,3 @@
-/* eslint-disable import/no-unresolved -- the lint resolver knows no platform suffixes; TypeScript and Metro pick index.native / index.web */
 import { createAppLifecyclePort } from '@/platform/app_lifecycle';
 import { createAudioPort } from '@/platform/audio';
 import type { SoundAsset } from '@/platform/audio/types';
