@@ -1,0 +1,172 @@
+import type { Socket } from 'socket.io-client';
+
+import type { RunningSandbox } from './server';
+import type { OrderAnswer, TestRider } from './test/harness';
+import {
+  abujaCentre,
+  call,
+  connectRider,
+  emitAck,
+  processingOrder,
+  registerRider,
+  sleep,
+  startTestSandbox,
+  workTime,
+} from './test/harness';
+
+describe('sandbox control API', () => {
+  let sandbox: RunningSandbox;
+  let rider: TestRider;
+  const sockets: Socket[] = [];
+
+  beforeEach(async () => {
+    sandbox = await startTestSandbox();
+    rider = await registerRider(sandbox);
+  });
+
+  afterEach(async () => {
+    for (const socket of sockets.splice(0)) socket.close();
+    await sandbox.close();
+  });
+
+  const connect = async (token = rider.token, reconnection = false): Promise<Socket> => {
+    const socket = await connectRider(sandbox, token, undefined, { reconnection });
+    sockets.push(socket);
+    return socket;
+  };
+
+  it('is absent unless enabled', async () => {
+    const plain = await startTestSandbox({ control: false });
+    try {
+      const answer = await call(plain, 'POST', '/control/orders', { body: {} });
+      expect(answer.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  describe('REST faults', () => {
+    it.each([
+      ['500-json', 'application/json', '{"message":"Internal server error"}'],
+      ['500-html', 'text/html', '<!DOCTYPE html>'],
+    ])('answers the next request with %s once', async (kind, type, content) => {
+      expect((await call(sandbox, 'POST', '/control/rest-fault', { body: { kind } })).status).toBe(200);
+      const faulty = await call(sandbox, 'GET', '/api/rider', { token: rider.token });
+      expect(faulty.status).toBe(500);
+      expect(faulty.contentType).toContain(type);
+      expect(faulty.text).toContain(content);
+      expect((await call(sandbox, 'GET', '/api/rider', { token: rider.token })).status).toBe(200);
+    });
+
+    it('leaves the next request unanswered when told to hang', async () => {
+      await call(sandbox, 'POST', '/control/rest-fault', { body: { kind: 'hang' } });
+      await expect(call(sandbox, 'GET', '/api/rider', { token: rider.token, signal: AbortSignal.timeout(300) })).rejects.toThrow();
+      expect((await call(sandbox, 'GET', '/api/rider', { token: rider.token })).status).toBe(200);
+    });
+
+    it('closes while a hanging request is still open', async () => {
+      await call(sandbox, 'POST', '/control/rest-fault', { body: { kind: 'hang' } });
+      const hanging = call(sandbox, 'GET', '/api/rider', { token: rider.token }).catch((error: unknown) => error);
+      await sleep(100);
+      await sandbox.close();
+      // The client sees its connection cut rather than waiting forever.
+      expect(await hanging).toMatchObject({ message: 'fetch failed' });
+    });
+
+    it('hits only requests under the path it was given', async () => {
+      await call(sandbox, 'POST', '/control/rest-fault', { body: { kind: '500-json', path: '/bank-lookup' } });
+      expect((await call(sandbox, 'GET', '/api/rider', { token: rider.token })).status).toBe(200);
+      expect((await call(sandbox, 'GET', '/bank-lookup/bank')).status).toBe(500);
+    });
+  });
+
+  describe('acknowledgement faults', () => {
+    it('drops the next acknowledgement of an event, and only that one', async () => {
+      const socket = await connect();
+      await call(sandbox, 'POST', '/control/acks', { body: { event: 'rider_updateLocation', mode: 'drop' } });
+      const position = { longitude: 7.49, latitude: 9.05 };
+      await expect(emitAck(socket, 'rider_updateLocation', position, 300)).rejects.toThrow();
+      expect(await emitAck(socket, 'rider_updateLocation', position)).toMatchObject({ okay: true });
+    });
+
+    it('still handles the event whose acknowledgement it drops', async () => {
+      const socket = await connect();
+      await call(sandbox, 'POST', '/control/acks', { body: { event: 'rider_updateOnlineStatus', mode: 'drop' } });
+      await expect(emitAck(socket, 'rider_updateOnlineStatus', { ...abujaCentre, work_time: workTime }, 300)).rejects.toThrow();
+      const profile = await call<{ profile: { rider_online: boolean } }>(sandbox, 'GET', '/api/rider', { token: rider.token });
+      expect(profile.body.profile.rider_online).toBe(true);
+    });
+
+    it('delays the next acknowledgement by the given time', async () => {
+      const socket = await connect();
+      await call(sandbox, 'POST', '/control/acks', { body: { event: 'rider_getProcessingOrder', mode: 'delay', delayMs: 400 } });
+      const started = Date.now();
+      expect(await processingOrder(socket)).toBeNull();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(350);
+    });
+
+    it('aims a fault at one rider when given one', async () => {
+      const other = await registerRider(sandbox);
+      const mine = await connect();
+      const theirs = await connect(other.token);
+      await call(sandbox, 'POST', '/control/acks', { body: { event: 'rider_getProcessingOrder', mode: 'drop', email: rider.email } });
+      expect(await processingOrder(theirs)).toBeNull();
+      await expect(emitAck(mine, 'rider_getProcessingOrder', '', 300)).rejects.toThrow();
+    });
+  });
+
+  it.each([
+    ['transport', 'transport close', true],
+    ['server', 'io server disconnect', false],
+  ])('cuts a rider connection the %s way', async (mode, reason, reconnects) => {
+    const socket = await connect(rider.token, true);
+    const disconnected = new Promise<string>((resolve) => socket.once('disconnect', resolve));
+    const answer = await call(sandbox, 'POST', '/control/disconnect', { body: { riderId: rider.id, mode } });
+    expect(answer.body).toEqual({ ok: true, disconnected: 1 });
+    expect(await disconnected).toBe(reason);
+    if (reconnects) {
+      await new Promise((resolve) => socket.once('connect', resolve));
+      expect(await processingOrder(socket)).toBeNull();
+    } else {
+      await sleep(1500);
+      expect(socket.connected).toBe(false);
+    }
+  });
+
+  it('creates orders for a rider and moves them between states', async () => {
+    const socket = await connect();
+    const created = await call<{ order: OrderAnswer; offeredRider: string }>(sandbox, 'POST', '/control/orders', { body: { email: rider.email } });
+    expect(created.body.offeredRider).toBe(rider.id);
+    // Offered directly, even to a rider who is offline.
+    expect((await processingOrder(socket))?._id).toBe(created.body.order._id);
+
+    const cancel = await call(sandbox, 'PUT', `/control/orders/${created.body.order._id}/status`, { body: { statues: 'Canceled' } });
+    expect(cancel.body).toMatchObject({ order: { statues: 'Canceled' }, offeredRider: null });
+    expect(await processingOrder(socket)).toBeNull();
+
+    const assigned = await call(sandbox, 'PUT', `/control/orders/${created.body.order._id}/status`, {
+      body: { statues: 'Assigned', riderId: rider.id },
+    });
+    expect(assigned.body).toMatchObject({ order: { statues: 'Assigned', assigned_rider: rider.id } });
+    expect(await processingOrder(socket)).toMatchObject({ _id: created.body.order._id, statues: 'Assigned' });
+
+    const unowned = await call(sandbox, 'POST', '/control/orders', { body: { statues: 'Assigned' } });
+    expect(unowned).toMatchObject({ status: 400, body: { message: 'An assigned order needs riderId or email' } });
+  });
+
+  it('tells the last recovery code issued for an address, and nothing for others', async () => {
+    await call(sandbox, 'POST', '/api/auth/rider/sendMail/otp', { body: { to: rider.email } });
+    const first = (await call<{ otp: string }>(sandbox, 'GET', `/control/otp?email=${encodeURIComponent(rider.email)}`)).body.otp;
+    await call(sandbox, 'POST', '/api/auth/rider/sendMail/otp', { body: { to: rider.email } });
+    const second = (await call<{ otp: string }>(sandbox, 'GET', `/control/otp?email=${encodeURIComponent(rider.email)}`)).body.otp;
+    expect(second).toMatch(/^\d{4}$/);
+    // Only the newest code is live.
+    if (first !== second) {
+      const stale = await call(sandbox, 'PUT', '/api/auth/rider/verifyOtp/password/reset', {
+        body: { account_type: 'Rider', otp: first, to: rider.email, password: 'another-1' },
+      });
+      expect(stale.status).toBe(400);
+    }
+    expect((await call(sandbox, 'GET', '/control/otp?email=nobody%40example.com')).status).toBe(404);
+  });
+});
