@@ -14,12 +14,21 @@ function twoDigits(text: string, at: number): number {
   return (text.charCodeAt(at) - 48) * 10 + text.charCodeAt(at + 1) - 48;
 }
 
+// Units that every month of every year has: such a text names a real instant without consulting the calendar.
+function unitsPlainlyInRange(text: string): boolean {
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const timeInRange = twoDigits(text, 11) <= 23 && twoDigits(text, 14) <= 59 && twoDigits(text, 17) <= 59;
+  return month >= 1 && month <= 12 && day >= 1 && day <= 28 && timeInRange;
+}
+
 function backendFormMillis(text: string): number | null {
   if (!backendForm.test(text)) return null;
   const millis = Date.parse(text);
   if (Number.isNaN(millis)) return null;
-  // An out-of-range value (30 February, minute 60) may roll over into the next unit up instead of failing;
-  // comparing the units catches that and leaves the text to luxon.
+  if (unitsPlainlyInRange(text)) return millis;
+  // A late day or an out-of-range unit (30 February, minute 60) may roll over into the next unit up instead of
+  // failing; comparing the units catches that and leaves the text to luxon.
   const read = new Date(millis);
   return read.getUTCMonth() + 1 === twoDigits(text, 5) &&
     read.getUTCDate() === twoDigits(text, 8) &&
@@ -47,6 +56,7 @@ export function parseDateTimeText(text: string): DateTime<true> | null {
 
 /** Whether a text is an ISO 8601 date, without keeping the date-time. */
 export function isDateTimeText(text: string): boolean {
+  if (backendForm.test(text) && unitsPlainlyInRange(text)) return true;
   return backendFormMillis(text) !== null || readWithLuxon(text) !== null;
 }
 

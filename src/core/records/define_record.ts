@@ -18,9 +18,11 @@ function describe(record: string, path: string, problem: string): string {
 }
 
 function reader<S extends z.ZodType>(name: string, schema: S): (json: unknown) => z.output<S> {
-  // Compiled once per record: the generated parser runs first and zod's own parser takes over on failure.
-  const compiled = z.compile(schema);
+  // Compiled once, on the record's first parse (most nested records are only ever parsed inside their parent):
+  // the generated parser runs first and zod's own parser takes over on failure.
+  let compiled: S | undefined;
   return (json) => {
+    compiled ??= z.compile(schema);
     const result = compiled.safeParse(json);
     if (result.success) return result.data;
     const issue = result.error.issues[0];
