@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each record's reader and its type share the record's name */
 import { z } from 'zod';
 
 import { defineRecord } from '@/core/records/define_record';
