@@ -3,12 +3,11 @@ import { Settings as DateSettings } from 'luxon';
 import { useState } from 'react';
 
 import { appSettings, SettingsError, type Settings } from '@/core/config';
-import { developerLog } from '@/core/log';
 import { Container } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
-import { locationBox } from '@/core/storage_keys';
 import { processDevicePorts } from '@/services/device_ports';
 import { MyApp } from '@/my_app';
+import { startUp } from '@/start_up';
 import { SettingsErrorScreen } from '@/widgets/settings_error_screen';
 
 /** The screens' container is made by the root of the view tree, with no overrides. */
@@ -34,18 +33,6 @@ export async function main(): Promise<void> {
     return;
   }
   DateSettings.defaultLocale = 'en-US';
-  const ports = processDevicePorts(settings);
-
-  ports.orientation.lockPortrait().catch((error: unknown) => developerLog(`Orientation not locked: ${String(error)}`));
-
-  try {
-    await ports.boxStore.init();
-    await ports.boxStore.openBox(locationBox);
-  } catch {
-    // The app runs without the box; the one write into it reports its own failure.
-  }
-
-  startUpContainer = new Container();
-
+  startUpContainer = await startUp(processDevicePorts(settings));
   registerRootComponent(Root);
 }
