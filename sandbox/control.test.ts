@@ -125,7 +125,7 @@ describe('sandbox control API', () => {
     expect(answer.body).toEqual({ ok: true, disconnected: 1 });
     expect(await disconnected).toBe(reason);
     if (reconnects) {
-      await new Promise((resolve) => socket.once('connect', resolve));
+      await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
       expect(await processingOrder(socket)).toBeNull();
     } else {
       await sleep(1500);

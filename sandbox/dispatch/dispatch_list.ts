@@ -13,10 +13,6 @@ export class DispatchList {
     this.riders.delete(riderId);
   }
 
-  has(riderId: string): boolean {
-    return this.riders.has(riderId);
-  }
-
   members(): string[] {
     return [...this.riders];
   }

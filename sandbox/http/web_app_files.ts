@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
 import type { FastifyReply } from 'fastify';
 
@@ -49,7 +49,7 @@ async function fileFor(root: string, path: string): Promise<string | undefined> 
   }
   const candidate = resolve(join(root, decoded));
   const inside = relative(root, candidate);
-  if (inside.startsWith('..') || inside.includes(`..${sep}`) || inside.includes('\0')) return undefined;
+  if (inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside) || decoded.includes('\0')) return undefined;
   if (await isFile(candidate)) return candidate;
   const index = join(candidate, 'index.html');
   return (await isFile(index)) ? index : undefined;

@@ -123,15 +123,6 @@ export class WalletStore {
       }));
   }
 
-  hasEntrySince(riderId: string, description: string, since: string): boolean {
-    const row = this.db
-      .prepare<[string, string, string], { found: number }>(
-        'SELECT 1 AS found FROM wallet_history WHERE rider_id = ? AND description = ? AND created_at >= ? LIMIT 1',
-      )
-      .get(riderId, description, since);
-    return row !== undefined;
-  }
-
   private require(riderId: string): Wallet {
     const wallet = this.find(riderId);
     if (wallet === undefined) throw new Error(`wallet of rider ${riderId} does not exist`);
