@@ -74,7 +74,7 @@ export const controlRoutes: FastifyPluginAsync<ControlRouteDeps> = async (app, d
       },
     },
     async (request, reply) => {
-      const body = request.body ?? {};
+      const body = request.body;
       const rider = findRider(body);
       const statues = body.statues ?? 'Processing';
       if (statues === 'Assigned' && rider === undefined) throw new ApiError(400, 'An assigned order needs riderId or email');
