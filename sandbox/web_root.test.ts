@@ -53,3 +53,31 @@ describe('sandbox serving the web app', () => {
     expect(answer.text).toContain('Privacy Policy');
   });
 });
+
+describe('sandbox cross-origin access', () => {
+  let sandbox: RunningSandbox;
+
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+  });
+
+  afterAll(() => sandbox.close());
+
+  const preflight = (path: string) =>
+    fetch(`${sandbox.url}${path}`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'authorization' },
+    });
+
+  it('lets a web app on another port call the backend with its token header', async () => {
+    const answer = await preflight('/api/rider/profile');
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.headers.get('access-control-allow-headers')).toContain('Authorization');
+  });
+
+  it('keeps the control API to its own origin', async () => {
+    const answer = await preflight('/control/orders');
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});

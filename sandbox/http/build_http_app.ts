@@ -12,9 +12,9 @@ export interface HttpAppOptions {
 }
 
 /**
- * The fastify instance with what every route shares: JSON bodies (an empty one counts as no body), permissive
- * CORS for a web app served from another port, one-shot faults, an access log without queries or bodies,
- * and JSON `{ message }` errors.
+ * The fastify instance with what every route shares: JSON bodies (an empty one counts as no body), open CORS
+ * (tokens travel in a header, never in cookies) for a web app served from another port, one-shot faults,
+ * an access log without queries or bodies, and JSON `{ message }` errors.
  */
 export function buildHttpApp(options: HttpAppOptions): FastifyInstance {
   const app = Fastify({
@@ -37,8 +37,10 @@ export function buildHttpApp(options: HttpAppOptions): FastifyInstance {
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    void reply.header('Access-Control-Allow-Origin', '*');
-    if (request.method === 'OPTIONS') {
+    // The control API stays same-origin: no other page in the browser may pull its levers.
+    const crossOrigin = !requestPath(request).startsWith('/control');
+    if (crossOrigin) void reply.header('Access-Control-Allow-Origin', '*');
+    if (crossOrigin && request.method === 'OPTIONS') {
       await reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS')
