@@ -1,5 +1,33 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The typefaces are built into the native app as one family each with a face per weight, so a
+// style's family and weight pick the face (the web build registers the same faces at start).
+const fontWeights = [
+  [400, 'Regular'],
+  [500, 'Medium'],
+  [600, 'SemiBold'],
+  [700, 'Bold'],
+  [800, 'ExtraBold'],
+] as const;
+const fontFamilies = ['Raleway', 'Inter', 'Nunito'] as const;
+
+function fontPath(family: string, weight: number, name: string): string {
+  return `node_modules/@expo-google-fonts/${family.toLowerCase()}/${weight}${name}/${family}_${weight}${name}.ttf`;
+}
+
+const fontPlugin: [string, object] = [
+  'expo-font',
+  {
+    ios: { fonts: fontFamilies.flatMap((family) => fontWeights.map(([weight, name]) => fontPath(family, weight, name))) },
+    android: {
+      fonts: fontFamilies.map((fontFamily) => ({
+        fontFamily,
+        fontDefinitions: fontWeights.map(([weight, name]) => ({ path: fontPath(fontFamily, weight, name), weight })),
+      })),
+    },
+  },
+];
+
 // Settings reach the app through `extra`; EXPO_PUBLIC_* variables override them at build time.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -12,6 +40,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { supportsTablet: false, bundleIdentifier: 'com.trovek.rider' },
   android: { package: 'com.trovek.rider' },
   web: { bundler: 'metro', output: 'single', name: 'Trovek' },
-  plugins: ['expo-secure-store', 'expo-location', 'expo-audio', 'expo-screen-orientation', 'expo-font'],
+  plugins: ['expo-secure-store', 'expo-location', 'expo-audio', 'expo-screen-orientation', fontPlugin],
   experiments: { tsconfigPaths: true },
 });

@@ -1,0 +1,14 @@
+import type { TextStyle } from 'react-native';
+
+export type FontFamily = 'Raleway' | 'Inter' | 'Nunito';
+
+export type FontWeight = '300' | '400' | '500' | '600' | '700' | '800' | '900';
+
+/** A named text style: plain data that a text view takes as its style. */
+export interface AppTextStyle extends TextStyle {
+  color: string;
+  fontSize: number;
+  fontWeight: FontWeight;
+  /** Absent: the platform's own font. */
+  fontFamily?: FontFamily;
+}

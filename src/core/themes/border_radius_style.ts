@@ -1,0 +1,14 @@
+import { h } from '@/core/utilities/size_utils';
+
+/** Corner radii, the same on all four corners. */
+export const BorderRadiusStyle = {
+  get circleBorder20(): number {
+    return h(20);
+  },
+  get roundedBorder10(): number {
+    return h(10);
+  },
+  get roundedBorder30(): number {
+    return h(30);
+  },
+};
