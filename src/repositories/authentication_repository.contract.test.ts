@@ -6,6 +6,7 @@ import { FakeEncryptedStore } from '@/platform/secure_store/fake';
 import { ApiService } from '@/services/api_service';
 import { LocalStorageService } from '@/services/local_storage_service';
 import { RecordingHttpServer } from '@/test/recording_http_server';
+import { waitFor } from '@/test/wait_for';
 
 import type { RunningSandbox } from '../../sandbox/server';
 import { demoRiderCredentials } from '../../sandbox/seed/demo_rider';
@@ -123,7 +124,7 @@ describe('AuthenticationRepository against the sandbox', () => {
 
     it('the uptime reward is booked and the profile refresh follows it', async () => {
       await rig.repository.riderReward(900);
-      await waitFor(() => rig.store.calls.count('write') === 1);
+      await waitFor(() => rig.store.calls.count('write') === 1, 'profile refresh');
       expect(storedProfile(rig.store)).toMatchObject({ reword: { totalValue: 900 } });
     });
 
@@ -169,14 +170,6 @@ describe('AuthenticationRepository against the sandbox', () => {
     expect(wallet?.history.map((entry) => entry.description)).toEqual(expect.arrayContaining(['Up Time', 'Instant withdrawal']));
   });
 });
-
-async function waitFor(condition: () => boolean, timeoutMs = 2000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 describe('AuthenticationRepository on the wire', () => {
   let server: RecordingHttpServer;

@@ -1,0 +1,21 @@
+import { developerLog } from '@/core/log';
+import { provider } from '@/core/state/container';
+
+import { appSettingsProvider } from './app_settings';
+import { devicePorts } from './device_ports';
+import { createSocketIoService } from './socket_io_service';
+
+/**
+ * One realtime service per container. Creating it starts `initState` without waiting; a failure there (no
+ * rider signed in yet) is only logged, since whoever opens the channel later awaits its own `initState`.
+ */
+export const socketIoService = provider(
+  (container) => {
+    const service = createSocketIoService(container.read(appSettingsProvider), container.read(devicePorts));
+    service.initState().catch((error: unknown) => {
+      developerLog(`Realtime channel not opened: ${error instanceof Error ? error.message : String(error)}`);
+    });
+    return service;
+  },
+  { name: 'socketIoService' },
+);
