@@ -7,7 +7,7 @@ import { Container } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
 import { processDevicePorts } from '@/services/device_ports';
 import { MyApp } from '@/my_app';
-import { startUp } from '@/start_up';
+import { initPushNotifications, startUp } from '@/start_up';
 import { SettingsErrorScreen } from '@/widgets/settings_error_screen';
 
 /** The screens' container is made by the root of the view tree, with no overrides. */
@@ -33,6 +33,9 @@ export async function main(): Promise<void> {
     return;
   }
   DateSettings.defaultLocale = 'en-US';
-  startUpContainer = await startUp(processDevicePorts(settings));
+  const ports = processDevicePorts(settings);
+  startUpContainer = await startUp(ports);
   registerRootComponent(Root);
+  // The handlers live as long as the process.
+  initPushNotifications(ports.push, settings.pushAppId);
 }

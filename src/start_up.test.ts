@@ -1,6 +1,8 @@
 import { createFakePorts } from '@/platform/fake_ports';
 
-import { startUp } from './start_up';
+import { captureLog } from '@/core/log';
+
+import { initPushNotifications, startUp } from './start_up';
 
 describe('startUp', () => {
   it('requests portrait and opens the location box', async () => {
@@ -17,5 +19,56 @@ describe('startUp', () => {
     const container = await startUp(ports);
     expect(container).toBeDefined();
     expect(() => ports.boxStore.box('locationBox')).toThrow(/locationBox/);
+  });
+});
+
+describe('initPushNotifications', () => {
+  const notification = { notificationId: 'n1', title: 'New order', body: 'Pick up at Wuse', additionalData: null };
+
+  it('issues every push call in order without waiting for the permission answer', () => {
+    const ports = createFakePorts();
+    // A prompt the rider never answers: nothing after it may wait for it.
+    jest.spyOn(ports.push, 'requestPermission').mockImplementation((fallbackToSettings) => {
+      ports.push.calls.record('requestPermission', fallbackToSettings);
+      return new Promise<boolean>(() => {});
+    });
+    initPushNotifications(ports.push, '5eb5a37e-b458-11e3-ac11-000c2940e62c');
+    expect(ports.push.calls.all).toEqual([
+      { method: 'setLogLevels', args: [0, 0] },
+      { method: 'initialize', args: ['5eb5a37e-b458-11e3-ac11-000c2940e62c'] },
+      { method: 'requestPermission', args: [false] },
+      { method: 'showForegroundNotifications', args: [] },
+      { method: 'onNotificationOpened', args: [] },
+      { method: 'onPermissionChange', args: [] },
+      { method: 'onSubscriptionChange', args: [] },
+    ]);
+  });
+
+  it('shows foreground notifications, ignores the other events, and its result removes every handler', () => {
+    const ports = createFakePorts();
+    const stop = initPushNotifications(ports.push, 'app');
+    expect(ports.push.deliverInForeground(notification)).toBe(true);
+    expect(ports.push.shown).toEqual([notification]);
+    expect(() => {
+      ports.push.deliverOpened(notification);
+      ports.push.changePermission(false);
+      ports.push.changeSubscription({ id: 'sub', optedIn: true });
+    }).not.toThrow();
+    stop();
+    expect(ports.push.listenerCount).toBe(0);
+    expect(ports.push.deliverInForeground(notification)).toBe(false);
+  });
+
+  it.each([
+    ['a refused permission prompt', (push: ReturnType<typeof createFakePorts>['push']) => jest.spyOn(push, 'requestPermission').mockRejectedValue(new Error('denied'))],
+    ['an SDK call that throws', (push: ReturnType<typeof createFakePorts>['push']) => jest.spyOn(push, 'initialize').mockImplementation(() => { throw new Error('no SDK'); })],
+  ])('never stops start-up on %s', async (_case, breakIt) => {
+    const log = captureLog();
+    const ports = createFakePorts();
+    breakIt(ports.push);
+    expect(() => initPushNotifications(ports.push, 'app')).not.toThrow();
+    await Promise.resolve();
+    log.stop();
+    expect(log.text()).toMatch(/Push/);
   });
 });

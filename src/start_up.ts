@@ -2,6 +2,8 @@ import { developerLog } from '@/core/log';
 import { Container } from '@/core/state/container';
 import { locationBox } from '@/core/storage_keys';
 import type { DevicePorts } from '@/platform/ports';
+import type { PushPort } from '@/platform/push/types';
+import type { Unsubscribe } from '@/platform/unsubscribe';
 
 /**
  * The start-up steps before the screens: portrait requested (not awaited), the box store opened
@@ -18,4 +20,30 @@ export async function startUp(ports: DevicePorts): Promise<Container> {
   }
 
   return new Container();
+}
+
+const nothing = () => {};
+
+/**
+ * Push notifications, each call issued in order and none awaited: SDK logging off, the application
+ * id, the permission prompt (no fallback to the settings page; the answer is not used), a
+ * foreground handler that shows what arrives, then handlers and observers that do nothing. They
+ * live as long as the process; the result removes them. A failing call never stops start-up.
+ */
+export function initPushNotifications(push: PushPort, appId: string): Unsubscribe {
+  const stops: Unsubscribe[] = [];
+  try {
+    push.setLogLevels(0, 0);
+    push.initialize(appId);
+    push.requestPermission(false).catch((error: unknown) => developerLog(`Push permission not asked: ${String(error)}`));
+    stops.push(push.showForegroundNotifications());
+    stops.push(push.onNotificationOpened(nothing));
+    stops.push(push.onPermissionChange(nothing));
+    stops.push(push.onSubscriptionChange(nothing));
+  } catch (error) {
+    developerLog(`Push notifications not set up: ${String(error)}`);
+  }
+  return () => {
+    for (const stop of stops.splice(0)) stop();
+  };
 }

@@ -1,0 +1,60 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/core/colors';
+
+export interface AppButtonProps {
+  action?: () => void;
+  /** Fill colour; black when absent. */
+  color?: string;
+  /** Busy: the button takes no taps and shows a spinner in place of its label. */
+  isLoading?: boolean;
+  text: string;
+  testID?: string;
+}
+
+const busyFill = argb(0xffd9d9d9);
+const labelSize = 18;
+
+/** The main action button: a full-width pill with a white label. */
+export function AppButton({ action, color = argb(0xff000000), isLoading = false, text, testID }: AppButtonProps) {
+  const disabled = isLoading || action === undefined;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityState={{ disabled, busy: isLoading }}
+        disabled={disabled}
+        onPress={action}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: isLoading ? busyFill : color },
+          pressed ? styles.pressed : null,
+        ]}
+      >
+        {isLoading ? (
+          <ActivityIndicator color={argb(0xff1e1e1e)} size="small" testID={testID === undefined ? undefined : `${testID}-spinner`} />
+        ) : (
+          <Text style={styles.label} numberOfLines={1}>
+            {text}
+          </Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignSelf: 'stretch' },
+  button: {
+    flex: 1,
+    borderRadius: 30,
+    padding: 16,
+    minHeight: 16 * 2 + Math.round(labelSize * 1.25),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  label: { color: argb(0xffffffff), fontSize: labelSize, lineHeight: Math.round(labelSize * 1.25), fontWeight: '500' },
+});

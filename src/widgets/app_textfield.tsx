@@ -1,0 +1,199 @@
+import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Keyboard, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { AppTextStyles } from '@/core/app_textstyles';
+import { argb } from '@/core/colors';
+import { AppTheme } from '@/core/theme';
+import { CustomTextStyles } from '@/core/themes/custom_text_style';
+import { h, v } from '@/core/utilities/size_utils';
+
+import { useFormField } from './app_form';
+import { acceptedText, type InputFilter } from './input_filters';
+import type { TextHolder } from './text_holder';
+
+export type KeyboardKind = 'text' | 'number' | 'email';
+
+export type KeyboardAction = 'next' | 'done';
+
+/**
+ * What kind of secret a field takes. The platform then treats it as a password or one-time code:
+ * no autocorrection, no suggestions, nothing learnt by the keyboard.
+ */
+export type SecretKind = 'password' | 'newPassword' | 'oneTimeCode' | 'pin';
+
+export interface AppTextFieldProps {
+  hint?: string;
+  /** Mask the typed text. */
+  masked?: boolean;
+  /** Set on password, PIN and code fields whether or not they are masked at the moment. */
+  secret?: SecretKind;
+  textHolder?: TextHolder;
+  keyboardKind?: KeyboardKind;
+  /** A message marks the field as wrong; checked only when the form is validated. */
+  rule?: (text: string) => string | null | undefined;
+  keyboardAction?: KeyboardAction;
+  maxChars?: number;
+  label?: string;
+  /** Shown in capitals above the caption. */
+  title?: string;
+  trailingIcon?: ReactNode;
+  leadingIcon?: ReactNode;
+  /** Called with the whole text after every edit that changes it. */
+  onEdited?: (text: string) => void;
+  enabled?: boolean;
+  inputFilters?: readonly InputFilter[];
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+const keyboardTypes: Record<KeyboardKind, TextInputProps['keyboardType']> = {
+  text: 'default',
+  number: 'number-pad',
+  email: 'email-address',
+};
+
+const secretInput: Record<SecretKind, Pick<TextInputProps, 'textContentType' | 'autoComplete'>> = {
+  password: { textContentType: 'password', autoComplete: 'current-password' },
+  newPassword: { textContentType: 'newPassword', autoComplete: 'new-password' },
+  oneTimeCode: { textContentType: 'oneTimeCode', autoComplete: 'one-time-code' },
+  pin: { textContentType: 'password', autoComplete: 'off' },
+};
+
+function secretProps(secret: SecretKind, masked: boolean, keyboardKind: KeyboardKind): TextInputProps {
+  return {
+    ...secretInput[secret],
+    secureTextEntry: masked,
+    autoCorrect: false,
+    spellCheck: false,
+    autoCapitalize: 'none',
+    // An unmasked secret on a text keyboard: Android's visible-password keyboard offers no suggestions.
+    keyboardType: keyboardKind === 'text' && !masked ? 'visible-password' : keyboardTypes[keyboardKind],
+  };
+}
+
+const emailProps: TextInputProps = {
+  autoCorrect: false,
+  autoCapitalize: 'none',
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+};
+
+function useFieldText(holder: TextHolder | undefined): [string, (next: string) => void] {
+  const [own, setOwn] = useState('');
+  const subscribe = useCallback((onChange: () => void) => (holder === undefined ? () => undefined : holder.addListener(onChange)), [holder]);
+  const held = useSyncExternalStore(subscribe, () => holder?.text ?? '', () => holder?.text ?? '');
+  if (holder === undefined) return [own, setOwn];
+  return [held, (next) => holder.setText(next)];
+}
+
+/** A labelled input: title in capitals, caption, then the grey box with its rule's message under it. */
+export function AppTextField({
+  hint = '',
+  masked = false,
+  secret,
+  textHolder,
+  keyboardKind = 'text',
+  rule,
+  keyboardAction = 'next',
+  maxChars,
+  label,
+  title,
+  trailingIcon,
+  leadingIcon,
+  onEdited,
+  enabled = true,
+  inputFilters = [],
+  accessibilityLabel,
+  testID,
+}: AppTextFieldProps) {
+  const [text, setText] = useFieldText(textHolder);
+  const [message, setMessage] = useState<string | null>(null);
+  // Redraws after a refused edit so the box shows the accepted text again.
+  const [, setRefusals] = useState(0);
+  const input = useRef<TextInput>(null);
+
+  const { focusNext } = useFormField({
+    validate: () => {
+      const result = rule?.(text) ?? null;
+      setMessage(result);
+      return result === null;
+    },
+    focus: () => input.current?.focus(),
+  });
+
+  const onChangeText = (typed: string) => {
+    const accepted = acceptedText(typed, inputFilters, maxChars);
+    if (accepted === text) {
+      if (typed !== text) setRefusals((count) => count + 1);
+      return;
+    }
+    setText(accepted);
+    onEdited?.(accepted);
+  };
+
+  const onSubmitEditing = () => {
+    if (keyboardAction === 'next' && focusNext()) return;
+    Keyboard.dismiss();
+  };
+
+  const kindProps: TextInputProps =
+    secret !== undefined ? secretProps(secret, masked, keyboardKind) : keyboardKind === 'email' ? emailProps : {};
+  const textStyle = CustomTextStyles.titleSmallGray700;
+
+  return (
+    <View style={styles.column}>
+      {title === undefined ? null : <Text style={styles.title}>{title.toUpperCase()}</Text>}
+      {label === undefined ? null : <Text style={[AppTextStyles.subtitle, styles.label]}>{label}</Text>}
+      <View style={styles.gap} />
+      <View
+        style={[
+          styles.box,
+          { paddingHorizontal: h(12), paddingVertical: v(13), borderRadius: h(10) },
+          enabled ? null : styles.disabledBox,
+        ]}
+      >
+        {leadingIcon === undefined ? null : <View style={[styles.icon, { marginRight: h(10) }]}>{leadingIcon}</View>}
+        <TextInput
+          ref={input}
+          testID={testID}
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={textStyle.color}
+          editable={enabled}
+          maxLength={maxChars}
+          secureTextEntry={masked}
+          keyboardType={keyboardTypes[keyboardKind]}
+          returnKeyType={keyboardAction}
+          submitBehavior={keyboardAction === 'next' ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={onSubmitEditing}
+          selectionColor={AppTheme.lightTheme.highlightColor}
+          cursorColor={AppTheme.lightTheme.highlightColor}
+          accessibilityLabel={accessibilityLabel ?? title ?? label ?? hint}
+          accessibilityState={{ disabled: !enabled }}
+          aria-invalid={message !== null}
+          style={[textStyle, styles.input]}
+          {...kindProps}
+        />
+        {trailingIcon === undefined ? null : <View style={[styles.icon, { marginLeft: h(10) }]}>{trailingIcon}</View>}
+      </View>
+      {message === null ? null : (
+        <Text style={[styles.message, { marginLeft: h(12) }]} accessibilityLiveRegion="polite">
+          {message}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', alignItems: 'stretch' },
+  title: { color: argb(0xff000000), fontSize: 13, fontWeight: '600', letterSpacing: 0.8, marginBottom: 4 },
+  label: { fontWeight: '400' },
+  gap: { height: 8 },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, backgroundColor: argb(0xffe3e3e3), borderWidth: 0 },
+  disabledBox: { opacity: 0.75 },
+  icon: { alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, padding: 0, margin: 0, minHeight: 22, outlineWidth: 0 },
+  message: { color: AppTheme.lightTheme.colorScheme.error, fontSize: 12, lineHeight: 16, marginTop: 6 },
+});

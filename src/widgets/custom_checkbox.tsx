@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppTextStyle } from '@/core/themes/app_text_style';
+import { CustomTextStyles } from '@/core/themes/custom_text_style';
+import { theme } from '@/core/themes/theme_helper';
+import type { Alignment } from '@/core/utilities/custom_image_view';
+
+import { Glyph } from './glyph';
+
+export interface CustomCheckboxButtonProps {
+  alignment?: Alignment;
+  value: boolean;
+  onToggle: (value: boolean) => void;
+  text: string;
+  textStyle?: AppTextStyle;
+  testID?: string;
+}
+
+const alignSelf = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
+const boxSize = 18;
+
+/** A compact check box with its caption; a tap anywhere on the row flips it. */
+export function CustomCheckboxButton({ alignment, value, onToggle, text, textStyle, testID }: CustomCheckboxButtonProps) {
+  const { toggleable } = theme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={text}
+      accessibilityState={{ checked: value }}
+      onPress={() => onToggle(!value)}
+      style={[styles.row, alignment === undefined ? null : { alignSelf: alignSelf[alignment] }]}
+    >
+      <View
+        style={[
+          styles.box,
+          { borderColor: toggleable.checkboxBorderColor, borderWidth: toggleable.checkboxBorderWidth },
+          value ? { backgroundColor: toggleable.selectedFill, borderColor: toggleable.selectedFill } : null,
+        ]}
+      >
+        {value ? <Glyph name="done" size={14} color="#FFFFFF" /> : null}
+      </View>
+      <Text style={[textStyle ?? CustomTextStyles.bodySmallInterPrimary, styles.caption]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  box: { width: boxSize, height: boxSize, borderRadius: 3, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  caption: { textAlign: 'center' },
+});

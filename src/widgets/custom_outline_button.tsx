@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/core/colors';
+import { CustomTextStyles } from '@/core/themes/custom_text_style';
+import { theme } from '@/core/themes/theme_helper';
+import { v } from '@/core/utilities/size_utils';
+
+import { marginStyle, type BaseButtonProps } from './base_button';
+
+const borderColor = argb(0xffc4c4c4);
+const doNothing = () => {};
+
+/** A full-width outlined button: an optional icon, then the label. */
+export function CustomOutlinedButton({
+  text,
+  action,
+  buttonStyle,
+  buttonTextStyle,
+  margin,
+  leftIcon,
+  testID,
+}: BaseButtonProps & { leftIcon?: ReactNode }) {
+  const outlined = theme().outlinedButton;
+  return (
+    <View style={[styles.box, { height: Math.max(v(45), 44) }, marginStyle(margin)]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        onPress={action ?? doNothing}
+        style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+          styles.button,
+          {
+            backgroundColor: buttonStyle?.backgroundColor ?? outlined.backgroundColor,
+            borderRadius: buttonStyle?.borderRadius ?? outlined.borderRadius,
+          },
+          pressed || hovered ? styles.pressed : null,
+        ]}
+      >
+        {leftIcon}
+        <Text style={[buttonTextStyle ?? CustomTextStyles.titleSmallBluegray90004, leftIcon === undefined ? null : styles.afterIcon]} numberOfLines={1}>
+          {text}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch' },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor,
+    paddingHorizontal: 12,
+  },
+  pressed: { backgroundColor: '#F4670214' },
+  afterIcon: { marginLeft: 10 },
+});
