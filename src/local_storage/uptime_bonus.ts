@@ -1,0 +1,215 @@
+import { DateTime } from 'luxon';
+
+import { developerLog, printLine } from '@/core/log';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { provider, type Reader } from '@/core/state/container';
+import { closingTime, ridersBonus } from '@/core/storage_keys';
+import type { PreferencesStore } from '@/platform/preferences/types';
+import { createAuthenticationRepository, type AuthenticationRepository } from '@/repositories/authentication_repository';
+import { appSettingsProvider } from '@/services/app_settings';
+import { devicePorts } from '@/services/device_ports';
+
+import { parseTimeString } from './parse_time_string';
+
+export const bonusTickMs = 60_000;
+/** Added once a minute online: 100.0002 an hour. */
+export const bonusStep = 1.66667;
+/** A reward is due once the running amount reaches this. */
+export const bonusCap = 900;
+const defaultClosingHour = 18;
+
+/** The rider-state fields the bonus reads and the day-closed flag it keeps. */
+export interface BonusRiderState {
+  readonly riderIsOnline: boolean;
+  uptimeDayClosed: boolean;
+}
+
+export interface UptimeBonusDeps {
+  preferences: PreferencesStore;
+  /** Each reward goes out on a repository of its own. */
+  rewardRepository: () => Pick<AuthenticationRepository, 'riderReward'>;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The keep-app-open bonus: one timer for the app, which adds a step a minute while the rider is
+ * online before the closing time and books a reward at 900. Starting it again while it runs does
+ * nothing, so redraws cannot multiply rewards; `stop` ends it for a signed-out rider.
+ */
+export class UptimeBonus extends ChangeNotifier {
+  /** The running amount as last computed; the profile header shows it. */
+  currentUptimeBonus = 0;
+  private runningAmount = 0;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private starting = false;
+  // Bumped by `stop`, so a start or step still under way from before does not write back.
+  private session = 0;
+
+  constructor(private readonly deps: UptimeBonusDeps) {
+    super();
+  }
+
+  get isRunning(): boolean {
+    return this.ticker !== null || this.starting;
+  }
+
+  /** Starts the timer over the stored amount; resolves false when one is already running or starting. */
+  async start(rider: BonusRiderState): Promise<boolean> {
+    if (this.isRunning) return false;
+    this.starting = true;
+    const session = this.session;
+    let stored: number | null = null;
+    try {
+      stored = await this.deps.preferences.getDouble(ridersBonus);
+    } catch (error) {
+      developerLog(`Reading ${ridersBonus} failed: ${describe(error)}`);
+    }
+    if (session !== this.session) return false;
+    this.starting = false;
+
+    this.runningAmount = 0;
+    if (stored === null) {
+      developerLog(`No value found for ${ridersBonus}`);
+    } else if (stored !== 0) {
+      this.runningAmount = stored;
+      this.currentUptimeBonus = stored;
+      this.notifyListeners();
+    }
+
+    let stepping = false;
+    this.ticker = setInterval(() => {
+      // A step that outlives the minute would otherwise run beside the next one on the same amount.
+      if (stepping) return;
+      stepping = true;
+      void this.tick(rider, session).finally(() => {
+        stepping = false;
+      });
+    }, bonusTickMs);
+    return true;
+  }
+
+  /** Ends the timer; the next start reads the stored amount afresh. */
+  stop(): void {
+    this.session += 1;
+    this.starting = false;
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+    this.runningAmount = 0;
+    if (this.currentUptimeBonus !== 0) {
+      this.currentUptimeBonus = 0;
+      this.notifyListeners();
+    }
+  }
+
+  /** One bonus step over the running amount `x`; resolves with the new running amount. */
+  writeAndReadFromLocalStorage(rider: BonusRiderState, x: number): Promise<number> {
+    return this.step(rider, x, this.session);
+  }
+
+  /** Recomputes `uptimeDayClosed` from the stored closing time (18:00 when none). */
+  async checkTimeOfTheDay(rider: BonusRiderState): Promise<void> {
+    const text = await this.deps.preferences.getString(closingTime);
+    printLine(`Time of Day time ${String(text)}`);
+    const now = DateTime.local();
+    const closing =
+      text === null || text === ''
+        ? now.set({ hour: defaultClosingHour, minute: 0, second: 0, millisecond: 0 })
+        : parseTimeString(text, now);
+    rider.uptimeDayClosed = !(now < closing);
+  }
+
+  async saveClosingTime(text: string): Promise<void> {
+    const { preferences } = this.deps;
+    developerLog(DateTime.local().toISO({ includeOffset: false }) ?? '');
+    await preferences.setString(closingTime, text);
+    developerLog(`Closing time saved: ${text}`);
+    await preferences.remove(ridersBonus);
+    developerLog(`Rest rider's app open bonus: ${String(await preferences.getDouble(ridersBonus))}`);
+  }
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
+  }
+
+  private async tick(rider: BonusRiderState, session: number): Promise<void> {
+    try {
+      developerLog('Start');
+      if (rider.uptimeDayClosed || !rider.riderIsOnline) {
+        await this.deps.preferences.remove(ridersBonus);
+        developerLog('have closed for the day');
+        return;
+      }
+      const next = await this.step(rider, this.runningAmount, session);
+      if (session === this.session) this.runningAmount = next;
+    } catch (error) {
+      // A preferences failure ends this step only; the timer goes on.
+      developerLog(`Bonus step failed: ${describe(error)}`);
+    }
+  }
+
+  private async step(rider: BonusRiderState, x: number, session: number): Promise<number> {
+    const { preferences } = this.deps;
+    const closing = await preferences.getString(closingTime);
+    const now = DateTime.local();
+    // Closed until the check decides; a closing time that cannot be read keeps it closed.
+    rider.uptimeDayClosed = true;
+    try {
+      await preferences.remove(ridersBonus);
+      developerLog(`Rest rider's app open bonus: ${String(await preferences.getDouble(ridersBonus))}`);
+      developerLog(`message ${String(closing)} - ${now.hour}:${now.minute}`);
+    } finally {
+      // Also after a storage failure just above, or one hiccup would close the day until a restart.
+      this.checkTimeOfTheDay(rider).catch((error: unknown) => developerLog(`Closing time not checked: ${describe(error)}`));
+    }
+
+    let result: number;
+    let stored: number | null;
+    if (x < bonusCap && rider.riderIsOnline) {
+      const next = x + bonusStep;
+      await preferences.setDouble(ridersBonus, next);
+      developerLog(`Rider's bonus written to local storage is ${next}`);
+      stored = await preferences.getDouble(ridersBonus);
+      result = stored ?? next;
+    } else if (x >= bonusCap) {
+      developerLog(`sending amount is: ${x}`);
+      this.deps
+        .rewardRepository()
+        .riderReward(x)
+        .catch((error: unknown) => developerLog(`Reward not sent: ${describe(error)}`));
+      await this.saveClosingTime('');
+      stored = await preferences.getDouble(ridersBonus);
+      // The amount sent is paid; the next reward needs another 900.
+      result = 0;
+    } else {
+      // Went offline during the step: nothing earned, and less than 900 is never sent.
+      stored = await preferences.getDouble(ridersBonus);
+      result = x;
+    }
+
+    if (session === this.session && result !== this.currentUptimeBonus) {
+      this.currentUptimeBonus = result;
+      this.notifyListeners();
+    }
+    developerLog(stored === null ? `No value found for ${ridersBonus}` : `Rider's bonus read from local storage is: ${result}`);
+    return result;
+  }
+}
+
+/** The app's one bonus timer, in the screens' container. */
+export const uptimeBonus = provider(
+  (container) =>
+    new UptimeBonus({
+      preferences: container.read(devicePorts).preferences,
+      rewardRepository: () => createAuthenticationRepository(container.read(appSettingsProvider), container.read(devicePorts)),
+    }),
+  { name: 'uptimeBonus' },
+);
+
+/** Stops the bonus timer of the rider's container; the rider state's session end calls this. */
+export function stopRecursiveLocalStorageOperation(reference: Reader): void {
+  reference.read(uptimeBonus).stop();
+}
