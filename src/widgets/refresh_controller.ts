@@ -61,7 +61,8 @@ export class RefreshController extends ChangeNotifier {
     this.generation += 1;
     if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
     this.holdTimer = undefined;
-    if (this.current !== 'idle') this.set('idle');
+    // Nothing watches a released controller, so there is no one to tell.
+    this.current = 'idle';
   }
 
   private set(next: RefreshState): void {

@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppForm, FormKey } from './app_form';
+import { AppTextField } from './app_textfield';
+import { digitsOnly } from './input_filters';
+import { TextHolder } from './text_holder';
+
+describe('AppTextField', () => {
+  it('accepts no fifth digit in a four-digit code field, and no letters', () => {
+    const onEdited = jest.fn();
+    render(<AppTextField title="Pin" maxChars={4} inputFilters={[digitsOnly]} keyboardKind="number" onEdited={onEdited} testID="pin" />);
+    const field = screen.getByTestId('pin');
+    fireEvent.changeText(field, '1234');
+    fireEvent.changeText(field, '12345');
+    expect(field.props.value).toBe('1234');
+    expect(field.props.maxLength).toBe(4);
+    expect(onEdited.mock.calls).toEqual([['1234']]);
+  });
+
+  it.each([
+    ['letters typed among digits', 'a1b2', '12'],
+    ['a pasted phone number with signs and blanks', '+234 801-555 0199', '2348015550199'],
+    ['letters only', 'abc', ''],
+  ])('a digits-only field keeps the digits of %s', (_case, typed, kept) => {
+    render(<AppTextField hint="Phone Number" inputFilters={[digitsOnly]} testID="phone" />);
+    fireEvent.changeText(screen.getByTestId('phone'), typed);
+    expect(screen.getByTestId('phone').props.value).toBe(kept);
+  });
+
+  it('shows its title in capitals and its caption', () => {
+    render(<AppTextField title="Confirm Pin" label="Enter it again" />);
+    expect(screen.getByText('CONFIRM PIN')).toBeTruthy();
+    expect(screen.getByText('Enter it again')).toBeTruthy();
+  });
+
+  it('a disabled field shows the text its holder is given and takes no input', () => {
+    const holder = new TextHolder();
+    render(<AppTextField hint="ACCOUNT NAME" enabled={false} textHolder={holder} testID="name" />);
+    act(() => holder.setText('ADA OBI'));
+    expect(screen.getByTestId('name').props.value).toBe('ADA OBI');
+    expect(screen.getByTestId('name').props.editable).toBe(false);
+  });
+
+  it('shows its rule message only when the form is checked, and clears it when a later check passes', () => {
+    const formKey = new FormKey();
+    const rule = (text: string) => (text.length < 6 ? 'Password must have 6 or more characters' : null);
+    render(
+      <AppForm formKey={formKey}>
+        <AppTextField hint="Password" rule={rule} testID="password" />
+      </AppForm>,
+    );
+    fireEvent.changeText(screen.getByTestId('password'), 'abc');
+    expect(screen.queryByText('Password must have 6 or more characters')).toBeNull();
+    let passed = true;
+    act(() => {
+      passed = formKey.validate();
+    });
+    expect(passed).toBe(false);
+    expect(screen.getByText('Password must have 6 or more characters')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('password'), 'abcdef');
+    act(() => {
+      passed = formKey.validate();
+    });
+    expect(passed).toBe(true);
+    expect(screen.queryByText('Password must have 6 or more characters')).toBeNull();
+  });
+
+  it.each([
+    ['a masked password', { secret: 'password', masked: true }, { secureTextEntry: true, textContentType: 'password', autoComplete: 'current-password', keyboardType: 'default' }],
+    ['a shown password', { secret: 'password', masked: false }, { secureTextEntry: false, textContentType: 'password', keyboardType: 'visible-password' }],
+    ['a one-time code', { secret: 'oneTimeCode', keyboardKind: 'number' }, { textContentType: 'oneTimeCode', autoComplete: 'one-time-code', keyboardType: 'number-pad' }],
+    ['a masked PIN', { secret: 'pin', masked: true, keyboardKind: 'number' }, { secureTextEntry: true, textContentType: 'password', keyboardType: 'number-pad' }],
+  ] as const)('treats %s as a secret the keyboard may not learn', (_case, props, expected) => {
+    render(<AppTextField hint="secret" testID="secret" {...props} />);
+    expect(screen.getByTestId('secret').props).toMatchObject({ autoCorrect: false, spellCheck: false, autoCapitalize: 'none', ...expected });
+  });
+});
