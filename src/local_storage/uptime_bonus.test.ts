@@ -15,10 +15,28 @@ function repeatedSum(steps: number): number {
   return amount;
 }
 
+/** The rider-state side the bonus sees; `endSession` runs the session-end hooks as the rider state does. */
+class FakeRider implements BonusRiderState {
+  riderIsOnline = true;
+  uptimeDayClosed = false;
+  readonly hooks = new Set<() => void>();
+
+  addSessionEndHook(hook: () => void) {
+    this.hooks.add(hook);
+    return () => {
+      this.hooks.delete(hook);
+    };
+  }
+
+  endSession(): void {
+    for (const hook of [...this.hooks]) hook();
+  }
+}
+
 interface Rig {
   preferences: FakePreferencesStore;
   bonus: UptimeBonus;
-  rider: BonusRiderState & { riderIsOnline: boolean };
+  rider: FakeRider;
   rewards: number[];
   stored: () => PreferenceValue | undefined;
 }
@@ -35,7 +53,7 @@ function rig(disk: Record<string, PreferenceValue> = {}): Rig {
       },
     }),
   });
-  return { preferences, bonus, rider: { riderIsOnline: true, uptimeDayClosed: false }, rewards, stored: () => preferences.disk.get(ridersBonus) };
+  return { preferences, bonus, rider: new FakeRider(), rewards, stored: () => preferences.disk.get(ridersBonus) };
 }
 
 const real = (value: number): PreferenceValue => ({ kind: 'real', value });
@@ -129,8 +147,9 @@ describe('the bonus over a day online', () => {
   });
 
   it('never sends less than 900: a rider gone offline during a step keeps his amount', async () => {
-    const { bonus, rewards } = rig();
-    await expect(bonus.writeAndReadFromLocalStorage({ riderIsOnline: false, uptimeDayClosed: false }, 500)).resolves.toBe(500);
+    const { bonus, rider, rewards } = rig();
+    rider.riderIsOnline = false;
+    await expect(bonus.writeAndReadFromLocalStorage(rider, 500)).resolves.toBe(500);
     expect(rewards).toEqual([]);
   });
 
@@ -191,6 +210,7 @@ describe('one bonus timer for the app', () => {
     expect(started.filter(Boolean)).toHaveLength(1);
     await expect(bonus.start(rider)).resolves.toBe(false);
     expect(jest.getTimerCount()).toBe(1);
+    expect(rider.hooks.size).toBe(1);
 
     await minutes(1);
     expect(lines('Start')).toBe(1);
@@ -216,5 +236,18 @@ describe('one bonus timer for the app', () => {
     expect(bonus.currentUptimeBonus).toBe(repeatedSum(3));
     await minutes(1);
     expect(stored()).toEqual(real(repeatedSum(4)));
+  });
+
+  it("the end of the rider's session stops the timer and takes its hook away", async () => {
+    const { bonus, rider } = rig();
+    await bonus.start(rider);
+    rider.endSession();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(rider.hooks.size).toBe(0);
+    await minutes(2);
+    expect(lines('Start')).toBe(0);
+
+    await expect(bonus.start(rider)).resolves.toBe(true);
+    expect(rider.hooks.size).toBe(1);
   });
 });

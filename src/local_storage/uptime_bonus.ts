@@ -2,9 +2,10 @@ import { DateTime } from 'luxon';
 
 import { developerLog, printLine } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { provider, type Reader } from '@/core/state/container';
+import { provider } from '@/core/state/container';
 import { closingTime, ridersBonus } from '@/core/storage_keys';
 import type { PreferencesStore } from '@/platform/preferences/types';
+import type { Unsubscribe } from '@/platform/unsubscribe';
 import { createAuthenticationRepository, type AuthenticationRepository } from '@/repositories/authentication_repository';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
@@ -18,10 +19,11 @@ export const bonusStep = 1.66667;
 export const bonusCap = 900;
 const defaultClosingHour = 18;
 
-/** The rider-state fields the bonus reads and the day-closed flag it keeps. */
+/** The rider-state fields the bonus reads, the day-closed flag it keeps, and the end of the rider's session. */
 export interface BonusRiderState {
   readonly riderIsOnline: boolean;
   uptimeDayClosed: boolean;
+  addSessionEndHook(hook: () => void): Unsubscribe;
 }
 
 export interface UptimeBonusDeps {
@@ -37,7 +39,7 @@ function describe(error: unknown): string {
 /**
  * The keep-app-open bonus: one timer for the app, which adds a step a minute while the rider is
  * online before the closing time and books a reward at 900. Starting it again while it runs does
- * nothing, so redraws cannot multiply rewards; `stop` ends it for a signed-out rider.
+ * nothing, so redraws cannot multiply rewards. It stops when the rider's session ends.
  */
 export class UptimeBonus extends ChangeNotifier {
   /** The running amount as last computed; the profile header shows it. */
@@ -45,6 +47,7 @@ export class UptimeBonus extends ChangeNotifier {
   private runningAmount = 0;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private starting = false;
+  private removeSessionHook: Unsubscribe | undefined;
   // Bumped by `stop`, so a start or step still under way from before does not write back.
   private session = 0;
 
@@ -60,6 +63,7 @@ export class UptimeBonus extends ChangeNotifier {
   async start(rider: BonusRiderState): Promise<boolean> {
     if (this.isRunning) return false;
     this.starting = true;
+    this.removeSessionHook = rider.addSessionEndHook(() => this.stop());
     const session = this.session;
     let stored: number | null = null;
     try {
@@ -95,6 +99,8 @@ export class UptimeBonus extends ChangeNotifier {
   stop(): void {
     this.session += 1;
     this.starting = false;
+    this.removeSessionHook?.();
+    this.removeSessionHook = undefined;
     if (this.ticker !== null) clearInterval(this.ticker);
     this.ticker = null;
     this.runningAmount = 0;
@@ -208,8 +214,3 @@ export const uptimeBonus = provider(
     }),
   { name: 'uptimeBonus' },
 );
-
-/** Stops the bonus timer of the rider's container; the rider state's session end calls this. */
-export function stopRecursiveLocalStorageOperation(reference: Reader): void {
-  reference.read(uptimeBonus).stop();
-}
