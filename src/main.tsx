@@ -34,7 +34,7 @@ export async function main(): Promise<void> {
   }
   DateSettings.defaultLocale = 'en-US';
   const ports = processDevicePorts(settings);
-  startUpContainer = await startUp(ports);
+  startUpContainer = await startUp(ports, settings);
   registerRootComponent(Root);
   // The handlers live as long as the process.
   initPushNotifications(ports.push, settings.pushAppId);

@@ -1,13 +1,18 @@
 import { createFakePorts } from '@/platform/fake_ports';
 
+import { settingDefaults } from '@/core/config/settings';
 import { captureLog } from '@/core/log';
+import { runCronJob, scheduleApiRequests } from '@/jobs/schedule_jobs';
 
 import { initPushNotifications, startUp } from './start_up';
+
+// The schedulers would outlive the test; their timing is tested with the jobs.
+jest.mock('@/jobs/schedule_jobs', () => ({ scheduleApiRequests: jest.fn(), runCronJob: jest.fn() }));
 
 describe('startUp', () => {
   it('requests portrait and opens the location box', async () => {
     const ports = createFakePorts();
-    await startUp(ports);
+    await startUp(ports, settingDefaults);
     expect(ports.orientation.calls.names()).toEqual(['lockPortrait']);
     expect(() => ports.boxStore.box('locationBox')).not.toThrow();
   });
@@ -16,9 +21,23 @@ describe('startUp', () => {
     const ports = createFakePorts();
     ports.boxStore.failWith(step, new Error('disk full'));
     ports.orientation.lockError = new Error('not supported');
-    const container = await startUp(ports);
+    const container = await startUp(ports, settingDefaults);
     expect(container).toBeDefined();
     expect(() => ports.boxStore.box('locationBox')).toThrow(/locationBox/);
+  });
+
+  it('registers the up-time job, then the pending-order job on the container it returns', async () => {
+    const uptime = jest.mocked(scheduleApiRequests);
+    const pending = jest.mocked(runCronJob);
+    uptime.mockClear();
+    pending.mockClear();
+    const ports = createFakePorts();
+    const container = await startUp(ports, settingDefaults);
+
+    expect(uptime).toHaveBeenCalledTimes(1);
+    expect(uptime.mock.calls[0]?.[0]).toMatchObject({ preferences: ports.preferences, riderBonuskeepApOpen: expect.any(Function) });
+    expect(pending.mock.calls).toEqual([[container]]);
+    expect(uptime.mock.invocationCallOrder[0]).toBeLessThan(pending.mock.invocationCallOrder[0] ?? 0);
   });
 });
 

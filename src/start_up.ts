@@ -1,15 +1,19 @@
+import type { Settings } from '@/core/config/settings';
 import { developerLog } from '@/core/log';
 import { Container } from '@/core/state/container';
 import { locationBox } from '@/core/storage_keys';
+import { runCronJob, scheduleApiRequests } from '@/jobs/schedule_jobs';
+import { createRiderBonuskeepApOpen } from '@/jobs/uptime_signal';
 import type { DevicePorts } from '@/platform/ports';
 import type { PushPort } from '@/platform/push/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
 
 /**
  * The start-up steps before the screens: portrait requested (not awaited), the box store opened
- * in a guarded block that never stops start-up, then the start-up container.
+ * in a guarded block that never stops start-up, the start-up container, then the two scheduled
+ * jobs (up-time, then pending orders on that container), which live as long as the process.
  */
-export async function startUp(ports: DevicePorts): Promise<Container> {
+export async function startUp(ports: DevicePorts, settings: Pick<Settings, 'apiBaseUrl'>): Promise<Container> {
   ports.orientation.lockPortrait().catch((error: unknown) => developerLog(`Orientation not locked: ${String(error)}`));
 
   try {
@@ -19,7 +23,10 @@ export async function startUp(ports: DevicePorts): Promise<Container> {
     // The app runs without the box; the one write into it reports its own failure.
   }
 
-  return new Container();
+  const container = new Container();
+  scheduleApiRequests({ preferences: ports.preferences, riderBonuskeepApOpen: createRiderBonuskeepApOpen(settings, ports) });
+  runCronJob(container);
+  return container;
 }
 
 const nothing = () => {};
