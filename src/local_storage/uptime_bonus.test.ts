@@ -238,6 +238,23 @@ describe('one bonus timer for the app', () => {
     expect(stored()).toEqual(real(repeatedSum(4)));
   });
 
+  it('a step still running when the next minute comes is not joined by a second one', async () => {
+    const { bonus, rider, preferences, stored } = rig();
+    await bonus.start(rider);
+    let release = () => {};
+    const slowRead = new Promise<string | null>((resolve) => {
+      release = () => resolve(null);
+    });
+    jest.spyOn(preferences, 'getString').mockReturnValueOnce(slowRead);
+
+    await minutes(3);
+    expect(lines('Start')).toBe(1);
+    release();
+    await minutes(1);
+    expect(lines('Start')).toBe(2);
+    expect(stored()).toEqual(real(repeatedSum(2)));
+  });
+
   it("the end of the rider's session stops the timer and takes its hook away", async () => {
     const { bonus, rider } = rig();
     await bonus.start(rider);
