@@ -13,8 +13,18 @@ describe('AppTextField', () => {
     fireEvent.changeText(field, '1234');
     fireEvent.changeText(field, '12345');
     expect(field.props.value).toBe('1234');
-    expect(field.props.maxLength).toBe(4);
     expect(onEdited.mock.calls).toEqual([['1234']]);
+    fireEvent.changeText(field, '');
+    fireEvent.changeText(field, '12a345');
+    expect(field.props.value).toBe('1234');
+  });
+
+  it('a field without filters lets the platform stop at the limit too', () => {
+    render(<AppTextField hint="Enter 4 digit pin to continue" maxChars={4} testID="pin" />);
+    const field = screen.getByTestId('pin');
+    expect(field.props.maxLength).toBe(4);
+    fireEvent.changeText(field, 'abcde');
+    expect(field.props.value).toBe('abcd');
   });
 
   it.each([

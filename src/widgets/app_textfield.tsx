@@ -161,7 +161,9 @@ export function AppTextField({
           placeholder={hint}
           placeholderTextColor={textStyle.color}
           editable={enabled}
-          maxLength={maxChars}
+          // With filters the limit applies after them (a pasted 12a345 keeps 1234), so only the
+          // filters' own pass may cut the text.
+          maxLength={inputFilters.length === 0 ? maxChars : undefined}
           secureTextEntry={masked}
           keyboardType={keyboardTypes[keyboardKind]}
           returnKeyType={keyboardAction}
@@ -194,6 +196,6 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, backgroundColor: argb(0xffe3e3e3), borderWidth: 0 },
   disabledBox: { opacity: 0.75 },
   icon: { alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, padding: 0, margin: 0, minHeight: 22, outlineWidth: 0 },
+  input: { flex: 1, padding: 0, margin: 0, minHeight: 22, outlineWidth: 0, backgroundColor: 'transparent' },
   message: { color: AppTheme.lightTheme.colorScheme.error, fontSize: 12, lineHeight: 16, marginTop: 6 },
 });

@@ -146,7 +146,8 @@ export function PullToRefreshContainer({ children, onRefresh, contentContainerSt
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden' },
+  // No text selection under a drag: the browser would take the gesture for selecting.
+  frame: { flex: 1, overflow: 'hidden', userSelect: 'none' },
   headerSlot: { position: 'absolute', top: 0, left: 0, right: 0, height: refreshHeaderHeight },
   header: { height: refreshHeaderHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 15 },
   headerText: { color: grey, fontSize: 14 },
