@@ -1,0 +1,265 @@
+import { closingDateTime, startDateTime, timerSecondsLeft } from '@/core/storage_keys';
+import type { JsonObject } from '@/core/records/json_value';
+import { processingOrderJson } from '@/test/fixtures/processing_order';
+import { userProfileJson } from '@/test/fixtures/user_profile';
+
+import { DashboardRoutes } from './dashboard_routes';
+import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
+import { createHarness, settle } from './testing/harness';
+
+jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+
+let h: ReturnType<typeof createHarness>;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
+  h = createHarness();
+});
+afterEach(() => {
+  h.dispose();
+  jest.useRealTimers();
+});
+
+/** A rider state after its start-up, with the events of the start-up forgotten. */
+async function riderState(profile: JsonObject = {}): Promise<DashboardScreenNotifier> {
+  h.backend.profile = userProfileJson(profile);
+  const notifier = h.create();
+  await settle();
+  h.channel.sent.length = 0;
+  return notifier;
+}
+
+async function holdOrder(notifier: DashboardScreenNotifier, order: JsonObject = processingOrderJson()) {
+  await notifier.fetchProcessingOrders();
+  h.channel.answer('rider_getProcessingOrder', order);
+  await settle();
+}
+
+const withWorkHours = async (closing: string | null, opening: string | null = '2024-05-06 08:15 AM') => {
+  if (opening !== null) await h.ports.preferences.setString(startDateTime, opening);
+  if (closing !== null) await h.ports.preferences.setString(closingDateTime, closing);
+};
+
+describe('goOfflineOnline, offline', () => {
+  it.each([
+    ['07:00:00', false],
+    ['07:00:01', true],
+    ['20:59:00', true],
+    ['21:00:00', false],
+  ])('at %s opens the work-hours screen: %s', async (time, opens) => {
+    const [hour = 0, minute = 0, second = 0] = time.split(':').map(Number);
+    await withWorkHours('2024-05-05 05:00 PM');
+    const notifier = await riderState({ rider_online: false });
+    h.navigation.history.length = 0;
+    jest.setSystemTime(new Date(2024, 4, 6, hour, minute, second));
+    await notifier.goOfflineOnline();
+
+    expect(h.navigation.history).toEqual(opens ? ['reset workTimeView'] : []);
+    expect(h.navigation.names()).toEqual(opens ? ['workTimeView'] : ['homeView']);
+    expect(h.snackbar.shown).toEqual(opens ? [] : [{ kind: 'error', text: "Can't go online at this time" }]);
+    expect(h.channel.sent).toEqual([]);
+  });
+
+  it('goes through the work-hours screen even without stored hours', async () => {
+    const notifier = await riderState({ rider_online: false });
+    await notifier.goOfflineOnline();
+    expect(h.navigation.names()).toEqual(['workTimeView']);
+  });
+
+  it('is not stopped by a stored closing time it cannot read', async () => {
+    await withWorkHours('tomorrow evening');
+    const notifier = await riderState({ rider_online: false });
+    await notifier.goOfflineOnline();
+    expect(h.navigation.names()).toEqual(['workTimeView']);
+  });
+});
+
+describe('goOfflineOnline, online', () => {
+  const toggle = { longitude: 3.3792, latitude: 6.5244, work_time: { start: null, end: null } };
+
+  it.each<[string, string | null, Date, boolean, string[], string | null]>([
+    ['before the closing time', '2024-05-06 05:00 PM', new Date(2024, 4, 6, 16, 59), false, [], "You can't go offline before the closing time"],
+    ['at the closing time', '2024-05-06 05:00 PM', new Date(2024, 4, 6, 17, 0), false, [], "You can't go offline before the closing time"],
+    ['after the closing time, on standby', '2024-05-06 05:00 PM', new Date(2024, 4, 6, 17, 1), true, [], "You can't go offline because you are on stanbymode"],
+    ['after the closing time', '2024-05-06 05:00 PM', new Date(2024, 4, 6, 17, 1), false, ['rider_updateOnlineStatus', 'rider_removeRiderToCache'], null],
+    ['with no closing time stored', null, new Date(2024, 4, 6, 12, 0), false, ['rider_updateOnlineStatus'], null],
+    ['with an empty closing time', '', new Date(2024, 4, 6, 12, 0), false, ['rider_updateOnlineStatus'], null],
+    ['with no closing time, on standby', null, new Date(2024, 4, 6, 12, 0), true, ['rider_updateOnlineStatus'], null],
+  ])('%s', async (_case, closing, now, standby, events, snack) => {
+    await withWorkHours(closing);
+    const notifier = await riderState();
+    notifier.standbyVisible = standby;
+    const profileReads = h.backend.getUserCount;
+    jest.setSystemTime(now);
+    await notifier.goOfflineOnline();
+    await settle();
+
+    expect(h.channel.names()).toEqual(events);
+    if (events.length > 0) expect(h.channel.payloads('rider_updateOnlineStatus')).toEqual([toggle]);
+    expect(h.backend.getUserCount - profileReads).toBe(events.length > 0 ? 1 : 0);
+    expect(h.snackbar.shown).toEqual(snack === null ? [] : [{ kind: 'error', text: snack }]);
+    expect(h.navigation.names()).toEqual(['homeView']);
+  });
+
+  it('sends nothing when the stored closing time cannot be read', async () => {
+    await withWorkHours('2024-05-06 17:00');
+    const notifier = await riderState();
+    await notifier.goOfflineOnline();
+    await settle();
+    expect(h.channel.sent).toEqual([]);
+    expect(h.snackbar.shown).toEqual([]);
+  });
+});
+
+describe('updateOnlineStatus mirrors the server', () => {
+  it.each([
+    ['okay true', { okay: true, message: 'You are offline' }, false, []],
+    ['okay absent', { message: 'Status changed' }, false, []],
+    ['okay false', { okay: false, message: 'Rider has an active order' }, true, [{ kind: 'error', text: 'Rider has an active order' }]],
+    ['not an object', 'done', true, []],
+    ['null', null, true, []],
+  ])('an acknowledgement with %s', async (_case, ack, stillOnline, snacks) => {
+    const notifier = await riderState();
+    const redraws = jest.fn();
+    notifier.addListener(redraws);
+    await notifier.updateOnlineStatus();
+    expect(notifier.riderIsOnline).toBe(true);
+    h.channel.answer('rider_updateOnlineStatus', ack);
+    await settle();
+    expect(notifier.riderIsOnline).toBe(stillOnline);
+    expect(redraws).toHaveBeenCalledTimes(stillOnline ? 0 : 1);
+    expect(h.snackbar.shown).toEqual(snacks);
+  });
+
+  it('goOnline sends the work times and refreshes the cached profile, not the rider state', async () => {
+    const notifier = await riderState({ rider_online: false });
+    h.backend.profile = userProfileJson({ full_name: 'changed name' });
+    await notifier.goOnline('2024-05-06 08:15:00.000', '2024-05-06 17:00:00.000');
+    expect(h.channel.payloads('rider_updateOnlineStatus')).toEqual([
+      { longitude: 3.3792, latitude: 6.5244, work_time: { start: '2024-05-06 08:15:00.000', end: '2024-05-06 17:00:00.000' } },
+    ]);
+    expect(notifier.profile?.full_name).toBe('musa bello');
+    h.channel.answer('rider_updateOnlineStatus', { okay: true, message: 'Online' });
+    await settle();
+    expect(notifier.riderIsOnline).toBe(true);
+  });
+
+  it('sends null coordinates when no position is known', async () => {
+    h.ports.location.position = new Error('Location services are off');
+    const notifier = h.create();
+    await settle();
+    await notifier.updateOnlineStatus();
+    expect(h.channel.payloads('rider_updateOnlineStatus')).toEqual([{ longitude: null, latitude: null, work_time: { start: null, end: null } }]);
+  });
+});
+
+describe('checkClosingDateTime', () => {
+  it.each<[string, boolean, string | null, boolean, boolean]>([
+    ['closing time passed', true, '2024-05-06 09:00 AM', false, false],
+    ['no closing time stored', true, null, false, false],
+    ['closing time to come', false, '2024-05-06 05:00 PM', false, false],
+    ['closing time passed, on standby', false, '2024-05-06 09:00 AM', true, false],
+    ['closing time passed, holding an order', false, '2024-05-06 09:00 AM', false, true],
+  ])('%s: takes the rider offline: %s', async (_case, sends, closing, standby, order) => {
+    await withWorkHours(closing);
+    const notifier = await riderState();
+    if (order) {
+      await holdOrder(notifier);
+      h.channel.sent.length = 0;
+    }
+    notifier.standbyVisible = standby;
+    await notifier.checkClosingDateTime();
+    expect(h.channel.names()).toEqual(sends ? ['rider_updateOnlineStatus'] : []);
+  });
+
+  it('leaves an offline rider alone', async () => {
+    const notifier = await riderState({ rider_online: false });
+    await notifier.checkClosingDateTime();
+    expect(h.channel.sent).toEqual([]);
+  });
+});
+
+describe('standby', () => {
+  it('standby sends stand_by true, shows the card and closes the top route', async () => {
+    const notifier = await riderState();
+    void h.navigation.navigateToNamed(DashboardRoutes.standbyDialog);
+    await notifier.standby();
+    expect(h.channel.payloads('rider_standByMode')).toEqual([{ stand_by: true, longitude: 3.3792, latitude: 6.5244 }]);
+    expect(notifier.standbyVisible).toBe(true);
+    expect(h.navigation.names()).toEqual(['homeView']);
+    h.channel.answer('rider_standByMode', { okay: true, message: 'Standby on' });
+    await settle();
+    expect(h.consoleLines()).toContain('declined Standby {"okay":true,"message":"Standby on"}');
+  });
+
+  it('removeFromStandbyMode hides the card once acknowledged', async () => {
+    const notifier = await riderState();
+    notifier.standbyVisible = true;
+    await notifier.removeFromStandbyMode();
+    expect(h.channel.payloads('rider_standByMode')).toEqual([{ stand_by: false, longitude: 3.3792, latitude: 6.5244, work_time: { start: null, end: null } }]);
+    expect(notifier.standbyVisible).toBe(true);
+    h.channel.answer('rider_standByMode', { okay: true });
+    await settle();
+    expect(notifier.standbyVisible).toBe(false);
+  });
+
+  it.each<[string, number | null, string | null, string | null, unknown[], boolean]>([
+    ['nothing saved, both work hours', null, '2024-05-06 08:15 AM', '2024-05-06 05:00 PM',
+      [{ stand_by: false, longitude: 3.3792, latitude: 6.5244, work_time: { start: '2024-05-06 08:15:00.000', end: '2024-05-06 17:00:00.000' } }], false],
+    ['0 saved, both work hours', 0, '2024-05-06 08:15 AM', '2024-05-06 05:00 PM', [expect.objectContaining({ stand_by: false })], false],
+    ['nothing saved, only the opening', null, '2024-05-06 08:15 AM', null, [], false],
+    ['a work hour it cannot read', null, '2024-05-06 08:15 AM', '17:00', [], false],
+    ['300 s saved', 300, '2024-05-06 08:15 AM', '2024-05-06 05:00 PM', [], true],
+  ])('_loadTimerState with %s', async (_case, saved, opening, closing, sent, visible) => {
+    const notifier = await riderState();
+    await withWorkHours(closing, opening);
+    if (saved !== null) await h.ports.preferences.setInt(timerSecondsLeft, saved);
+    await notifier._loadTimerState();
+    await settle();
+    expect(h.channel.payloads('rider_standByMode')).toEqual(sent);
+    expect(notifier.standbyVisible).toBe(visible);
+  });
+
+  it('addRiderToCache without a known position sends nothing', async () => {
+    h.ports.location.position = new Error('Location services are off');
+    const notifier = h.create();
+    await settle();
+    await notifier.addRiderToCache('2024-05-06 08:15:00.000', '2024-05-06 17:00:00.000');
+    expect(h.channel.sent).toEqual([]);
+  });
+});
+
+describe('the standby question', () => {
+  async function offerDeclined(order: JsonObject | null = processingOrderJson()) {
+    const notifier = await riderState();
+    if (order !== null) await holdOrder(notifier, order);
+    notifier.readyForOffer = false;
+    notifier.offerRinging = true;
+    h.channel.sent.length = 0;
+    void h.navigation.navigateToNamed(DashboardRoutes.standbyDialog);
+    return notifier;
+  }
+
+  it('"Yes" puts the rider on standby without declining the order', async () => {
+    const notifier = await offerDeclined();
+    await notifier.standbyQuestionYes();
+    expect(h.channel.names()).toEqual(['rider_standByMode']);
+    expect(h.channel.payloads('rider_standByMode')).toEqual([expect.objectContaining({ stand_by: true })]);
+    expect(notifier).toMatchObject({ onStandby: true, standbyVisible: true, offerRinging: false, readyForOffer: true, processingOrder: undefined });
+    expect(h.navigation.names()).toEqual(['homeView']);
+    expect(h.ports.audio.players[0]?.calls.names()).toContain('stop');
+  });
+
+  it.each<[string, JsonObject | null, unknown[]]>([
+    ['with a current order declines it', processingOrderJson(), [{ orderId: '6639b2c3d4e5f6a7b8c9d0e1' }]],
+    ['without a current order sends nothing', null, []],
+    ['with an order without an id sends nothing', processingOrderJson({ _id: '' }), []],
+  ])('"No" %s and makes the rider ready for the next offer', async (_case, order, rejections) => {
+    const notifier = await offerDeclined(order);
+    await notifier.standbyQuestionNo();
+    expect(h.channel.payloads('rider_rejectRide')).toEqual(rejections);
+    expect(h.channel.names()).not.toContain('rider_standByMode');
+    expect(notifier).toMatchObject({ onStandby: false, standbyVisible: false, offerRinging: false, readyForOffer: true, processingOrder: undefined });
+    expect(h.navigation.names()).toEqual(['homeView']);
+  });
+});

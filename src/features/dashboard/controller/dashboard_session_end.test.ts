@@ -1,0 +1,159 @@
+import { userInfoKey } from '@/core/storage_keys';
+import { processingOrderJson } from '@/test/fixtures/processing_order';
+import { userProfileJson } from '@/test/fixtures/user_profile';
+import { walletHistoryJson } from '@/test/fixtures/wallet_transaction';
+
+import { DashboardRoutes } from './dashboard_routes';
+import { locationReportMs, offerTimeoutMs, type DashboardScreenNotifier } from './dashboard_screen_notifier';
+import { createHarness, settle } from './testing/harness';
+
+jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+
+let h: ReturnType<typeof createHarness>;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
+  h = createHarness();
+});
+afterEach(() => {
+  h.dispose();
+  jest.useRealTimers();
+});
+
+/** A rider in the middle of his day: reports running, an offer on screen, every timer of the rider state armed. */
+async function busyRider(): Promise<DashboardScreenNotifier> {
+  await h.ports.boxStore.init();
+  await h.ports.boxStore.openBox('locationBox');
+  h.backend.history = walletHistoryJson();
+  const notifier = h.create();
+  await settle();
+  h.channel.answer('rider_getProcessingOrder', processingOrderJson());
+  await settle();
+  await notifier.startLocationUpdates();
+  notifier.runOfferCheck();
+  await settle();
+  expect(h.navigation.top()).toBe(DashboardRoutes.pendingDialog);
+  expect(jest.getTimerCount()).toBe(4);
+  h.channel.sent.length = 0;
+  return notifier;
+}
+
+describe('endSession', () => {
+  it('stops every timer and listener, withdraws the rider and forgets him', async () => {
+    const notifier = await busyRider();
+    const bonusStopped = jest.fn();
+    notifier.addSessionEndHook(bonusStopped);
+    const redraws = jest.fn();
+    notifier.addListener(redraws);
+
+    await notifier.endSession();
+
+    expect(h.channel.names()).toEqual(['rider_removeRiderToCache']);
+    expect(bonusStopped).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(h.channel.completedListeners.size).toBe(0);
+    expect(h.ports.audio.players[0]?.playing).toBe(false);
+    expect(redraws).toHaveBeenCalled();
+    expect(notifier).toMatchObject({
+      riderIsOnline: false,
+      readyForOffer: true,
+      offerRinging: false,
+      uptimeDayClosed: false,
+      standbyVisible: false,
+      onStandby: false,
+      profile: undefined,
+      processingOrder: undefined,
+      lastRideAck: undefined,
+      completedOrderList: [],
+      walletHistory: undefined,
+      latestTransactions: undefined,
+      allTransactions: undefined,
+      lastPosition: undefined,
+      lastLatLng: undefined,
+      lastLocationFetch: undefined,
+      placemarks: undefined,
+    });
+
+    await jest.advanceTimersByTimeAsync(Math.max(offerTimeoutMs, locationReportMs) * 5);
+    expect(h.channel.names()).toEqual(['rider_removeRiderToCache']);
+  });
+
+  it('drops answers to the ended session that arrive afterwards', async () => {
+    const notifier = await busyRider();
+    await notifier.fetchProcessingOrders();
+    await notifier.updateOnlineStatus();
+    await notifier.acceptOrder('6639b2c3d4e5f6a7b8c9d0e1');
+    await notifier.endSession();
+
+    h.channel.answer('rider_getProcessingOrder', processingOrderJson());
+    h.channel.answer('rider_updateOnlineStatus', { okay: true, message: 'Offline' });
+    h.channel.answer('rider_acceptRide', { okay: true, message: 'Accepted' });
+    h.channel.pushCompleted([]);
+    await settle();
+    expect(notifier).toMatchObject({ processingOrder: undefined, riderIsOnline: false, lastRideAck: undefined });
+    expect(h.snackbar.shown).toEqual([]);
+
+    h.channel.answer('rider_removeRiderToCache', { okay: true, message: 'Removed' });
+    await settle();
+    expect(h.consoleLines()).toContain('removed from cache {"okay":true,"message":"Removed"}');
+  });
+
+  it('a start-up under way when the session ends stops there', async () => {
+    let profileArrives: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (profileArrives = resolve));
+    const getUser = h.backend.getUser.bind(h.backend);
+    h.backend.getUser = async () => {
+      await arrived;
+      await getUser();
+    };
+    const notifier = h.create();
+    await settle();
+    await notifier.endSession();
+    profileArrives();
+    await settle();
+    expect(notifier.profile).toBeUndefined();
+    expect(h.channel.names()).toEqual(['rider_removeRiderToCache']);
+  });
+
+  it('leaves the rider state ready for the next rider', async () => {
+    const notifier = await busyRider();
+    await notifier.endSession();
+    h.backend.profile = userProfileJson({ _id: 'next-rider', full_name: 'Ada Obi' });
+    h.ports.encryptedStore.values.delete(userInfoKey);
+    await notifier.init();
+    await settle();
+    expect(notifier.profile).toMatchObject({ _id: 'next-rider', full_name: 'Ada Obi' });
+    h.channel.answer('rider_getProcessingOrder', processingOrderJson({ _id: 'next-order' }));
+    await settle();
+    expect(notifier.processingOrder?._id).toBe('next-order');
+    expect(h.channel.completedListeners.size).toBe(1);
+  });
+
+  it('runs every hook once per session end, even when one fails, and forgets a removed hook', async () => {
+    const notifier = await busyRider();
+    const failing = jest.fn(() => {
+      throw new Error('already stopped');
+    });
+    const kept = jest.fn();
+    const removed = jest.fn();
+    notifier.addSessionEndHook(failing);
+    notifier.addSessionEndHook(kept);
+    notifier.addSessionEndHook(removed)();
+    await notifier.endSession();
+    await notifier.endSession();
+    expect(failing).toHaveBeenCalledTimes(2);
+    expect(kept).toHaveBeenCalledTimes(2);
+    expect(removed).not.toHaveBeenCalled();
+  });
+});
+
+describe('dispose', () => {
+  it('leaves no timer, listener or lifecycle subscription behind', async () => {
+    const notifier = await busyRider();
+    notifier.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(h.channel.completedListeners.size).toBe(0);
+    expect(h.ports.appLifecycle.listenerCount).toBe(0);
+    expect(h.ports.audio.players[0]?.released).toBe(true);
+  });
+});

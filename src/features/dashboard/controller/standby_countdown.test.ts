@@ -1,0 +1,124 @@
+import { captureLog, type CapturedLog } from '@/core/log';
+import { timerSecondsLeft } from '@/core/storage_keys';
+import { FakePreferencesStore } from '@/platform/preferences/fake';
+
+import { StandbyCountdown, type StandbyRider } from './standby_countdown';
+
+// The device adapters are never used here; their native modules are not loaded.
+jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+
+class RecordingRider implements StandbyRider {
+  onStandby = true;
+  standbyVisible = true;
+  standbyEnds = 0;
+
+  setVisible(): void {
+    this.standbyVisible = false;
+  }
+
+  async removeFromStandbyMode(): Promise<void> {
+    this.standbyEnds += 1;
+  }
+}
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+let log: CapturedLog;
+const countdowns: StandbyCountdown[] = [];
+
+function countdownOver(preferences: FakePreferencesStore, rider = new RecordingRider()) {
+  const countdown = new StandbyCountdown(rider, preferences);
+  countdowns.push(countdown);
+  return { countdown, rider };
+}
+
+/** What a restart keeps: the preferences on disk, nothing in memory. */
+function restarted(preferences: FakePreferencesStore): FakePreferencesStore {
+  const next = new FakePreferencesStore();
+  for (const [key, value] of preferences.disk) next.disk.set(key, value);
+  return next;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
+  log = captureLog();
+});
+afterEach(() => {
+  for (const countdown of countdowns.splice(0)) countdown.dispose();
+  log.stop();
+  jest.useRealTimers();
+});
+
+describe('StandbyCountdown', () => {
+  it('with nothing saved runs 900 s, saving every second, and then ends the standby', async () => {
+    const preferences = new FakePreferencesStore();
+    const { countdown, rider } = countdownOver(preferences);
+    countdown._startTimer();
+    await settle();
+    expect(countdown.secondsLeft).toBe(900);
+
+    await jest.advanceTimersByTimeAsync(899_000);
+    expect(countdown.secondsLeft).toBe(1);
+    expect(preferences.disk.get(timerSecondsLeft)).toEqual({ kind: 'integer', value: 1 });
+    expect(rider.standbyEnds).toBe(0);
+    expect(rider.standbyVisible).toBe(true);
+
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(rider).toMatchObject({ standbyVisible: false, onStandby: false, standbyEnds: 1 });
+    expect(countdown.countdownRunning).toBe(false);
+    // A finished standby leaves 0, so that the next one lasts 900 s again.
+    expect(preferences.disk.get(timerSecondsLeft)).toEqual({ kind: 'integer', value: 0 });
+    expect(await countdown._getRemainingSavedTime()).toBe(900);
+    expect(log.lines.map((entry) => entry.line)).toEqual(expect.arrayContaining(['time Remaining900', 'Saving timer state: 899', 'was this called 2']));
+  });
+
+  it('interrupted at 300 s left, resumes after a restart with 300 s', async () => {
+    const preferences = new FakePreferencesStore();
+    const first = countdownOver(preferences);
+    first.countdown._startTimer();
+    await jest.advanceTimersByTimeAsync(600_000);
+    first.countdown.dispose();
+
+    const second = countdownOver(restarted(preferences));
+    second.countdown._startTimer();
+    await settle();
+    expect(second.countdown.secondsLeft).toBe(300);
+    await jest.advanceTimersByTimeAsync(299_000);
+    expect(second.rider.standbyEnds).toBe(0);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(second.rider.standbyEnds).toBe(1);
+    expect(first.rider.standbyEnds).toBe(0);
+  });
+
+  it('started at every draw, still runs one ticker and one end', async () => {
+    const preferences = new FakePreferencesStore();
+    const { countdown, rider } = countdownOver(preferences);
+    for (let draw = 0; draw < 1000; draw += 1) countdown._startTimer();
+    await settle();
+    expect(jest.getTimerCount()).toBe(2);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(countdown.secondsLeft).toBe(890);
+    await jest.advanceTimersByTimeAsync(890_000);
+    expect(rider.standbyEnds).toBe(1);
+  });
+
+  it('notifies at every tick so the card redraws', async () => {
+    const { countdown } = countdownOver(new FakePreferencesStore());
+    const redraw = jest.fn();
+    countdown.addListener(redraw);
+    countdown._startTimer();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(redraw).toHaveBeenCalledTimes(3);
+  });
+
+  it('disposed with its screen, leaves no timer and never ends the standby', async () => {
+    const preferences = new FakePreferencesStore();
+    const { countdown, rider } = countdownOver(preferences);
+    countdown._startTimer();
+    countdown.dispose();
+    await jest.advanceTimersByTimeAsync(1_000_000);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(rider.standbyEnds).toBe(0);
+    expect(preferences.calls.count('setInt')).toBe(0);
+  });
+});

@@ -1,0 +1,47 @@
+interface StackEntry {
+  name: string;
+  popped: (result: unknown) => void;
+}
+
+/**
+ * Stands in for `NavigationService`: a stack of route names whose pushes settle, like the real ones, with the
+ * value the route is popped with.
+ */
+export class FakeNavigation {
+  readonly stack: StackEntry[] = [];
+  /** Every push, replace and reset, in order. */
+  readonly history: string[] = [];
+
+  navigateToNamed<T = unknown>(name: string): Promise<T | undefined> {
+    this.history.push(`push ${name}`);
+    return this.push(name);
+  }
+
+  navigateOffAllNamed<T = unknown>(name: string): Promise<T | undefined> {
+    this.history.push(`reset ${name}`);
+    for (const entry of this.stack.splice(0).reverse()) entry.popped(undefined);
+    return this.push(name);
+  }
+
+  navigateBack(result?: unknown): void {
+    this.history.push('back');
+    // The last route cannot be popped, as on the real stack.
+    if (this.stack.length < 2) return;
+    this.stack.pop()?.popped(result);
+  }
+
+  /** The route names from the bottom of the stack up. */
+  names(): string[] {
+    return this.stack.map((entry) => entry.name);
+  }
+
+  top(): string | undefined {
+    return this.stack[this.stack.length - 1]?.name;
+  }
+
+  private push<T>(name: string): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.stack.push({ name, popped: (result) => resolve(result as T | undefined) });
+    });
+  }
+}

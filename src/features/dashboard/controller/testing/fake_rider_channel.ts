@@ -1,0 +1,124 @@
+import { riderPayload, type OptionalPosition, type OptionalWorkTime, type Position, type WorkTime } from '@/services/rider_events';
+import { NoConnectionError, NoStoredTokenError } from '@/services/realtime_errors';
+
+export interface SentEvent {
+  event: string;
+  payload: unknown;
+  /** Answers the event's acknowledgement. */
+  ack(value: unknown): void;
+  acknowledged: boolean;
+}
+
+/**
+ * Stands in for `SocketIoService`: records each event with the payload the real service builds, and lets the
+ * test answer its acknowledgement. `token` plays the stored token (null: none stored).
+ */
+export class FakeRiderChannel {
+  readonly sent: SentEvent[] = [];
+  readonly completedListeners = new Set<(orders: unknown) => void>();
+  token: string | null = 'rider-token';
+  connected = false;
+  initCount = 0;
+
+  get hasConnection(): boolean {
+    return this.connected;
+  }
+
+  async initState(): Promise<void> {
+    this.initCount += 1;
+    if (this.token === null) throw new NoStoredTokenError();
+    if (this.token !== '') this.connected = true;
+  }
+
+  addRiderToCache(position: Position, workTime: WorkTime): Promise<unknown> {
+    return this.send('rider_addRiderToCache', riderPayload.addRiderToCache(position, workTime));
+  }
+
+  removeRiderToCache(): Promise<unknown> {
+    return this.send('rider_removeRiderToCache', riderPayload.removeRiderToCache());
+  }
+
+  updateOnlineStatus(position: OptionalPosition, workTime: OptionalWorkTime): Promise<unknown> {
+    return this.send('rider_updateOnlineStatus', riderPayload.updateOnlineStatus(position, workTime));
+  }
+
+  enterStandByMode(position: OptionalPosition): Promise<unknown> {
+    return this.send('rider_standByMode', riderPayload.enterStandByMode(position));
+  }
+
+  leaveStandByMode(position: OptionalPosition, workTime: OptionalWorkTime): Promise<unknown> {
+    return this.send('rider_standByMode', riderPayload.leaveStandByMode(position, workTime));
+  }
+
+  getProcessingOrder(): Promise<unknown> {
+    return this.send('rider_getProcessingOrder', riderPayload.getProcessingOrder());
+  }
+
+  acceptRide(orderId: string): Promise<unknown> {
+    return this.send('rider_acceptRide', riderPayload.ride(orderId));
+  }
+
+  rejectRide(orderId: string): Promise<unknown> {
+    return this.send('rider_rejectRide', riderPayload.ride(orderId));
+  }
+
+  completeRide(orderId: string): Promise<unknown> {
+    return this.send('rider_completeRide', riderPayload.ride(orderId));
+  }
+
+  updateLocation(position: OptionalPosition): Promise<unknown> {
+    return this.send('rider_updateLocation', riderPayload.updateLocation(position));
+  }
+
+  onCompletedRides(listener: (orders: unknown) => void): () => void {
+    if (!this.connected) throw new NoConnectionError('rider_completeRide');
+    const entry = (orders: unknown) => listener(orders);
+    this.completedListeners.add(entry);
+    return () => {
+      this.completedListeners.delete(entry);
+    };
+  }
+
+  /** The server pushes its list of completed orders. */
+  pushCompleted(orders: unknown): void {
+    for (const listener of [...this.completedListeners]) listener(orders);
+  }
+
+  /** Events of one name, in sending order. */
+  events(event: string): SentEvent[] {
+    return this.sent.filter((sent) => sent.event === event);
+  }
+
+  payloads(event: string): unknown[] {
+    return this.events(event).map((sent) => sent.payload);
+  }
+
+  /** The names of every event sent, in order. */
+  names(): string[] {
+    return this.sent.map((sent) => sent.event);
+  }
+
+  /** Answers the last unanswered event of that name. */
+  answer(event: string, value: unknown): void {
+    const waiting = this.events(event).filter((sent) => !sent.acknowledged);
+    const last = waiting[waiting.length - 1];
+    if (last === undefined) throw new Error(`no unanswered ${event}`);
+    last.ack(value);
+  }
+
+  private send(event: string, payload: unknown): Promise<unknown> {
+    if (!this.connected) return Promise.reject(new NoConnectionError(event));
+    return new Promise((resolve) => {
+      const sent: SentEvent = {
+        event,
+        payload,
+        acknowledged: false,
+        ack: (value) => {
+          sent.acknowledged = true;
+          resolve(value);
+        },
+      };
+      this.sent.push(sent);
+    });
+  }
+}

@@ -1,0 +1,120 @@
+import { settingDefaults } from '@/core/config/settings';
+import { captureLog, type CapturedLog } from '@/core/log';
+import type { JsonObject } from '@/core/records/json_value';
+import { Container } from '@/core/state/container';
+import { userInfoKey, userTokenKey } from '@/core/storage_keys';
+import { WalletTransaction } from '@/features/dashboard/model/wallet_transaction';
+import { createFakePorts, type FakePorts } from '@/platform/fake_ports';
+import { appSettingsProvider } from '@/services/app_settings';
+import { devicePorts } from '@/services/device_ports';
+import { navigationService } from '@/services/navigation_service';
+import { SnackbarService, snackbarService, type SnackKind } from '@/services/snackbar_service';
+import { socketIoService } from '@/services/socket_io_service_provider';
+import { userProfileJson } from '@/test/fixtures/user_profile';
+
+import { DashboardScreenNotifier } from '../dashboard_screen_notifier';
+import type { RiderBackend } from '../rider_backend';
+import { FakeNavigation } from './fake_navigation';
+import { FakeRiderChannel } from './fake_rider_channel';
+
+/** Snack bars as the rider would see them, in order. */
+export class RecordingSnackbar extends SnackbarService {
+  readonly shown: { kind: SnackKind; text: string }[] = [];
+
+  override showErrorSnackBar(text: string): void {
+    this.shown.push({ kind: 'error', text });
+    super.showErrorSnackBar(text);
+  }
+
+  override showSuccessSnackBar(text: string): void {
+    this.shown.push({ kind: 'success', text });
+    super.showSuccessSnackBar(text);
+  }
+}
+
+/** The profile and wallet requests: `profile` is what `GET /rider` caches (null caches nothing), errors reject. */
+export class FakeRiderBackend implements RiderBackend {
+  profile: JsonObject | null = userProfileJson();
+  history: JsonObject | null | Error = null;
+  profileError: Error | null = null;
+  getUserCount = 0;
+  walletHistoryCount = 0;
+
+  constructor(private readonly ports: FakePorts) {}
+
+  async getUser(): Promise<void> {
+    this.getUserCount += 1;
+    if (this.profileError !== null) throw this.profileError;
+    if (this.profile !== null) this.ports.encryptedStore.values.set(userInfoKey, JSON.stringify(this.profile));
+  }
+
+  async walletHistory(): Promise<WalletTransaction | null> {
+    this.walletHistoryCount += 1;
+    if (this.history instanceof Error) throw this.history;
+    return this.history === null ? null : WalletTransaction.fromJson(this.history);
+  }
+}
+
+export interface Harness {
+  ports: FakePorts;
+  channel: FakeRiderChannel;
+  navigation: FakeNavigation;
+  snackbar: RecordingSnackbar;
+  backend: FakeRiderBackend;
+  container: Container;
+  log: CapturedLog;
+  /** Builds the rider state; its start-up begins at once. */
+  create(): DashboardScreenNotifier;
+  consoleLines(): string[];
+}
+
+/**
+ * A container over the platform fakes, a scripted channel, a navigation stack with the home route on it and a
+ * scripted backend. A token is stored; the profile fixture is active, verified and online. Call `log.stop()`
+ * (or `dispose`) when done.
+ */
+export function createHarness(): Harness & { dispose(): void } {
+  const ports = createFakePorts();
+  const channel = new FakeRiderChannel();
+  const navigation = new FakeNavigation();
+  void navigation.navigateToNamed('homeView');
+  navigation.history.length = 0;
+  const snackbar = new RecordingSnackbar();
+  const backend = new FakeRiderBackend(ports);
+  ports.encryptedStore.values.set(userTokenKey, 'rider-token');
+  const container = new Container({
+    overrides: [
+      [devicePorts, ports],
+      [appSettingsProvider, settingDefaults],
+      [socketIoService, channel],
+      [navigationService, navigation],
+      [snackbarService, snackbar],
+    ],
+  });
+  const log = captureLog();
+  const created: DashboardScreenNotifier[] = [];
+  return {
+    ports,
+    channel,
+    navigation,
+    snackbar,
+    backend,
+    container,
+    log,
+    create: () => {
+      const notifier = new DashboardScreenNotifier((shared) => container.read(shared), backend);
+      created.push(notifier);
+      return notifier;
+    },
+    consoleLines: () => log.lines.filter((entry) => entry.channel === 'console').map((entry) => entry.line),
+    dispose: () => {
+      for (const notifier of created.splice(0)) notifier.dispose();
+      log.stop();
+    },
+  };
+}
+
+/** Lets every promise that is ready run, under fake timers. */
+export function settle(): Promise<void> {
+  return jest.advanceTimersByTimeAsync(0);
+}
