@@ -63,7 +63,7 @@ export const delayedOrderFetchMs = 30_000;
 export const assignmentCheckMs = 5_000;
 export const locationReportMs = 60_000;
 /** Position fetches closer together than this are skipped. */
-export const locationThrottleMicros = 29_999_999;
+const locationThrottleMicros = 29_999_999;
 
 const offerStatuses: readonly (string | null)[] = ['Processing', 'Pending'];
 
@@ -109,7 +109,7 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
   readonly storage: LocalStorageService;
   readonly dialer: DialerPort;
   private readonly ports: DevicePorts;
-  private readonly _appLifecycleObserver: Unsubscribe;
+  private readonly appLifecycleSubscription: Unsubscribe;
 
   // Acknowledgements and fetches of an ended session are dropped when they arrive.
   private session = 0;
@@ -130,7 +130,7 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
     this.storage = new LocalStorageService(this.ports.encryptedStore);
     this.dialer = this.ports.dialer;
     this.start(this.init(), 'Rider state start-up');
-    this._appLifecycleObserver = this.ports.appLifecycle.subscribe((state) => this.notifyBackend(state));
+    this.appLifecycleSubscription = this.ports.appLifecycle.subscribe((state) => this.notifyBackend(state));
   }
 
   // ---- Rider state -------------------------------------------------------------------------------------------
@@ -264,7 +264,7 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
   }
 
   override dispose(): void {
-    this._appLifecycleObserver();
+    this.appLifecycleSubscription();
     this.stopOwnWork();
     this.audioPlayer.release();
     super.dispose();

@@ -8,7 +8,7 @@ import { createFakePorts, type FakePorts } from '@/platform/fake_ports';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
-import { SnackbarService, snackbarService, type SnackKind } from '@/services/snackbar_service';
+import { snackbarService } from '@/services/snackbar_service';
 import { socketIoService } from '@/services/socket_io_service_provider';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 
@@ -16,21 +16,7 @@ import { DashboardScreenNotifier } from '../dashboard_screen_notifier';
 import type { RiderBackend } from '../rider_backend';
 import { FakeNavigation } from './fake_navigation';
 import { FakeRiderChannel } from './fake_rider_channel';
-
-/** Snack bars as the rider would see them, in order. */
-export class RecordingSnackbar extends SnackbarService {
-  readonly shown: { kind: SnackKind; text: string }[] = [];
-
-  override showErrorSnackBar(text: string): void {
-    this.shown.push({ kind: 'error', text });
-    super.showErrorSnackBar(text);
-  }
-
-  override showSuccessSnackBar(text: string): void {
-    this.shown.push({ kind: 'success', text });
-    super.showSuccessSnackBar(text);
-  }
-}
+import { RecordingSnackbar } from './recording_snackbar';
 
 /** The profile and wallet requests: `profile` is what `GET /rider` caches (null caches nothing), errors reject. */
 export class FakeRiderBackend implements RiderBackend {
