@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { provider } from '@/core/state/container';
 
-export type SnackKind = 'error' | 'success';
+export type SnackKind = 'error' | 'success' | 'plain';
 
 export interface Snack {
   id: number;
@@ -27,6 +27,11 @@ export class SnackbarService extends ChangeNotifier {
 
   showSuccessSnackBar(text: string): void {
     this.enqueue('success', text);
+  }
+
+  /** A neutral message on the near-black bar. */
+  showPlainSnackBar(text: string): void {
+    this.enqueue('plain', text);
   }
 
   /** The host calls this when a snack bar's time is up. */

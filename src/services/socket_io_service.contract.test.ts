@@ -302,6 +302,24 @@ describe('SocketIoService on a bare realtime peer', () => {
       expect(peer.frames).toHaveLength(1);
     });
 
+    it('a closer shuts the connection it was taken for, lets the next initState open a new one, and spares a replacement', async () => {
+      const { service } = serviceFor(peer.url, { [userTokenKey]: token });
+      await service.initState();
+      await waitFor(() => peer.connectedCount() === 1, 'connection');
+      service.closerOfCurrentConnection()();
+      await waitFor(() => peer.connectedCount() === 0, 'closed');
+      await expect(service.updateLocation({ longitude: 7.49, latitude: 9.05 })).rejects.toBeInstanceOf(NoConnectionError);
+
+      const staleCloser = service.closerOfCurrentConnection();
+      await service.initState();
+      await waitFor(() => peer.connectedCount() === 1, 'reconnection');
+      const closeSecond = service.closerOfCurrentConnection();
+      await service.initState();
+      closeSecond();
+      staleCloser();
+      await expect(service.removeRiderToCache()).resolves.toEqual({ okay: true, message: 'rider_removeRiderToCache done' });
+    });
+
     it('dispose closes the connection and drops what it still owed', async () => {
       peer.answer = () => undefined;
       const { service } = serviceFor(peer.url, { [userTokenKey]: token });

@@ -120,6 +120,19 @@ export class SocketIoService {
     return this.connection.listen(completedRidesEvent, (orders) => listener(orders));
   }
 
+  /**
+   * A function that closes the connection open now, unless a later `initState` has replaced it meanwhile;
+   * after it, the next `initState` opens a new one (a sign-out followed by the next rider's sign-in).
+   */
+  closerOfCurrentConnection(): () => void {
+    const connection = this.connection;
+    return () => {
+      if (connection === undefined || this.connection !== connection) return;
+      connection.close();
+      this.connection = undefined;
+    };
+  }
+
   /** Closes the connection; an `initState` still reading storage opens nothing. */
   dispose(): void {
     this.disposed = true;

@@ -11,7 +11,7 @@ import { SnackbarHost } from './snackbar_host';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('shows queued snack bars one at a time for four seconds each, red for errors and green for success', () => {
+it('shows queued snack bars one at a time for four seconds each, red for errors, green for success, near-black for plain news', () => {
   const container = new Container();
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } }}>
@@ -35,6 +35,10 @@ it('shows queued snack bars one at a time for four seconds each, red for errors 
   act(() => jest.advanceTimersByTime(1));
   expect(StyleSheet.flatten(screen.getByTestId('snackbar-success').props.style).backgroundColor).toBe('#00E676');
 
-  act(() => jest.advanceTimersByTime(4000));
+  act(() => {
+    jest.advanceTimersByTime(4000);
+    service.showPlainSnackBar("Can't go online at this time");
+  });
   expect(screen.queryByText('Success')).toBeNull();
+  expect(StyleSheet.flatten(screen.getByTestId('snackbar-plain').props.style).backgroundColor).toBe('#1F1D1D');
 });

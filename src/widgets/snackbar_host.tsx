@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWatch } from '@/core/state/react';
 import { snackbarService, snackDurationMs, type SnackKind } from '@/services/snackbar_service';
 
-const background: Record<SnackKind, string> = { error: '#F44336', success: '#00E676' };
-const foreground: Record<SnackKind, string> = { error: '#FFFFFF', success: '#000000' };
+const background: Record<SnackKind, string> = { error: '#F44336', success: '#00E676', plain: '#1F1D1D' };
+const foreground: Record<SnackKind, string> = { error: '#FFFFFF', success: '#000000', plain: '#FFFFFF' };
 
 /** Shows the queued snack bars one at a time, each for four seconds. */
 export function SnackbarHost() {

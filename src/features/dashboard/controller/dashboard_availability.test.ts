@@ -56,7 +56,7 @@ describe('goOfflineOnline, offline', () => {
 
     expect(h.navigation.history).toEqual(opens ? ['reset workTimeView'] : []);
     expect(h.navigation.names()).toEqual(opens ? ['workTimeView'] : ['homeView']);
-    expect(h.snackbar.shown).toEqual(opens ? [] : [{ kind: 'error', text: "Can't go online at this time" }]);
+    expect(h.snackbar.shown).toEqual(opens ? [] : [{ kind: 'plain', text: "Can't go online at this time" }]);
     expect(h.channel.sent).toEqual([]);
   });
 

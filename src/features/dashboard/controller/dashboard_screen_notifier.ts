@@ -62,6 +62,8 @@ export const offerTimeoutMs = 120_000;
 export const delayedOrderFetchMs = 30_000;
 export const assignmentCheckMs = 5_000;
 export const locationReportMs = 60_000;
+/** How long a sign-out waits for the withdrawal's acknowledgement before closing the connection anyway. */
+export const withdrawalWaitMs = 3_000;
 /** Position fetches closer together than this are skipped. */
 const locationThrottleMicros = 29_999_999;
 
@@ -258,7 +260,7 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
         developerLog(`Session end hook failed: ${describe(error)}`);
       }
     }
-    this.start(this.removeRiderFromCache(), 'Withdrawal');
+    this.withdrawAndClose();
     this.resetRiderFields();
     this.notifyListeners();
   }
@@ -279,7 +281,7 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
       const closing = await this.ports.preferences.getString(closingDateTime);
       if (!this.riderIsOnline) {
         if (isBetweenDaylightHours(now)) void this.navigation().navigateOffAllNamed(RouteNames.workTimeView);
-        else this.snackbar().showErrorSnackBar("Can't go online at this time");
+        else this.snackbar().showPlainSnackBar("Can't go online at this time");
         return;
       }
       if (closing === null || closing === '') {
@@ -394,6 +396,26 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
       (channel) => channel.removeRiderToCache(),
       (ack) => printLine(`removed from cache ${ackText(ack)}`),
     );
+  }
+
+  /**
+   * Withdraws the rider from the dispatch list, then closes the connection once the server has acknowledged it,
+   * or after a short wait when it never does; a sign-in that opened a new connection meanwhile keeps it.
+   */
+  private withdrawAndClose(): void {
+    const channel = this.channel();
+    const closeConnection = channel.closerOfCurrentConnection();
+    const withdrawal = channel.removeRiderToCache();
+    const deadline = setTimeout(closeConnection, withdrawalWaitMs);
+    withdrawal
+      .then(
+        (ack) => printLine(`removed from cache ${ackText(ack)}`),
+        (error: unknown) => developerLog(`Withdrawal not acknowledged: ${describe(error)}`),
+      )
+      .finally(() => {
+        clearTimeout(deadline);
+        closeConnection();
+      });
   }
 
   isBetween6AMand9PM(): boolean {

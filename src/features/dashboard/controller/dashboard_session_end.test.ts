@@ -4,7 +4,7 @@ import { userProfileJson } from '@/test/fixtures/user_profile';
 import { walletHistoryJson } from '@/test/fixtures/wallet_transaction';
 
 import { DashboardRoutes } from './dashboard_routes';
-import { locationReportMs, offerTimeoutMs, type DashboardScreenNotifier } from './dashboard_screen_notifier';
+import { locationReportMs, offerTimeoutMs, withdrawalWaitMs, type DashboardScreenNotifier } from './dashboard_screen_notifier';
 import { createHarness, settle } from './testing/harness';
 
 jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
@@ -50,6 +50,12 @@ describe('endSession', () => {
 
     expect(h.channel.names()).toEqual(['rider_removeRiderToCache']);
     expect(bonusStopped).toHaveBeenCalledTimes(1);
+    // Only the wait for the withdrawal's acknowledgement is left; the answer closes the connection.
+    expect(jest.getTimerCount()).toBe(1);
+    expect(h.channel.connected).toBe(true);
+    h.channel.answer('rider_removeRiderToCache', { okay: true, message: 'Removed' });
+    await settle();
+    expect(h.channel.closes).toBe(1);
     expect(jest.getTimerCount()).toBe(0);
     expect(h.channel.completedListeners.size).toBe(0);
     expect(h.ports.audio.players[0]?.playing).toBe(false);
@@ -76,6 +82,24 @@ describe('endSession', () => {
 
     await jest.advanceTimersByTimeAsync(Math.max(offerTimeoutMs, locationReportMs) * 5);
     expect(h.channel.names()).toEqual(['rider_removeRiderToCache']);
+  });
+
+  it('closes the connection after a short wait when the withdrawal is never acknowledged, sparing a new sign-in', async () => {
+    const notifier = await busyRider();
+    await notifier.endSession();
+    await jest.advanceTimersByTimeAsync(withdrawalWaitMs - 1);
+    expect(h.channel.closes).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.channel.closes).toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
+
+    await notifier.init();
+    await settle();
+    await notifier.endSession();
+    await notifier.init();
+    await jest.advanceTimersByTimeAsync(withdrawalWaitMs);
+    expect(h.channel.closes).toBe(1);
+    expect(h.channel.connected).toBe(true);
   });
 
   it('drops answers to the ended session that arrive afterwards', async () => {

@@ -70,6 +70,18 @@ export class FakeRiderChannel {
     return this.send('rider_updateLocation', riderPayload.updateLocation(position));
   }
 
+  /** Counts the closes that actually shut the connection they were taken for. */
+  closes = 0;
+
+  closerOfCurrentConnection(): () => void {
+    const opened = this.initCount;
+    return () => {
+      if (!this.connected || this.initCount !== opened) return;
+      this.connected = false;
+      this.closes += 1;
+    };
+  }
+
   onCompletedRides(listener: (orders: unknown) => void): () => void {
     if (!this.connected) throw new NoConnectionError('rider_completeRide');
     const entry = (orders: unknown) => listener(orders);

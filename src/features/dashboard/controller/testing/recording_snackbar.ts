@@ -13,4 +13,9 @@ export class RecordingSnackbar extends SnackbarService {
     this.shown.push({ kind: 'success', text });
     super.showSuccessSnackBar(text);
   }
+
+  override showPlainSnackBar(text: string): void {
+    this.shown.push({ kind: 'plain', text });
+    super.showPlainSnackBar(text);
+  }
 }
