@@ -1,10 +1,11 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-export type GlyphName = 'chevronBack' | 'arrowDown' | 'refresh' | 'done' | 'eye' | 'eyeOff';
+export type GlyphName = 'chevronBack' | 'arrowDown' | 'arrowForward' | 'refresh' | 'done' | 'eye' | 'eyeOff';
 
 const strokes: Record<GlyphName, readonly string[]> = {
   chevronBack: ['M15.5 4.5 8 12l7.5 7.5'],
   arrowDown: ['M12 4.5v15', 'm6 13.5 6 6 6-6'],
+  arrowForward: ['M4.5 12h15', 'm13.5 6 6 6-6 6'],
   refresh: ['M19.5 12a7.5 7.5 0 1 1-2.3-5.4', 'M19.6 4.2v4.4h-4.4'],
   done: ['m5 12.5 4.5 4.5L19 7.5'],
   eye: ['M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12Z'],

@@ -1,19 +1,26 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { settingDefaults } from '@/core/config/settings';
 import { Container } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
+import { createFakePorts } from '@/platform/fake_ports';
+import { appSettingsProvider } from '@/services/app_settings';
+import { devicePorts } from '@/services/device_ports';
 import { navigationService, NavigationService } from '@/services/navigation_service';
 
 import { RootNavigator } from './root_navigator';
 import { homeRoute, routeTable } from './route_names';
+
+// The table's screens build their state objects over the device fakes.
+jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 function Home() {
   return <Text>home screen</Text>;
 }
 
 function mount() {
-  const container = new Container();
+  const container = new Container({ overrides: [[devicePorts, createFakePorts()], [appSettingsProvider, settingDefaults]] });
   render(
     <ContainerScope container={container}>
       <RootNavigator home={Home} title="Trovek" />

@@ -1,7 +1,14 @@
 import type { ComponentType } from 'react';
 
+import { ForgotPasswordView } from '@/features/authentication/view/forgot_password_view';
+import { ResetPasswordView } from '@/features/authentication/view/reset_password_view';
+import { SigininView } from '@/features/authentication/view/siginin_view';
+import { SignupView } from '@/features/authentication/view/signup_view';
+import { VerifyOtpView } from '@/features/authentication/view/verify_otp_view';
+import { OnboardingView } from '@/features/startup/view/onboarding_view';
+
 import { FallbackPage } from './fallback_page';
-import { matchRoute, type RouteName } from './route_names';
+import { matchRoute, RouteNames, type RouteName } from './route_names';
 
 export type Presentation = 'page' | 'modal';
 
@@ -13,7 +20,14 @@ export interface RouteScreen {
 }
 
 /** Screens of the route table, as each one is built. */
-const screens: Partial<Record<RouteName, RouteScreen>> = {};
+const screens: Partial<Record<RouteName, RouteScreen>> = {
+  [RouteNames.onboarding]: { Screen: OnboardingView, presentation: 'page' },
+  [RouteNames.loginView]: { Screen: SigininView, presentation: 'page' },
+  [RouteNames.signupView]: { Screen: SignupView, presentation: 'page' },
+  [RouteNames.forgotPasswordView]: { Screen: ForgotPasswordView, presentation: 'page' },
+  [RouteNames.resetPasswordView]: { Screen: ResetPasswordView, presentation: 'page' },
+  [RouteNames.verifyOtpView]: { Screen: VerifyOtpView, presentation: 'page' },
+};
 
 // One component per name, so redrawing the navigator never remounts a fallback page.
 const fallbacks = new Map<string, RouteScreen>();

@@ -1,0 +1,180 @@
+import { settingDefaults } from '@/core/config/settings';
+import { captureLog, type CapturedLog } from '@/core/log';
+import { Container } from '@/core/state/container';
+import { userInfoKey, userTokenKey } from '@/core/storage_keys';
+import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { createFakePorts, type FakePorts } from '@/platform/fake_ports';
+import type { PasswordReset, Registration } from '@/repositories/authentication_repository';
+import { appSettingsProvider } from '@/services/app_settings';
+import { devicePorts } from '@/services/device_ports';
+import { navigationService } from '@/services/navigation_service';
+import { SnackbarService, snackbarService, type SnackKind } from '@/services/snackbar_service';
+import { socketIoService } from '@/services/socket_io_service_provider';
+import { userProfileJson } from '@/test/fixtures/user_profile';
+
+/** Every navigation call, in order; pushes never settle, as no page is ever popped here. */
+export class RecordingNavigation {
+  readonly calls: string[] = [];
+  readonly predicates: ((route: { name: string }) => boolean)[] = [];
+
+  navigateToNamed(name: string): Promise<undefined> {
+    this.calls.push(`push ${name}`);
+    return new Promise(() => undefined);
+  }
+
+  navigateOffNamed(name: string): Promise<undefined> {
+    this.calls.push(`replace ${name}`);
+    return new Promise(() => undefined);
+  }
+
+  navigateOffAllNamed(name: string, predicate: (route: { name: string }) => boolean): Promise<undefined> {
+    this.calls.push(`reset ${name}`);
+    this.predicates.push(predicate);
+    return new Promise(() => undefined);
+  }
+
+  navigateBack(): void {
+    this.calls.push('back');
+  }
+}
+
+export class RecordingSnackbar extends SnackbarService {
+  readonly shown: { kind: SnackKind; text: string }[] = [];
+
+  override showErrorSnackBar(text: string): void {
+    this.shown.push({ kind: 'error', text });
+    super.showErrorSnackBar(text);
+  }
+
+  override showSuccessSnackBar(text: string): void {
+    this.shown.push({ kind: 'success', text });
+    super.showSuccessSnackBar(text);
+  }
+}
+
+/** The rider state's operations that the account screens and the splash screen start. */
+export class FakeRiderState {
+  readonly calls: string[] = [];
+  failure: Error | null = null;
+
+  init(): Promise<void> {
+    return this.record('init');
+  }
+
+  fetchUserInfo(): Promise<void> {
+    return this.record('fetchUserInfo');
+  }
+
+  getLocation2(): Promise<void> {
+    return this.record('getLocation2');
+  }
+
+  private async record(name: string): Promise<void> {
+    this.calls.push(name);
+    if (this.failure !== null) throw this.failure;
+  }
+}
+
+export class FakeRealtimeChannel {
+  initCount = 0;
+  failure: Error | null = null;
+
+  async initState(): Promise<void> {
+    this.initCount += 1;
+    if (this.failure !== null) throw this.failure;
+  }
+}
+
+/**
+ * The account endpoints as the repository performs them: a success stores the token and profile, as the
+ * real one does; `failure` makes the next calls reject with it and store nothing.
+ */
+export class FakeAccountRepository {
+  readonly calls: { operation: string; args: unknown[] }[] = [];
+  failure: Error | null = null;
+  /** When set, calls wait for this promise before answering. */
+  gate: Promise<void> | null = null;
+
+  constructor(private readonly ports: FakePorts) {}
+
+  async login(email: string, password: string): Promise<void> {
+    await this.answer('login', email, password);
+    this.storeSignIn();
+  }
+
+  async register(registration: Registration): Promise<void> {
+    await this.answer('register', registration);
+    this.storeSignIn();
+  }
+
+  async sendOtp(email: string): Promise<{ ok: boolean; otp: string }> {
+    await this.answer('sendOtp', email);
+    return { ok: true, otp: '' };
+  }
+
+  async resetPassword(reset: PasswordReset): Promise<unknown> {
+    await this.answer('resetPassword', reset);
+    return { ok: true };
+  }
+
+  operations(): string[] {
+    return this.calls.map((call) => call.operation);
+  }
+
+  private async answer(operation: string, ...args: unknown[]): Promise<void> {
+    this.calls.push({ operation, args });
+    if (this.gate !== null) await this.gate;
+    if (this.failure !== null) throw this.failure;
+  }
+
+  private storeSignIn(): void {
+    this.ports.encryptedStore.values.set(userTokenKey, 'new-rider-token');
+    this.ports.encryptedStore.values.set(userInfoKey, JSON.stringify(userProfileJson()));
+  }
+}
+
+export interface AccountHarness {
+  ports: FakePorts;
+  container: Container;
+  navigation: RecordingNavigation;
+  snackbar: RecordingSnackbar;
+  riderState: FakeRiderState;
+  channel: FakeRealtimeChannel;
+  repository: FakeAccountRepository;
+  log: CapturedLog;
+  dispose(): void;
+}
+
+/** A screens' container over the platform fakes with recording services; call `dispose` when done. */
+export function createAccountHarness(): AccountHarness {
+  const ports = createFakePorts();
+  const navigation = new RecordingNavigation();
+  const snackbar = new RecordingSnackbar();
+  const riderState = new FakeRiderState();
+  const channel = new FakeRealtimeChannel();
+  const container = new Container({
+    overrides: [
+      [devicePorts, ports],
+      [appSettingsProvider, settingDefaults],
+      [navigationService, navigation],
+      [snackbarService, snackbar],
+      [dashboardNotifier, riderState],
+      [socketIoService, channel],
+    ],
+  });
+  const log = captureLog();
+  return {
+    ports,
+    container,
+    navigation,
+    snackbar,
+    riderState,
+    channel,
+    repository: new FakeAccountRepository(ports),
+    log,
+    dispose: () => {
+      container.dispose();
+      log.stop();
+    },
+  };
+}

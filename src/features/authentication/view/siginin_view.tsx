@@ -1,0 +1,87 @@
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/core/colors';
+import { RouteNames } from '@/core/routes/route_names';
+import { useContainer, useWatch } from '@/core/state/react';
+import { CustomTextStyles } from '@/core/themes/custom_text_style';
+import { AppState } from '@/core/utilities/app_state';
+import { ImageConstant } from '@/core/utilities/image_constant';
+import { fSize, v } from '@/core/utilities/size_utils';
+import { ValidationExtension } from '@/core/validation_mixin';
+import { signInNotifier } from '@/features/authentication/notifier/signin_notifier';
+import { AccountPage } from '@/features/authentication/widgets/account_page';
+import { FieldIcon } from '@/features/authentication/widgets/field_icon';
+import { OrWithButtons } from '@/features/authentication/widgets/or_with_buttons';
+import { TextLink } from '@/features/authentication/widgets/text_link';
+import { navigationService } from '@/services/navigation_service';
+import { AppForm, FormKey } from '@/widgets/app_form';
+import { AppTextField } from '@/widgets/app_textfield';
+import { CustomCheckboxButton } from '@/widgets/custom_checkbox';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { VisibilityToggle } from '@/widgets/visibility_toggle';
+
+/** The sign-in form's key, one for the app. */
+export const signInFormKey = new FormKey();
+
+/** "Login to your Account": e-mail and password, the box and the links, the Login button. */
+export function SigininView() {
+  const controller = useWatch(signInNotifier);
+  const navigation = useContainer().read(navigationService);
+  const busy = controller.state === AppState.loading;
+
+  const submit = () => {
+    Keyboard.dismiss();
+    void controller.submit(signInFormKey);
+  };
+
+  return (
+    <AccountPage
+      testID="signin-view"
+      footer={
+        <View style={styles.footer}>
+          <Text style={[styles.footerText, { fontSize: fSize(14) }]}>{"Don't have an account? "}</Text>
+          <TextLink text="Sign Up" onPress={() => void navigation.navigateOffNamed(RouteNames.signupView)} />
+        </View>
+      }
+    >
+      <Text style={[CustomTextStyles.headlineSmallPrimaryBold24, { marginBottom: v(32) }]} accessibilityRole="header">
+        Login to your Account
+      </Text>
+      <AppForm formKey={signInFormKey}>
+        <View style={{ gap: v(16) }}>
+          <AppTextField
+            hint="Email"
+            keyboardKind="email"
+            leadingIcon={<FieldIcon svgPath={ImageConstant.imgEmail} />}
+            rule={ValidationExtension.validateEmailAddress}
+            onEdited={(text) => controller.onEmailChange(text)}
+            testID="signin-email"
+          />
+          <AppTextField
+            hint="Password"
+            secret="password"
+            masked={controller.passwordHidden}
+            keyboardAction="done"
+            leadingIcon={<FieldIcon svgPath={ImageConstant.imgLockOutline} />}
+            trailingIcon={<VisibilityToggle masked={controller.passwordHidden} onToggle={() => controller.onPasswordVisibilityToggled()} />}
+            rule={ValidationExtension.validatePassword}
+            onEdited={(text) => controller.onPasswordChange(text)}
+            testID="signin-password"
+          />
+        </View>
+      </AppForm>
+      <View style={[styles.row, { marginTop: v(8) }]}>
+        <CustomCheckboxButton text="Remember Me" value={controller.rememberMe} onToggle={(value) => controller.changeCheckBox(value)} />
+        <TextLink text="Forgot Password?" onPress={() => void navigation.navigateToNamed(RouteNames.forgotPasswordView)} />
+      </View>
+      <CustomElevatedButton text="Login" isLoading={busy} action={submit} margin={{ top: v(24) }} testID="signin-submit" />
+      <OrWithButtons />
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  footerText: { color: argb(0xff333333), fontFamily: 'Raleway', fontWeight: '500' },
+});

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { h, v } from '@/core/utilities/size_utils';
+import { StatusBar, StatusBarType } from '@/widgets/status_bar';
+
+/**
+ * The frame of the account screens: an optional bar on top, the form scrolling under it, and a footer that
+ * sits at the bottom while the form is short and follows it when it is long.
+ */
+export function AccountPage({ top, children, footer, testID }: { top?: ReactNode; children: ReactNode; footer?: ReactNode; testID?: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <StatusBar
+      type={StatusBarType.light}
+      content={
+        <KeyboardAvoidingView style={[styles.page, { paddingTop: insets.top }]} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID={testID}>
+          {top}
+          <ScrollView
+            contentContainerStyle={[styles.content, { paddingHorizontal: h(24), paddingTop: top === undefined ? v(48) : v(12), paddingBottom: insets.bottom + v(20) }]}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+          >
+            <View style={styles.form}>{children}</View>
+            {footer === undefined ? null : <View style={[styles.footer, { paddingTop: v(24) }]}>{footer}</View>}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1 },
+  form: { alignSelf: 'stretch', width: '100%', maxWidth: 560, marginHorizontal: 'auto' },
+  footer: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center' },
+});

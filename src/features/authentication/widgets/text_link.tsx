@@ -1,0 +1,21 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { argb } from '@/core/colors';
+import { fSize } from '@/core/utilities/size_utils';
+
+const orange = argb(0xfff46702);
+
+/** Orange words that act like a button, with a tap target of at least 44 by 44. */
+export function TextLink({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={text} onPress={onPress} hitSlop={6} style={styles.target} testID={testID}>
+      {({ pressed }) => <Text style={[styles.label, { fontSize: fSize(14) }, pressed ? styles.pressed : null]}>{text}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
+  label: { color: orange, fontFamily: 'Raleway', fontWeight: '700' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,120 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argb } from '@/core/colors';
+import { useWatch } from '@/core/state/react';
+import { fSize, h, v } from '@/core/utilities/size_utils';
+import { onboardingController } from '@/features/startup/controller/onboarding_controller';
+import { Glyph } from '@/widgets/glyph';
+import { StatusBar, StatusBarType } from '@/widgets/status_bar';
+
+import { OnboardingColumn } from './onboarding_column';
+import { onboardingPages } from './onboarding_pages';
+import { PageController } from './page_controller';
+import { PageIndicators } from './page_indicators';
+
+export const slideIntervalMs = 700;
+const easeIn = Easing.bezier(0.42, 0, 1, 1);
+const settleMs = 300;
+const settleCurve = Easing.out(Easing.quad);
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The three slides, advancing by themselves once from the first to the last, with the ways out. */
+export function OnboardingView() {
+  const controller = useWatch(onboardingController);
+  const insets = useSafeAreaInsets();
+  const [page, setPage] = useState(0);
+  const [pager] = useState(() => new PageController(onboardingPages.length, setPage));
+  const [size, setSize] = useState<Size | null>(null);
+
+  useEffect(() => {
+    // On the last page the pager refuses to go further, so the slides run once and stay.
+    const pageAnimationTimer = setInterval(() => pager.nextPage(slideIntervalMs, easeIn), slideIntervalMs);
+    return () => {
+      clearInterval(pageAnimationTimer);
+      pager.dispose();
+    };
+  }, [pager]);
+
+  const width = size?.width ?? 0;
+  const swipes = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, move) => Math.abs(move.dx) > 8 && Math.abs(move.dx) > Math.abs(move.dy),
+        onPanResponderGrant: () => pager.startDrag(),
+        onPanResponderMove: (_, move) => pager.dragBy(width === 0 ? 0 : -move.dx / width),
+        onPanResponderRelease: (_, move) => pager.endDrag(width === 0 ? 0 : (-move.vx * 1000) / width, settleMs, settleCurve),
+        onPanResponderTerminate: (_, move) => pager.endDrag(width === 0 ? 0 : (-move.vx * 1000) / width, settleMs, settleCurve),
+      }),
+    [pager, width],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: ht } = event.nativeEvent.layout;
+    setSize((previous) => (previous?.width === w && previous.height === ht ? previous : { width: w, height: ht }));
+  };
+
+  const headerColor = onboardingPages[page]?.header.color ?? argb(0xff000000);
+  const translateX = Animated.multiply(pager.position, -width);
+
+  return (
+    <StatusBar
+      type={StatusBarType.light}
+      content={
+        <View style={styles.page} onLayout={onLayout} testID="onboarding">
+          {size === null ? null : (
+            <Animated.View
+              {...swipes.panHandlers}
+              style={[styles.strip, { width: size.width * onboardingPages.length, transform: [{ translateX }] }]}
+            >
+              {onboardingPages.map((slide, index) => (
+                <View key={slide.title} importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'} aria-hidden={index !== page}>
+                  <OnboardingColumn page={slide} width={size.width} height={size.height} />
+                </View>
+              ))}
+            </Animated.View>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Login"
+            onPress={() => void controller.login()}
+            style={[styles.textButton, styles.login, { top: insets.top + v(12), right: h(12) }]}
+          >
+            <Text style={[styles.textButtonLabel, { color: headerColor, fontSize: fSize(16) }]}>Login</Text>
+          </Pressable>
+          <View style={[styles.bottomBar, { bottom: insets.bottom + v(28), paddingHorizontal: h(20) }]}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Skip" onPress={() => void controller.signUp()} style={styles.textButton}>
+              <Text style={[styles.textButtonLabel, styles.skip, { fontSize: fSize(16) }]}>Skip</Text>
+            </Pressable>
+            <PageIndicators count={onboardingPages.length} page={page} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Next"
+              onPress={() => void controller.signUp()}
+              style={({ pressed }) => [styles.forward, pressed ? styles.pressed : null]}
+            >
+              <Glyph name="arrowForward" size={24} color={argb(0xffffffff)} />
+            </Pressable>
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xffededed), overflow: 'hidden' },
+  strip: { flex: 1, flexDirection: 'row' },
+  textButton: { minWidth: 56, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  login: { position: 'absolute' },
+  textButtonLabel: { fontFamily: 'Raleway', fontWeight: '700' },
+  skip: { color: argb(0xff333333) },
+  bottomBar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  forward: { width: 50, height: 50, borderRadius: 25, backgroundColor: argb(0xff000000), alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.8 },
+});
