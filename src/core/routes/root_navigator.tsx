@@ -6,7 +6,7 @@ import { useContainer } from '@/core/state/react';
 import { navigationService, type ServiceParams } from '@/services/navigation_service';
 
 import { FallbackPage } from './fallback_page';
-import { builtPageRoute, fallbackRoute, homeRoute, routeTable } from './route_names';
+import { builtPageRoute, fallbackRoute, homeRoute, stackRoutes } from './route_names';
 import { Routes } from './routes';
 
 const Stack = createNativeStackNavigator();
@@ -35,7 +35,7 @@ export function RootNavigator({ home, title }: { home: ComponentType; title: str
     >
       <Stack.Navigator initialRouteName={homeRoute} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={homeRoute} component={home} />
-        {routeTable.map((name) => {
+        {stackRoutes.map((name) => {
           const { Screen, presentation } = Routes.generateRoute({ name });
           return <Stack.Screen key={name} name={name} component={Screen} options={presentation === 'modal' ? modal : undefined} />;
         })}

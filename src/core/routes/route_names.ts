@@ -32,7 +32,29 @@ export const homeRoute = '*home';
 export const fallbackRoute = '*fallback';
 export const builtPageRoute = '*page';
 
-/** The table entry that a name matches exactly, or nothing. */
-export function matchRoute(name: string): RouteName | undefined {
-  return routeTable.find((entry) => entry === name);
+/**
+ * Dialogs and sheets: see-through modal routes on the same stack, closed with `navigateBack`. They stand beside
+ * the table (which keeps its names and order) so that closing the top route means the same thing everywhere.
+ */
+export const DialogRouteNames = {
+  pendingDialog: 'pendingDialog',
+  standbyDialog: 'standbyDialog',
+  goToBusinessLocation: 'goToBusinessLocation',
+  goToUserLocation: 'goToUserLocation',
+  businessArrivalDialog: 'businessArrivalDialog',
+  userArrivalDialog: 'userArrivalDialog',
+} as const;
+
+export type DialogRouteName = (typeof DialogRouteNames)[keyof typeof DialogRouteNames];
+
+export const dialogRoutes: readonly DialogRouteName[] = Object.values(DialogRouteNames);
+
+/** Every name the stack can show: the table, then the dialogs. */
+export type StackRouteName = RouteName | DialogRouteName;
+
+export const stackRoutes: readonly StackRouteName[] = [...routeTable, ...dialogRoutes];
+
+/** The table entry or dialog that a name matches exactly, or nothing. */
+export function matchRoute(name: string): StackRouteName | undefined {
+  return stackRoutes.find((entry) => entry === name);
 }

@@ -8,7 +8,7 @@ import { VerifyOtpView } from '@/features/authentication/view/verify_otp_view';
 import { OnboardingView } from '@/features/startup/view/onboarding_view';
 
 import { FallbackPage } from './fallback_page';
-import { matchRoute, RouteNames, type RouteName } from './route_names';
+import { matchRoute, RouteNames, type StackRouteName } from './route_names';
 
 export type Presentation = 'page' | 'modal';
 
@@ -20,7 +20,7 @@ export interface RouteScreen {
 }
 
 /** Screens of the route table, as each one is built. */
-const screens: Partial<Record<RouteName, RouteScreen>> = {
+const screens: Partial<Record<StackRouteName, RouteScreen>> = {
   [RouteNames.onboarding]: { Screen: OnboardingView, presentation: 'page' },
   [RouteNames.loginView]: { Screen: SigininView, presentation: 'page' },
   [RouteNames.signupView]: { Screen: SignupView, presentation: 'page' },
