@@ -5,10 +5,16 @@ import { ResetPasswordView } from '@/features/authentication/view/reset_password
 import { SigininView } from '@/features/authentication/view/siginin_view';
 import { SignupView } from '@/features/authentication/view/signup_view';
 import { VerifyOtpView } from '@/features/authentication/view/verify_otp_view';
+import { CongratsOneScreen } from '@/features/dashboard/view/delivery/congrats_one_screen';
+import { BusinessStepSheet, UserStepSheet } from '@/features/dashboard/view/delivery/delivery_sheets';
+import { OngoingOrdersView } from '@/features/dashboard/view/delivery/ongoing_orders_view';
+import { BusinessArrivalDialog, UserArrivalDialog } from '@/features/dashboard/view/dialogs/arrival_dialogs';
+import { PendingDialogRoute } from '@/features/dashboard/view/dialogs/pending_dialog_route';
+import { StandbyDialog } from '@/features/dashboard/view/dialogs/stand_by_dialog';
 import { OnboardingView } from '@/features/startup/view/onboarding_view';
 
 import { FallbackPage } from './fallback_page';
-import { matchRoute, RouteNames, type StackRouteName } from './route_names';
+import { DialogRouteNames, matchRoute, RouteNames, type StackRouteName } from './route_names';
 
 export type Presentation = 'page' | 'modal';
 
@@ -27,6 +33,14 @@ const screens: Partial<Record<StackRouteName, RouteScreen>> = {
   [RouteNames.forgotPasswordView]: { Screen: ForgotPasswordView, presentation: 'page' },
   [RouteNames.resetPasswordView]: { Screen: ResetPasswordView, presentation: 'page' },
   [RouteNames.verifyOtpView]: { Screen: VerifyOtpView, presentation: 'page' },
+  [RouteNames.ongoingOrderView]: { Screen: OngoingOrdersView, presentation: 'page' },
+  [RouteNames.deliveryCongratsView]: { Screen: CongratsOneScreen, presentation: 'page' },
+  [DialogRouteNames.pendingDialog]: { Screen: PendingDialogRoute, presentation: 'modal' },
+  [DialogRouteNames.standbyDialog]: { Screen: StandbyDialog, presentation: 'modal' },
+  [DialogRouteNames.goToBusinessLocation]: { Screen: BusinessStepSheet, presentation: 'modal' },
+  [DialogRouteNames.goToUserLocation]: { Screen: UserStepSheet, presentation: 'modal' },
+  [DialogRouteNames.businessArrivalDialog]: { Screen: BusinessArrivalDialog, presentation: 'modal' },
+  [DialogRouteNames.userArrivalDialog]: { Screen: UserArrivalDialog, presentation: 'modal' },
 };
 
 // One component per name, so redrawing the navigator never remounts a fallback page.

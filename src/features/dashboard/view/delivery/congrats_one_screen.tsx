@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/colors';
+import { useContainer } from '@/core/state/react';
+import { fSize, h, v } from '@/core/utilities/size_utils';
+import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { navigationService } from '@/services/navigation_service';
+import { AppButton } from '@/widgets/app_button';
+
+import { returnHome } from './delivery_steps';
+
+/** The thank-you screen after a completed delivery. */
+export function CongratsOneScreen() {
+  const container = useContainer();
+  return (
+    <View style={[styles.page, { paddingHorizontal: h(24), paddingBottom: v(40) }]}>
+      <View style={styles.space} />
+      <Text accessibilityRole="header" style={[styles.title, { fontSize: fSize(30), marginBottom: v(16) }]}>
+        Thank you
+      </Text>
+      <Text style={[styles.line, { fontSize: fSize(18) }]}>Don’t forget to put a smile</Text>
+      <Text style={[styles.line, { fontSize: fSize(18) }]}>on your customer face!</Text>
+      <View style={[styles.space, { minHeight: v(40) }]} />
+      <AppButton
+        text="Order Delivery Completed"
+        action={() => returnHome(container.read(dashboardNotifier), container.read(navigationService))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  space: { flex: 1 },
+  title: { fontWeight: '700', color: AppColors.black, textAlign: 'center' },
+  line: { color: AppColors.black, textAlign: 'center', fontWeight: '500' },
+});

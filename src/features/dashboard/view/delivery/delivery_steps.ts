@@ -1,0 +1,77 @@
+import { developerLog } from '@/core/log';
+import { openMap } from '@/core/extensions/open_map';
+import { DialogRouteNames, RouteNames } from '@/core/routes/route_names';
+import type { DashboardScreenNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import type { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
+import type { UrlLauncherPort } from '@/platform/url_launcher/types';
+import type { NavigationService } from '@/services/navigation_service';
+
+// The delivery screens' taps, each one call from its view. Every screen change pushes a route; nothing is
+// removed beneath, so the delivery's sheets and screens stay on the stack under the next home screen.
+
+export type StepNavigation = Pick<NavigationService, 'navigateBack' | 'navigateToNamed'>;
+export type RiderState = Pick<DashboardScreenNotifier, 'processingOrder' | 'offerRinging' | 'call' | 'rideCompleted' | 'fetchHistory' | 'clearProcessingOrder'>;
+
+export interface MapOpener {
+  launcher: UrlLauncherPort;
+  mapsUrl: string;
+}
+
+/** The map at the business; without the order, its business or a coordinate, nothing happens. */
+export async function openBusinessMap(order: ProcessingOrderResponse | undefined, { launcher, mapsUrl }: MapOpener): Promise<void> {
+  const place = order?.business?.business_location;
+  const latitude = place?.lat;
+  const longitude = place?.long;
+  if (latitude === undefined || latitude === null || longitude === undefined || longitude === null) return;
+  try {
+    await openMap(launcher, mapsUrl, latitude, longitude);
+  } catch (error) {
+    developerLog(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** "Call Store": the business's number (empty without an order or a number); an order without a business calls no one. */
+export function callStore(rider: RiderState): void {
+  const order = rider.processingOrder;
+  if (order !== undefined && order.business === null) return;
+  void rider.call(order?.business?.business_number ?? '');
+}
+
+/** The customer's number as the details panel shows it, or empty. */
+export function customerPhoneText(order: ProcessingOrderResponse | undefined): string {
+  const phone = order?.user?.phone_number;
+  return phone === undefined || phone === null ? '' : String(phone);
+}
+
+/** "Call Customer" and the details panel's "Phone:" row: the customer's number, or an empty one. */
+export function callCustomer(rider: RiderState): void {
+  void rider.call(customerPhoneText(rider.processingOrder));
+}
+
+/** "Yes" on arriving at the business: the question closes and the ongoing order shows above the sheet. */
+export function arriveAtBusiness(rider: RiderState, navigation: StepNavigation): void {
+  navigation.navigateBack();
+  void navigation.navigateToNamed(RouteNames.ongoingOrderView, rider.processingOrder);
+}
+
+/** "Go to Customer's Location": the customer step in a new sheet. */
+export function openCustomerStep(navigation: StepNavigation): void {
+  void navigation.navigateToNamed(DialogRouteNames.goToUserLocation);
+}
+
+/**
+ * "Yes" on arriving at the customer: the ride is completed (which closes the question) and the thank-you screen
+ * opens without waiting for the server's answer, which comes later as a snack bar.
+ */
+export async function arriveAtCustomer(rider: RiderState, navigation: StepNavigation): Promise<void> {
+  await rider.rideCompleted(rider.processingOrder?._id ?? '');
+  void navigation.navigateToNamed(RouteNames.deliveryCongratsView);
+}
+
+/** "Order Delivery Completed": sound flag off, wallet reloaded, a new home screen, then the order forgotten. */
+export function returnHome(rider: RiderState, navigation: StepNavigation): void {
+  rider.offerRinging = false;
+  void rider.fetchHistory();
+  void navigation.navigateToNamed(RouteNames.homeView);
+  void rider.clearProcessingOrder();
+}

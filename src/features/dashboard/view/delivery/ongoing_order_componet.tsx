@@ -1,0 +1,99 @@
+import { Ionicons } from '@expo/vector-icons';
+import { DateTime } from 'luxon';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, argb } from '@/core/colors';
+import { formatTimestamp } from '@/core/extensions/format_timestamp';
+import { writeDateTimeText } from '@/core/records/date_time_text';
+import { fSize, h, v } from '@/core/utilities/size_utils';
+import type { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
+import { AppButton } from '@/widgets/app_button';
+
+import { customerPhoneText } from './delivery_steps';
+
+export interface OngoingOrderComponetProps {
+  order: ProcessingOrderResponse;
+  onPhone: () => void;
+  onGoToCustomer: () => void;
+}
+
+const labelColour = argb(0x99000000);
+
+function createdText(order: ProcessingOrderResponse): string {
+  const created = order.createdAt === null ? DateTime.local().toISO() : writeDateTimeText(order.createdAt);
+  return ` ${formatTimestamp(created)}`;
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={[styles.row, { paddingVertical: v(8) }]}>
+      <Text style={[styles.label, { fontSize: fSize(14), width: h(110) }]}>{label}</Text>
+      <View style={styles.value}>{children}</View>
+    </View>
+  );
+}
+
+function Value({ text, bold = false }: { text: string; bold?: boolean }) {
+  return (
+    <Text style={[styles.valueText, { fontSize: fSize(14) }, bold ? styles.bold : null]} numberOfLines={2} ellipsizeMode="tail">
+      {text}
+    </Text>
+  );
+}
+
+/** The details of the order being delivered, and the way on to the customer. */
+export function OngoingOrderComponet({ order, onPhone, onGoToCustomer }: OngoingOrderComponetProps) {
+  const phone = customerPhoneText(order);
+  return (
+    <View style={{ paddingHorizontal: h(20), paddingVertical: v(16) }}>
+      <Text accessibilityRole="header" style={[styles.heading, { fontSize: fSize(20), marginBottom: v(12) }]}>
+        Order Details
+      </Text>
+      <Row label="  Product:">
+        {order.items.map((item, index) => (
+          <Value key={item._id ?? index} text={(item.product?.name ?? '').toUpperCase()} bold />
+        ))}
+      </Row>
+      <Row label="Business:">
+        <Value text={order.business?.business_name ?? ''} />
+      </Row>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Call ${phone}`}
+        onPress={onPhone}
+        style={({ pressed }) => (pressed ? styles.pressed : null)}
+      >
+        <Row label="Phone:">
+          <View style={styles.phone}>
+            <Ionicons name="call" size={fSize(16)} color={AppColors.orange} style={{ marginRight: h(6) }} />
+            <Value text={phone} bold />
+          </View>
+        </Row>
+      </Pressable>
+      <Row label="Prep Time:">
+        <Value text={`  ${order.prep_time ?? '20'}min`} />
+      </Row>
+      <Row label="Pickup:">
+        <Value text="15" />
+      </Row>
+      <Row label="Created:">
+        <Value text={createdText(order)} />
+      </Row>
+      <View style={{ marginTop: v(32) }}>
+        <AppButton text="Go to Customer's Location" action={onGoToCustomer} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontWeight: '700', color: AppColors.black },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  label: { color: labelColour, fontWeight: '500' },
+  value: { flex: 1 },
+  valueText: { color: AppColors.black },
+  bold: { fontWeight: '700' },
+  phone: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { backgroundColor: '#0000000A' },
+});

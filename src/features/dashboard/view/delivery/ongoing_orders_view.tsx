@@ -1,0 +1,39 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/colors';
+import { useContainer, useWatch } from '@/core/state/react';
+import { fSize } from '@/core/utilities/size_utils';
+import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { navigationService } from '@/services/navigation_service';
+import { AppAppbar, appBarHeight } from '@/widgets/app_appbar';
+
+import { callCustomer, openCustomerStep } from './delivery_steps';
+import { OngoingOrderComponet } from './ongoing_order_componet';
+
+/** The order being delivered, always the rider state's current one (the route's argument is not read). */
+export function OngoingOrdersView() {
+  const rider = useWatch(dashboardNotifier);
+  const navigation = useContainer().read(navigationService);
+  const order = rider.processingOrder;
+  return (
+    <View style={styles.page}>
+      <View style={{ height: appBarHeight }}>
+        <AppAppbar title="Ongoing order" />
+      </View>
+      {order === undefined ? (
+        <View style={styles.empty}>
+          <Text style={{ fontSize: fSize(16), color: AppColors.black }}>No ongoing order</Text>
+        </View>
+      ) : (
+        <ScrollView>
+          <OngoingOrderComponet order={order} onPhone={() => callCustomer(rider)} onGoToCustomer={() => openCustomerStep(navigation)} />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

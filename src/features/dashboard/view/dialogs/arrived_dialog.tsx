@@ -1,0 +1,31 @@
+import { Text } from 'react-native';
+
+import { AppColors, argb } from '@/core/colors';
+import { dx } from '@/core/extensions/build_context_plus';
+import { useContainer } from '@/core/state/react';
+import { navigationService } from '@/services/navigation_service';
+
+import { DialogActions } from './dialog_actions';
+import { DialogFrame } from './dialog_frame';
+import { useWhileOnTop } from './while_on_top';
+
+/** "Arrived?" with "No" (red) and "Yes"; "No" and a tap beside the card close it. */
+export function ArrivedDialog({ question, onYes }: { question: string; onYes: () => void }) {
+  const navigation = useContainer().read(navigationService);
+  const close = useWhileOnTop(() => navigation.navigateBack());
+  const yes = useWhileOnTop(onYes);
+  return (
+    <DialogFrame onTapOutside={close}>
+      <Text accessibilityRole="header" style={{ fontSize: dx(20), fontWeight: '700', color: AppColors.black }}>
+        Arrived?
+      </Text>
+      <Text style={{ marginTop: 12, fontSize: dx(15), color: AppColors.black }}>{question}</Text>
+      <DialogActions
+        actions={[
+          { text: 'No', onPress: close, color: argb(0xffff0000) },
+          { text: 'Yes', onPress: yes },
+        ]}
+      />
+    </DialogFrame>
+  );
+}

@@ -1,0 +1,33 @@
+import { Text } from 'react-native';
+
+import { AppColors } from '@/core/colors';
+import { dx } from '@/core/extensions/build_context_plus';
+import { useContainer } from '@/core/state/react';
+import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+
+import { DialogActions } from './dialog_actions';
+import { DialogFrame } from './dialog_frame';
+import { useWhileOnTop } from './while_on_top';
+
+/**
+ * The standby question after "Decline". Each answer closes it through the rider state. Taps beside it do
+ * nothing, so the offer is always answered one way or the other.
+ */
+export function StandbyDialog() {
+  const notifier = useContainer().read(dashboardNotifier);
+  const yes = useWhileOnTop(() => void notifier.standbyQuestionYes());
+  const no = useWhileOnTop(() => void notifier.standbyQuestionNo());
+  return (
+    <DialogFrame>
+      <Text accessibilityRole="alert" style={{ fontSize: dx(20), fontWeight: '700', color: AppColors.black }}>
+        Go on Standby to not receive orders for the next 15 mins
+      </Text>
+      <DialogActions
+        actions={[
+          { text: 'Yes', onPress: yes },
+          { text: 'No', onPress: no },
+        ]}
+      />
+    </DialogFrame>
+  );
+}
