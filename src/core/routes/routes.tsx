@@ -11,6 +11,8 @@ import { OngoingOrdersView } from '@/features/dashboard/view/delivery/ongoing_or
 import { BusinessArrivalDialog, UserArrivalDialog } from '@/features/dashboard/view/dialogs/arrival_dialogs';
 import { PendingDialogRoute } from '@/features/dashboard/view/dialogs/pending_dialog_route';
 import { StandbyDialog } from '@/features/dashboard/view/dialogs/stand_by_dialog';
+import { TimeSelectorView } from '@/features/dashboard/view/resumption_and_closing_time';
+import { HomeView } from '@/features/home/view/home_view';
 import { OnboardingView } from '@/features/startup/view/onboarding_view';
 
 import { FallbackPage } from './fallback_page';
@@ -33,6 +35,8 @@ const screens: Partial<Record<StackRouteName, RouteScreen>> = {
   [RouteNames.forgotPasswordView]: { Screen: ForgotPasswordView, presentation: 'page' },
   [RouteNames.resetPasswordView]: { Screen: ResetPasswordView, presentation: 'page' },
   [RouteNames.verifyOtpView]: { Screen: VerifyOtpView, presentation: 'page' },
+  [RouteNames.homeView]: { Screen: HomeView, presentation: 'page' },
+  [RouteNames.workTimeView]: { Screen: TimeSelectorView, presentation: 'page' },
   [RouteNames.ongoingOrderView]: { Screen: OngoingOrdersView, presentation: 'page' },
   [RouteNames.deliveryCongratsView]: { Screen: CongratsOneScreen, presentation: 'page' },
   [DialogRouteNames.pendingDialog]: { Screen: PendingDialogRoute, presentation: 'modal' },

@@ -1,0 +1,13 @@
+import { navigationService } from '@/services/navigation_service';
+
+import { DashboardRoutes } from './dashboard_routes';
+import { dashboardNotifier, type ReadShared } from './dashboard_screen_notifier';
+
+/**
+ * The ongoing-batches banner's tap: the business step in the processing-order sheet, while the current order is
+ * still assigned (the order may have changed since the banner was drawn).
+ */
+export function showOngoingDelivery(readShared: ReadShared): void {
+  if (readShared(dashboardNotifier).processingOrder?.statues !== 'Assigned') return;
+  void readShared(navigationService).navigateToNamed(DashboardRoutes.goToBusinessLocation);
+}

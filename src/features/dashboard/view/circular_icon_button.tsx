@@ -1,0 +1,37 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { argb } from '@/core/colors';
+import { adaptSize } from '@/core/utilities/size_utils_copy';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface CircularIconButtonProps {
+  icon?: IconName;
+  /** Drawn in preference to the icon. */
+  image?: ReactNode;
+  /** White when absent. */
+  backgroundColor?: string;
+  testID?: string;
+}
+
+const orange = argb(0xfff46702);
+
+/** A 43 x 43 round badge holding a picture, or else an orange icon; decorative, it takes no taps. */
+export function CircularIconButton({ icon, image, backgroundColor = argb(0xffffffff), testID }: CircularIconButtonProps) {
+  const size = adaptSize(43);
+  return (
+    <View
+      testID={testID}
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.badge, { width: size, height: size, borderRadius: size / 2, backgroundColor }]}
+    >
+      {image ?? (icon === undefined ? null : <Ionicons name={icon} size={adaptSize(21.5)} color={orange} />)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { argb, withOpacity } from '@/core/colors';
+import { CustomTextStyles } from '@/core/themes/custom_text_style';
+import { CustomImageView } from '@/core/utilities/custom_image_view';
+import { ImageConstant } from '@/core/utilities/image_constant';
+import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
+
+/** The delivery the rider holds; a tap brings its steps back. */
+export function OngoingBanner({ batches, onTap }: { batches: number; onTap: () => void }) {
+  const text = `${batches} batches ongoing`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onTap}
+      style={({ pressed }) => [
+        styles.banner,
+        { marginHorizontal: h(16), marginTop: v(14), paddingHorizontal: h(16), paddingVertical: v(10), gap: h(14) },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <CustomImageView imagePath={ImageConstant.imgDeliveryIllustration} width={adaptSize(66)} height={adaptSize(44)} radius={8} />
+      <Text style={CustomTextStyles.titleMediumWhiteA70001SemiBold}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(0xff000000), borderRadius: 16 },
+  pressed: { backgroundColor: withOpacity(argb(0xff000000), 0.85) },
+});

@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/core/colors';
+import { CustomImageView } from '@/core/utilities/custom_image_view';
+import { ImageConstant } from '@/core/utilities/image_constant';
+import { adaptSize, fSize, h } from '@/core/utilities/size_utils_copy';
+import { SwipeableWidget } from '@/widgets/swipeable_widget';
+
+export const offlineRed = argb(0xfff44336);
+export const onlineGreen = argb(0xff4caf50);
+
+const doNothing = () => undefined;
+
+/** The bar at the foot of the dashboard: red "Go Offline" while online, green "Go Online" otherwise. A tap toggles. */
+export function OnlineBar({ online, onTap }: { online: boolean; onTap: () => void }) {
+  const text = online ? 'Go Offline' : 'Go Online';
+  const chevronSize = adaptSize(34);
+  const chevron = (
+    <View style={[styles.chevron, { width: chevronSize, height: chevronSize, borderRadius: chevronSize / 2 }]}>
+      <CustomImageView imagePath={ImageConstant.imgChevronLeft29x29} width={adaptSize(20)} height={adaptSize(20)} />
+    </View>
+  );
+  const height = h(58);
+  return (
+    <SwipeableWidget
+      testID="online-bar"
+      height={height}
+      accessibilityLabel={text}
+      onTap={onTap}
+      onSwipeLeft={doNothing}
+      onSwipeRight={doNothing}
+      content={
+        <View
+          testID="online-bar-fill"
+          style={[styles.bar, { height, paddingHorizontal: h(12), backgroundColor: online ? offlineRed : onlineGreen }]}
+        >
+          <View style={styles.end}>{online ? null : chevron}</View>
+          <Text style={[styles.text, { fontSize: fSize(20) }]}>{text}</Text>
+          <View style={[styles.end, styles.right]}>{online ? chevron : null}</View>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  end: { flex: 1 },
+  right: { alignItems: 'flex-end' },
+  chevron: { backgroundColor: argb(0xffffffff), alignItems: 'center', justifyContent: 'center' },
+  text: { color: argb(0xffffffff), fontFamily: 'Raleway', fontWeight: '700' },
+});

@@ -1,0 +1,41 @@
+import type { ComponentType, ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argb } from '@/core/colors';
+
+/**
+ * The processing-order sheet around a step of the delivery, as the screen of a see-through modal route: black,
+ * top corners rounded, over a dimmed page. A tap beside it does nothing; it closes only through its content's
+ * own navigation.
+ */
+export function customShowBottomModal(content: ReactElement): ComponentType {
+  function ProcessingOrderSheet() {
+    const insets = useSafeAreaInsets();
+    return (
+      <View style={styles.backdrop}>
+        <View accessibilityViewIsModal style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
+          <Text style={styles.title} accessibilityRole="header">
+            {'       Processing Order'}
+          </Text>
+          <View style={styles.gap} />
+          {content}
+        </View>
+      </View>
+    );
+  }
+  return ProcessingOrderSheet;
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#00000073' },
+  sheet: {
+    backgroundColor: argb(0xff000000),
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    paddingTop: 20,
+    paddingHorizontal: 16,
+  },
+  title: { color: argb(0xffffffff), fontSize: 18, fontWeight: '700', fontFamily: 'Raleway' },
+  gap: { height: 2 },
+});

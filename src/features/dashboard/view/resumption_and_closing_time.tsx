@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTextStyles } from '@/core/app_textstyles';
+import { argb, withOpacity } from '@/core/colors';
+import { useWatch } from '@/core/state/react';
+import { CustomTextStyles } from '@/core/themes/custom_text_style';
+import { h, v } from '@/core/utilities/size_utils';
+import { openingPage, resumptionTimeSelectorNotifier } from '@/features/dashboard/controller/resumption_controller';
+import { AppButton } from '@/widgets/app_button';
+import { StatusBar, StatusBarType } from '@/widgets/status_bar';
+
+import { InfoDialog } from './info_dialog';
+import { SlidingPages } from './sliding_pages';
+
+interface OptionListProps {
+  heading: string;
+  options: readonly string[];
+  selected: string;
+  onChoose: (option: string) => void;
+  onContinue: () => void;
+  testID: string;
+}
+
+function OptionList({ heading, options, selected, onChoose, onContinue, testID }: OptionListProps) {
+  return (
+    <View style={[styles.page, { paddingHorizontal: h(24) }]} testID={testID}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      <FlatList
+        style={{ height: v(280), flexGrow: 0 }}
+        data={options}
+        keyExtractor={(option) => option}
+        extraData={selected}
+        renderItem={({ item }) => {
+          const chosen = item === selected;
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onChoose(item)}
+              style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+            >
+              <Text style={chosen ? CustomTextStyles.titleLargeOrange800 : CustomTextStyles.titleMedium16}>{item}</Text>
+            </Pressable>
+          );
+        }}
+      />
+      <View style={styles.grow} />
+      <AppButton text="Continue" action={onContinue} />
+    </View>
+  );
+}
+
+/** Today's work hours: the opening quarter hour on the first page, the closing one on the second. */
+export function TimeSelectorView() {
+  const notifier = useWatch(resumptionTimeSelectorNotifier);
+  const insets = useSafeAreaInsets();
+  // Each opening of the screen starts on the first page.
+  const [pager, setPager] = useState(openingPage);
+  const onContinue = () => setPager(notifier.continueFrom(pager));
+
+  return (
+    <StatusBar
+      type={StatusBarType.light}
+      content={
+        <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + v(24) }]}>
+          <Text style={[AppTextStyles.heading2, styles.title]} accessibilityRole="header">
+            Working hours
+          </Text>
+          <SlidingPages
+            page={pager}
+            onSwipeTo={setPager}
+            pages={[
+              <OptionList
+                key="opening"
+                testID="opening-page"
+                heading="Start work by"
+                options={notifier.startOptions}
+                selected={notifier.selectedStart}
+                onChoose={(option) => notifier.updateStartTime(option)}
+                onContinue={onContinue}
+              />,
+              <OptionList
+                key="closing"
+                testID="closing-page"
+                heading="End work by"
+                options={notifier.endOptions}
+                selected={notifier.selectedClosing}
+                onChoose={(option) => notifier.updateClosingTime(option)}
+                onContinue={onContinue}
+              />,
+            ]}
+          />
+          <InfoDialog message={notifier.infoMessage} onDismiss={() => notifier.dismissInfo()} />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  title: { height: 50, lineHeight: 50, textAlign: 'center' },
+  page: { flex: 1, paddingTop: 16 },
+  heading: { fontSize: 17.9, fontWeight: '700', color: argb(0xff000000), fontFamily: 'Raleway', marginBottom: 12 },
+  tile: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: withOpacity(argb(0xff000000), 0.12),
+  },
+  pressed: { backgroundColor: withOpacity(argb(0xfff46702), 0.08) },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/core/colors';
+import { CustomTextStyles } from '@/core/themes/custom_text_style';
+import { h, v } from '@/core/utilities/size_utils_copy';
+import { standbySeconds, type StandbyCountdown } from '@/features/dashboard/controller/standby_countdown';
+
+export const barGreen = argb(0xff4caf50);
+export const barRed = argb(0xfff44336);
+const track = argb(0xffe0e0e0);
+/** From this many seconds left the bar turns red. */
+const lastMinute = 60;
+
+/** Redraws at every tick of the countdown. */
+function useTicks(countdown: StandbyCountdown): number {
+  const subscribe = useCallback((onChange: () => void) => countdown.addListener(onChange), [countdown]);
+  return useSyncExternalStore(subscribe, () => countdown.version, () => countdown.version);
+}
+
+/**
+ * The standby notice with the time left as a bar. Drawing it starts the screen's countdown unless it is
+ * already running.
+ */
+export function StandbyCard({ countdown }: { countdown: StandbyCountdown }) {
+  useTicks(countdown);
+  useEffect(() => countdown._startTimer());
+  const { secondsLeft } = countdown;
+  const fraction = Math.min(1, Math.max(0, secondsLeft / standbySeconds));
+  return (
+    <View style={[styles.card, { marginHorizontal: h(16), marginTop: v(14), padding: h(16) }]} testID="standby-card">
+      <Text style={[CustomTextStyles.titleMediumWhiteA70001SemiBold, styles.text]}>
+        {"You are on stanby Mode for the next 15 minutes, You won't be recieving orders"}
+      </Text>
+      <View
+        style={[styles.track, { height: v(10), marginTop: v(12) }]}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Standby time left"
+        accessibilityValue={{ min: 0, max: standbySeconds, now: secondsLeft }}
+      >
+        <View
+          testID="standby-bar"
+          style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: secondsLeft > lastMinute ? barGreen : barRed }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: argb(0xff000000), borderRadius: 16 },
+  text: { lineHeight: 22 },
+  track: { backgroundColor: track, borderRadius: 5, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 5 },
+});

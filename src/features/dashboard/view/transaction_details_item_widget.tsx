@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomTextStyles } from '@/core/themes/custom_text_style';
+import { h, v } from '@/core/utilities/size_utils';
+import type { History } from '@/features/dashboard/model/wallet_transaction';
+import { transactionIcons } from '@/features/finance/widget/transaction_icon';
+
+import { nairaText } from './dashboard_texts';
+
+/** Printed in the zone the date carries: a UTC time stays UTC. */
+export const entryDatePattern = 'EEE, dd MMM - hh:mm a';
+
+/** One wallet movement: its icon, description and date, and the amount in red when it went out. */
+export function TransactiondetailsItemWidget({ entry }: { entry: History }) {
+  const amountStyle = entry.amount < 0 ? CustomTextStyles.titleSmallRedA700 : CustomTextStyles.titleSmallGreenA700;
+  return (
+    <View style={[styles.row, { paddingVertical: v(12) }]}>
+      {transactionIcons(entry)}
+      <View style={{ width: h(24) }} />
+      <View style={styles.texts}>
+        <Text style={CustomTextStyles.titleSmallBluegray90002} numberOfLines={1}>
+          {entry.description}
+        </Text>
+        <Text style={CustomTextStyles.labelLargeBluegray90003}>{entry.createdAt.toFormat(entryDatePattern, { locale: 'en-US' })}</Text>
+      </View>
+      <Text style={amountStyle}>{nairaText(entry.amount)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, gap: 4, marginRight: 8 },
+});

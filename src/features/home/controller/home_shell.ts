@@ -1,0 +1,67 @@
+import { developerLog, printLine } from '@/core/log';
+import type { Reader } from '@/core/state/container';
+import { dashboardNotifier, type DashboardScreenNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { ackText } from '@/features/dashboard/controller/log_text';
+import { isBetween8AMand6PM } from '@/features/dashboard/controller/time_windows';
+import { startRecursiveLocalStorageOperation } from '@/local_storage/keep_app_open_bonus';
+
+import type { BuildOnceNotifier } from './build_once_notifier';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * What the home shell does after each of its draws: the start-up work until it has run once inside the bonus
+ * window with the rider online (the bonus timer, then the location reports), three console lines, and the offer
+ * check. Made and disposed with one home shell; `dispose` drops start-up work not yet run.
+ */
+export class HomeShell {
+  private readonly rider: DashboardScreenNotifier;
+  private pendingStartUp: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly reference: Reader,
+    private readonly buildOnce: BuildOnceNotifier,
+  ) {
+    this.rider = reference.read(dashboardNotifier);
+  }
+
+  afterDraw(): void {
+    if (this.disposed) return;
+    if (!this.buildOnce.initialized) this.scheduleStartUp();
+    printLine(`Show Pop ${this.rider.readyForOffer}`);
+    printLine(`PLay Sound ${this.rider.offerRinging}`);
+    printLine(`PLay Sound 2 ${ackText(this.rider.processingOrder ?? null)}`);
+    this.rider.runOfferCheck();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.pendingStartUp !== undefined) clearTimeout(this.pendingStartUp);
+    this.pendingStartUp = undefined;
+  }
+
+  // Draws come in bursts; one pending run serves them all (the bonus timer and the reports start once anyway).
+  private scheduleStartUp(): void {
+    if (this.pendingStartUp !== undefined) return;
+    this.pendingStartUp = setTimeout(() => {
+      this.pendingStartUp = undefined;
+      this.runStartUp();
+    }, 0);
+  }
+
+  private runStartUp(): void {
+    if (!isBetween8AMand6PM()) return;
+    startRecursiveLocalStorageOperation(this.reference).catch((error: unknown) =>
+      developerLog(`Bonus timer not started: ${describe(error)}`),
+    );
+    if (!this.rider.riderIsOnline) return;
+    queueMicrotask(() => {
+      if (this.disposed) return;
+      this.rider.startLocationUpdates().catch((error: unknown) => developerLog(`Location reports not started: ${describe(error)}`));
+      this.buildOnce.setInitialized();
+    });
+  }
+}
