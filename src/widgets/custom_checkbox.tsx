@@ -28,6 +28,8 @@ export function CustomCheckboxButton({ alignment, value, onToggle, text, textSty
       accessibilityRole="checkbox"
       accessibilityLabel={text}
       accessibilityState={{ checked: value }}
+      // The web build reads only the ARIA form of the state.
+      aria-checked={value}
       onPress={() => onToggle(!value)}
       style={[styles.row, alignment === undefined ? null : { alignSelf: alignSelf[alignment] }]}
     >

@@ -1,6 +1,6 @@
 import { settingDefaults } from '@/core/config/settings';
 import { captureLog, type CapturedLog } from '@/core/log';
-import { Container } from '@/core/state/container';
+import { Container, type Provider, type Reader } from '@/core/state/container';
 import { userInfoKey, userTokenKey } from '@/core/storage_keys';
 import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
 import { createFakePorts, type FakePorts } from '@/platform/fake_ports';
@@ -145,23 +145,30 @@ export interface AccountHarness {
   dispose(): void;
 }
 
-/** A screens' container over the platform fakes with recording services; call `dispose` when done. */
-export function createAccountHarness(): AccountHarness {
+export type ExtraOverrides = (container: Reader, repository: FakeAccountRepository) => [Provider<unknown>, unknown][];
+
+/**
+ * A screens' container over the platform fakes with recording services; `extra` adds shared objects built over
+ * the same container (a controller over the fake repository, say). Call `dispose` when done.
+ */
+export function createAccountHarness(extra: ExtraOverrides = () => []): AccountHarness {
   const ports = createFakePorts();
   const navigation = new RecordingNavigation();
   const snackbar = new RecordingSnackbar();
   const riderState = new FakeRiderState();
   const channel = new FakeRealtimeChannel();
-  const container = new Container({
-    overrides: [
-      [devicePorts, ports],
-      [appSettingsProvider, settingDefaults],
-      [navigationService, navigation],
-      [snackbarService, snackbar],
-      [dashboardNotifier, riderState],
-      [socketIoService, channel],
-    ],
-  });
+  const repository = new FakeAccountRepository(ports);
+  const shared: [Provider<unknown>, unknown][] = [
+    [devicePorts, ports],
+    [appSettingsProvider, settingDefaults],
+    [navigationService, navigation],
+    [snackbarService, snackbar],
+    [dashboardNotifier, riderState],
+    [socketIoService, channel],
+  ];
+  // The extra objects are built over a container holding the same fakes as the one the screens get.
+  const base = new Container({ overrides: shared });
+  const container = new Container({ overrides: [...shared, ...extra(base, repository)] });
   const log = captureLog();
   return {
     ports,
@@ -170,10 +177,11 @@ export function createAccountHarness(): AccountHarness {
     snackbar,
     riderState,
     channel,
-    repository: new FakeAccountRepository(ports),
+    repository,
     log,
     dispose: () => {
       container.dispose();
+      base.dispose();
       log.stop();
     },
   };

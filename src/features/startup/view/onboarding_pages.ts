@@ -34,6 +34,7 @@ export interface OnboardingPage {
 export const headerTagline = 'AI Food & Grocery Delivery Marketplace';
 export const headerMotto = 'Enhancing the dreams of Retail Businesses and their customers';
 
+// The white logo's pin is orange, so the shapes behind the white headers are dark.
 const white = argb(0xffffffff);
 const black = argb(0xff000000);
 
@@ -44,7 +45,7 @@ export const onboardingPages: readonly OnboardingPage[] = [
     title: 'All your favourites',
     body: 'Order from your favourite restaurants, grocery shops, local markets, vendors and pharmaceuticals with easy, on-demand delivery.',
     header: { logo: 'assets/onboard_white.png', color: white, align: 'left' },
-    shape: { start: { x: 0, y: 0.4 }, control: { x: 0.5, y: 0.5 }, end: { x: 1, y: 0.2 }, fill: argb(0xfff46702) },
+    shape: { start: { x: 0, y: 0.4 }, control: { x: 0.5, y: 0.5 }, end: { x: 1, y: 0.2 }, fill: black },
   },
   {
     image: 'assets/onboarding1.png',

@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { abuja, homeRoute, screen, screenshot } from './support/app';
+
+test.use({ geolocation: abuja, permissions: ['geolocation'] });
+
+/** The logo's current scale, from its computed transform matrix. */
+async function logoScale(page: Page): Promise<number> {
+  return screen(page, 'splash-logo').evaluate((element) => {
+    const transform = getComputedStyle(element).transform;
+    if (transform === 'none') return 1;
+    return Number(/matrix\(([^,]+)/.exec(transform)?.[1] ?? Number.NaN);
+  });
+}
+
+async function pageLabel(page: Page): Promise<string | null> {
+  return screen(page, 'page-indicators').getAttribute('aria-label');
+}
+
+test('first launch: the growing logo, onboarding about 4 s later, one run of the slides, then Skip to sign-up and a new account reaches home', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page).toHaveTitle('Trovek');
+  const splash = screen(page, 'splash');
+  await expect(splash).toBeVisible();
+  await expect(splash).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(splash.getByRole('img', { name: 'Trovek' })).toBeVisible();
+
+  // From here on the page's time moves only when the test moves it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  // The two storage reads run on real time (the encrypted store is not a timer).
+  await page.waitForTimeout(1000);
+  expect(await logoScale(page)).toBeLessThan(0.15);
+  await page.clock.runFor(1000);
+  const half = await logoScale(page);
+  expect(half).toBeGreaterThan(0.4);
+  expect(half).toBeLessThan(0.6);
+  await screenshot(page, '01-splash-growing');
+  await page.clock.runFor(1100);
+  expect(await logoScale(page)).toBeCloseTo(1, 2);
+  await screenshot(page, '02-splash-full');
+
+  // The splash timer was set when the reads were done, close to where the clock stopped.
+  const onboarding = screen(page, 'onboarding');
+  let elapsed = 2100;
+  while (!(await onboarding.isVisible()) && elapsed < 6000) {
+    await page.clock.runFor(20);
+    elapsed += 20;
+  }
+  expect(elapsed).toBeGreaterThanOrEqual(3600);
+  expect(elapsed).toBeLessThanOrEqual(4100);
+  await expect(onboarding.getByText('All your favourites')).toBeInViewport();
+  expect(await pageLabel(page)).toBe('Page 1 of 3');
+  await screenshot(page, '03-onboarding-1');
+
+  // Every 700 ms the next page, each move taking 700 ms; the last page stays.
+  await page.clock.runFor(1410);
+  expect(await pageLabel(page)).toBe('Page 2 of 3');
+  await expect(onboarding.getByText('Experience Instant delivery')).toBeInViewport();
+  await screenshot(page, '04-onboarding-2');
+  await page.clock.runFor(800);
+  expect(await pageLabel(page)).toBe('Page 3 of 3');
+  await expect(onboarding.getByText('One Marketplace For All')).toBeInViewport();
+  await screenshot(page, '05-onboarding-3');
+  await page.clock.runFor(5000);
+  expect(await pageLabel(page)).toBe('Page 3 of 3');
+  await expect(onboarding.getByText('One Marketplace For All')).toBeInViewport();
+  await expect(onboarding.getByText('All your favourites')).not.toBeInViewport();
+
+  await page.clock.resume();
+  await onboarding.getByRole('button', { name: 'Skip' }).click();
+  const signUp = screen(page, 'signup-view');
+  await expect(signUp.getByText('Create Account')).toBeVisible();
+  await screenshot(page, '06-signup');
+
+  // The rules run only on submit, each message under its field.
+  await signUp.getByRole('button', { name: 'Sign up' }).click();
+  await expect(signUp.getByText('Please enter your FULL NAME')).toHaveCount(0);
+  await expect(signUp.getByText('Field cannot be empty')).toHaveCount(4);
+  await expect(signUp.getByText('Password must have 6 or more characters')).toHaveCount(2);
+  await screenshot(page, '07-signup-rules');
+
+  const email = `new.rider.${Date.now()}@trovek.test`;
+  await signUp.getByTestId('signup-name').fill('Chidi Okafor');
+  await signUp.getByTestId('signup-email').fill(email);
+  await signUp.getByTestId('signup-address').fill('7 Lobito Crescent, Wuse 2');
+  await signUp.getByTestId('signup-phone').pressSequentially('0803-555 0199');
+  await expect(signUp.getByTestId('signup-phone')).toHaveValue('08035550199');
+  await signUp.getByTestId('signup-password').fill('Wuse2-rider');
+  await signUp.getByTestId('signup-confirm-password').fill('Wuse2-ridr');
+  await signUp.getByRole('button', { name: 'Sign up' }).click();
+  await expect(signUp.getByText('Passwords do not match')).toBeVisible();
+
+  await signUp.getByTestId('signup-confirm-password').fill('Wuse2-rider');
+  await expect(signUp.getByTestId('signup-password')).toHaveAttribute('type', 'password');
+  await signUp.getByRole('button', { name: 'Show password' }).first().click();
+  await expect(signUp.getByTestId('signup-password')).toHaveAttribute('type', 'text');
+  await expect(signUp.getByTestId('signup-confirm-password')).toHaveAttribute('type', 'text');
+  await signUp.getByRole('checkbox', { name: 'I accept the terms and privacy policy' }).click();
+  await screenshot(page, '08-signup-filled');
+  await signUp.getByRole('button', { name: 'Sign up' }).click();
+  await expect(homeRoute(page)).toBeVisible();
+  await screenshot(page, '09-home-after-signup');
+});

@@ -1,0 +1,88 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AppState } from '@/core/utilities/app_state';
+import { SignInController, signInNotifier } from '@/features/authentication/notifier/signin_notifier';
+import { createAccountHarness, type AccountHarness } from '@/features/authentication/testing/account_harness';
+import { renderScreen } from '@/features/authentication/testing/render_screen';
+
+import { SigininView } from './siginin_view';
+
+jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+
+let harness: AccountHarness;
+
+beforeEach(() => {
+  harness = createAccountHarness((container, repository) => [[signInNotifier, new SignInController(container, repository)]]);
+  renderScreen(harness.container, <SigininView />);
+});
+
+afterEach(() => harness.dispose());
+
+const login = () => fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+
+describe('SigininView', () => {
+  it('checks its rules only on Login, shows each message under its field, and sends nothing', () => {
+    fireEvent.changeText(screen.getByTestId('signin-email'), 'rider@trovek');
+    expect(screen.queryByText('Enter a Valid Email Address')).toBeNull();
+    login();
+    expect(screen.getByText('Enter a Valid Email Address')).toBeTruthy();
+    expect(screen.getByText('Password must have 6 or more characters')).toBeTruthy();
+    expect(harness.repository.calls).toEqual([]);
+  });
+
+  it('signs in with what was typed, goes home and reloads the rider state', async () => {
+    fireEvent.changeText(screen.getByTestId('signin-email'), 'rider@trovek.test');
+    fireEvent.changeText(screen.getByTestId('signin-password'), 'Abuja-Rider-2024');
+    login();
+    await waitFor(() => expect(harness.riderState.calls).toEqual(['init']));
+    expect(harness.repository.calls).toEqual([{ operation: 'login', args: ['rider@trovek.test', 'Abuja-Rider-2024'] }]);
+    expect(harness.navigation.calls).toEqual(['reset homeView']);
+  });
+
+  it('while signing in the button spins and a second tap sends nothing', async () => {
+    let answer: () => void = () => undefined;
+    harness.repository.gate = new Promise((resolve) => {
+      answer = resolve;
+    });
+    fireEvent.changeText(screen.getByTestId('signin-email'), 'rider@trovek.test');
+    fireEvent.changeText(screen.getByTestId('signin-password'), 'Abuja-Rider-2024');
+    login();
+    await waitFor(() => expect(harness.container.read(signInNotifier).state).toBe(AppState.loading));
+    expect(screen.queryByText('Login', { exact: true })).toBeNull();
+    login();
+    expect(harness.repository.calls).toHaveLength(1);
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getByText('Login')).toBeTruthy());
+  });
+
+  it('the eye shows and hides the password; the field is a password field either way', () => {
+    const password = screen.getByTestId('signin-password');
+    expect(password.props).toMatchObject({ secureTextEntry: true, autoCorrect: false, textContentType: 'password' });
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByTestId('signin-password').props).toMatchObject({ secureTextEntry: false, autoCorrect: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByTestId('signin-password').props.secureTextEntry).toBe(true);
+  });
+
+  it('Remember Me shows its own state and nothing more', () => {
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Remember Me' }));
+    expect(screen.getByRole('checkbox', { name: 'Remember Me' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(harness.navigation.calls).toEqual([]);
+  });
+
+  it.each([
+    ['Sign Up', 'replace signupView'],
+    ['Forgot Password?', 'push forgotPasswordView'],
+  ])('the "%s" link: %s', (link, expected) => {
+    fireEvent.press(screen.getByRole('link', { name: link }));
+    expect(harness.navigation.calls).toEqual([expected]);
+  });
+
+  it('"Or With" Google and Apple do nothing', () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Google' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Apple' }));
+    expect(harness.navigation.calls).toEqual([]);
+    expect(harness.repository.calls).toEqual([]);
+    expect(screen.getByText('Or With')).toBeTruthy();
+  });
+});
