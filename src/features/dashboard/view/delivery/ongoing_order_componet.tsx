@@ -34,9 +34,9 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function Value({ text, bold = false }: { text: string; bold?: boolean }) {
+function Value({ text, bold = false, testID }: { text: string; bold?: boolean; testID?: string }) {
   return (
-    <Text style={[styles.valueText, { fontSize: fSize(14) }, bold ? styles.bold : null]} numberOfLines={2} ellipsizeMode="tail">
+    <Text testID={testID} style={[styles.valueText, { fontSize: fSize(14) }, bold ? styles.bold : null]} numberOfLines={2} ellipsizeMode="tail">
       {text}
     </Text>
   );
@@ -52,7 +52,7 @@ export function OngoingOrderComponet({ order, onPhone, onGoToCustomer }: Ongoing
       </Text>
       <Row label="  Product:">
         {order.items.map((item, index) => (
-          <Value key={item._id ?? index} text={(item.product?.name ?? '').toUpperCase()} bold />
+          <Value key={item._id ?? index} testID="product-line" text={(item.product?.name ?? '').toUpperCase()} bold />
         ))}
       </Row>
       <Row label="Business:">

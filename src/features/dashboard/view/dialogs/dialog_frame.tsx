@@ -19,7 +19,7 @@ export function DialogFrame({ children, onTapOutside, inset = 24, radius = 20, p
   return (
     <View style={styles.backdrop}>
       {onTapOutside === undefined ? null : (
-        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close" onPress={onTapOutside} />
+        <Pressable testID="dialog-backdrop" style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close" onPress={onTapOutside} />
       )}
       <View
         accessibilityViewIsModal

@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DashboardRoutes } from '@/features/dashboard/controller/dashboard_routes';
+import { mountStage, settle, stageSettings, type Stage } from '@/features/dashboard/view/dialogs/testing_stage';
+import { processingOrderJson } from '@/test/fixtures/processing_order';
+
+jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+
+const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
+let stage: Stage;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
+});
+afterEach(() => {
+  stage.dispose();
+  jest.useRealTimers();
+});
+
+const tap = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+
+describe('a delivery, from the accepted offer to home', () => {
+  it('leads through the business, the ongoing order and the customer to the thank-you screen, and home', async () => {
+    stage = await mountStage(processingOrderJson());
+    await act(async () => stage.rider.runOfferCheck());
+    await tap('Accept');
+    expect(stage.stack()).toEqual(['*home', DashboardRoutes.goToBusinessLocation]);
+    expect(screen.getByText('       Processing Order')).toBeTruthy();
+    expect(screen.getByText('Arrive business location in -minutes')).toBeTruthy();
+
+    await tap('Business Location');
+    expect(stage.ports.urlLauncher.opened).toEqual([`${stageSettings.mapsUrl}/maps/search/?api=1&query=9.0765,7.3986`]);
+    await tap('Call Store');
+    expect(stage.ports.dialer.dialled).toEqual(['08022223333']);
+
+    await tap('Arrive');
+    expect(screen.getByText('Have you arrived at the business destination?')).toBeTruthy();
+    await tap('No');
+    expect(stage.stack()).toEqual(['*home', DashboardRoutes.goToBusinessLocation]);
+    await tap('Arrive');
+    fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
+    await settle();
+    expect(stage.stack()).toEqual(['*home', DashboardRoutes.goToBusinessLocation]);
+    await tap('Arrive');
+    await tap('Yes');
+    expect(stage.stack()).toEqual(['*home', DashboardRoutes.goToBusinessLocation, 'ongoingOrderView ']);
+    expect(screen.getByText('Ongoing order')).toBeTruthy();
+    expect(screen.getByText('JOLLOF RICE')).toBeTruthy();
+
+    await tap('Call 8094445555');
+    expect(stage.ports.dialer.dialled).toEqual(['08022223333', '8094445555']);
+    await tap("Go to Customer's Location");
+    expect(stage.stack()).toEqual(['*home', DashboardRoutes.goToBusinessLocation, 'ongoingOrderView ', 'goToUserLocation']);
+    await tap('User Location');
+    expect(stage.ports.urlLauncher.opened).toHaveLength(2);
+    expect(stage.ports.urlLauncher.opened[1]).toBe(stage.ports.urlLauncher.opened[0]);
+    await tap('Call Customer');
+    expect(stage.ports.dialer.dialled).toEqual(['08022223333', '8094445555', '8094445555']);
+
+    await tap('Arrive');
+    expect(screen.getByText('Have you arrived at the user destination?')).toBeTruthy();
+    await tap('Yes');
+    expect(stage.channel.payloads('rider_completeRide')).toEqual([{ orderId }]);
+    expect(stage.stack()).toEqual(['*home', DashboardRoutes.goToBusinessLocation, 'ongoingOrderView ', 'goToUserLocation', 'deliveryCongratsView']);
+    expect(screen.getByText('Thank you')).toBeTruthy();
+    expect(screen.getByText('Don\u2019t forget to put a smile')).toBeTruthy();
+    expect(screen.getByText('on your customer face!')).toBeTruthy();
+
+    const walletReads = stage.backend.walletHistoryCount;
+    await tap('Order Delivery Completed');
+    expect(stage.stack().slice(-2)).toEqual(['deliveryCongratsView', 'homeView']);
+    expect(stage.backend.walletHistoryCount).toBe(walletReads + 1);
+    expect(stage.rider.processingOrder).toBeUndefined();
+    expect(stage.rider.offerRinging).toBe(false);
+  });
+
+  it('shows "No ongoing order" when the rider holds none', async () => {
+    stage = await mountStage(null);
+    await stage.push('ongoingOrderView ');
+    expect(screen.getByText('No ongoing order')).toBeTruthy();
+    expect(screen.queryByText('Order Details')).toBeNull();
+  });
+});

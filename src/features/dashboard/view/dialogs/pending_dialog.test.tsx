@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+
+import { SizeUtils } from '@/core/utilities/size_utils_copy';
+import { DashboardRoutes } from '@/features/dashboard/controller/dashboard_routes';
+import { offerTimeoutMs } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
+import { processingOrderJson } from '@/test/fixtures/processing_order';
+
+import { PendingDialog } from './pending_dialog';
+import { mountStage, settle, type Stage } from './testing_stage';
+
+jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+
+const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
+const green = '#00C713';
+const red = '#FF0000';
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
+  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, 'portrait');
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function bar() {
+  const fill = screen.getByTestId('offer-countdown-fill');
+  const style = Object.assign({}, ...[fill.props.style].flat(2)) as { width: string; backgroundColor: string };
+  return { width: style.width, colour: style.backgroundColor, now: screen.getByTestId('offer-countdown').props.accessibilityValue.now };
+}
+
+describe('PendingDialog', () => {
+  const order = ProcessingOrderResponse.fromJson(processingOrderJson());
+
+  async function renderDialog() {
+    const view = render(<PendingDialog order={order} onAccept={jest.fn()} onDecline={jest.fn()} />);
+    // The icon font's load settles after the first draw.
+    await act(() => Promise.resolve());
+    return view;
+  }
+
+  it('shows the texts, the shop and the customer with no space after the colon', async () => {
+    await renderDialog();
+    for (const text of [
+      'You will be automatically placed on standby mode, if no action is taken.',
+      'Accept Order',
+      'Shop:Mama Put Kitchen',
+      'Customer:Ngozi Okafor',
+      'Decline',
+      'Accept',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it('counts down once a second, green above 30 s left and red from 30, and stops at 0', async () => {
+    await renderDialog();
+    expect(bar()).toEqual({ width: '100%', colour: green, now: 120 });
+    await act(() => jest.advanceTimersByTimeAsync(89_000));
+    expect(bar()).toEqual({ width: `${(31 / 120) * 100}%`, colour: green, now: 31 });
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(bar()).toEqual({ width: '25%', colour: red, now: 30 });
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(bar()).toEqual({ width: '0%', colour: red, now: 0 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('stops its ticker when it goes', async () => {
+    const view = await renderDialog();
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    expect(jest.getTimerCount()).toBe(1);
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the offer dialog route', () => {
+  let stage: Stage;
+
+  async function offer(): Promise<void> {
+    await act(async () => {
+      stage.rider.runOfferCheck();
+    });
+    expect(stage.stack()).toEqual(['*home', DashboardRoutes.pendingDialog]);
+  }
+
+  const standbyOn = () => stage.channel.payloads('rider_standByMode').filter((payload) => (payload as { stand_by: boolean }).stand_by);
+
+  beforeEach(async () => {
+    stage = await mountStage(processingOrderJson());
+  });
+  afterEach(() => stage.dispose());
+
+  it('"Accept" accepts the order it shows and nothing else, once however often it is tapped', async () => {
+    await offer();
+    const accept = jest.spyOn(stage.rider, 'acceptOffer');
+    const decline = jest.spyOn(stage.rider, 'declineOffer');
+    const button = screen.getByRole('button', { name: 'Accept' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle();
+    expect(accept).toHaveBeenCalledTimes(1);
+    expect(decline).not.toHaveBeenCalled();
+    expect(stage.channel.payloads('rider_acceptRide')).toEqual([{ orderId }]);
+    expect(stage.stack()).toEqual(['*home', DashboardRoutes.goToBusinessLocation]);
+  });
+
+  it('"Decline" declines and nothing else: the standby question replaces the offer', async () => {
+    await offer();
+    const accept = jest.spyOn(stage.rider, 'acceptOffer');
+    const decline = jest.spyOn(stage.rider, 'declineOffer');
+    const button = screen.getByRole('button', { name: 'Decline' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle();
+    expect(decline).toHaveBeenCalledTimes(1);
+    expect(accept).not.toHaveBeenCalled();
+    expect(stage.channel.names()).toEqual([]);
+    expect(stage.stack()).toEqual(['*home', DashboardRoutes.standbyDialog]);
+  });
+
+  it('left unanswered for 120 s turns into standby and closes; a tap beside it does nothing', async () => {
+    await offer();
+    expect(screen.queryByTestId('dialog-backdrop', { includeHiddenElements: true })).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(offerTimeoutMs));
+    expect(standbyOn()).toHaveLength(1);
+    expect(stage.channel.events('rider_rejectRide')).toEqual([]);
+    expect(stage.rider.standbyVisible).toBe(true);
+    expect(stage.stack()).toEqual(['*home']);
+  });
+
+  it.each<[string, (s: Stage) => void]>([
+    ['"Accept"', () => fireEvent.press(screen.getByRole('button', { name: 'Accept' }))],
+    ['"Decline"', () => fireEvent.press(screen.getByRole('button', { name: 'Decline' }))],
+    ['navigateBack', (s) => s.navigation.navigateBack()],
+    ['the back button', (s) => s.navigation.navigatorKey.goBack()],
+    ['a dismiss gesture', (s) => s.navigation.navigatorKey.dispatch(StackActions.pop())],
+  ])('closed by %s, it never turns into standby, and the rider is free again after 120 s', async (_way, close) => {
+    await offer();
+    await act(async () => close(stage));
+    await act(() => jest.advanceTimersByTimeAsync(offerTimeoutMs));
+    expect(standbyOn()).toEqual([]);
+    expect(stage.rider.standbyVisible).toBe(false);
+    expect(stage.rider.readyForOffer).toBe(true);
+    expect(stage.stack()).not.toContain(DashboardRoutes.pendingDialog);
+  });
+});

@@ -1,0 +1,91 @@
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { settingDefaults } from '@/core/config/settings';
+import { captureLog } from '@/core/log';
+import type { JsonObject } from '@/core/records/json_value';
+import { RootNavigator } from '@/core/routes/root_navigator';
+import { Container, type Provider } from '@/core/state/container';
+import { ContainerScope } from '@/core/state/react';
+import { userTokenKey } from '@/core/storage_keys';
+import { SizeUtils } from '@/core/utilities/size_utils_copy';
+import { dashboardNotifier, DashboardScreenNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { FakeRiderBackend } from '@/features/dashboard/controller/testing/harness';
+import { FakeRiderChannel } from '@/features/dashboard/controller/testing/fake_rider_channel';
+import { RecordingSnackbar } from '@/features/dashboard/controller/testing/recording_snackbar';
+import { createFakePorts } from '@/platform/fake_ports';
+import { appSettingsProvider } from '@/services/app_settings';
+import { devicePorts } from '@/services/device_ports';
+import { NavigationService, navigationService } from '@/services/navigation_service';
+import { snackbarService } from '@/services/snackbar_service';
+import { socketIoService } from '@/services/socket_io_service_provider';
+
+export const stageSettings = { ...settingDefaults, mapsUrl: 'https://maps.example.test' };
+
+function Home() {
+  return <Text>home screen</Text>;
+}
+
+/** Lets every promise that is ready run, under fake timers. */
+export function settle(): Promise<void> {
+  return act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+/**
+ * The app's real stack and route table over a started rider state on a scripted channel and the device fakes.
+ * The rider state is built in a container of its own whose services are the screens' very objects, so its
+ * scripted backend can be passed in. Run under fake timers; call `dispose` when done.
+ */
+export async function mountStage(order: JsonObject | null) {
+  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, 'portrait');
+  const log = captureLog();
+  const ports = createFakePorts();
+  ports.encryptedStore.values.set(userTokenKey, 'rider-token');
+  const channel = new FakeRiderChannel();
+  const navigation = new NavigationService();
+  const snackbar = new RecordingSnackbar();
+  const services: [Provider<unknown>, unknown][] = [
+    [devicePorts, ports],
+    [appSettingsProvider, stageSettings],
+    [socketIoService, channel],
+    [navigationService, navigation],
+    [snackbarService, snackbar],
+  ];
+  const riderContainer = new Container({ overrides: services });
+  const backend = new FakeRiderBackend(ports);
+  const rider = new DashboardScreenNotifier((shared) => riderContainer.read(shared), backend);
+  const container = new Container({ overrides: [...services, [dashboardNotifier, rider]] });
+  const view = render(
+    <ContainerScope container={container}>
+      <RootNavigator home={Home} title="Trovek" />
+    </ContainerScope>,
+  );
+  await settle();
+  channel.answer('rider_getProcessingOrder', order);
+  await settle();
+  channel.sent.length = 0;
+  const stack = () => (navigation.navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
+  return {
+    view,
+    rider,
+    ports,
+    channel,
+    navigation,
+    snackbar,
+    backend,
+    stack,
+    /** Pushes a route as the rider state does, inside act. */
+    async push(name: string) {
+      await act(async () => {
+        void navigation.navigateToNamed(name);
+      });
+    },
+    dispose() {
+      view.unmount();
+      rider.dispose();
+      log.stop();
+    },
+  };
+}
+
+export type Stage = Awaited<ReturnType<typeof mountStage>>;
