@@ -43,7 +43,7 @@ export function EarningsCard({ bonusOrder, total }: { bonusOrder: number | null 
       <View style={[styles.line, { gap: h(14) }]}>
         <CircularIconButton
           backgroundColor={argb(0xff000000)}
-          image={<CustomImageView svgPath={ImageConstant.imgTrophy} width={adaptSize(22)} height={adaptSize(22)} />}
+          image={<CustomImageView svgPath={ImageConstant.imgVector} width={adaptSize(22)} height={adaptSize(22)} />}
         />
         <Figure value="0" highlight="Miles " caption="this month" />
         <Figure

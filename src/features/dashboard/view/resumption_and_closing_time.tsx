@@ -72,6 +72,7 @@ export function TimeSelectorView() {
             Working hours
           </Text>
           <SlidingPages
+            testID="work-hours-pages"
             page={pager}
             onSwipeTo={setPager}
             pages={[

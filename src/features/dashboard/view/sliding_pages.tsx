@@ -11,10 +11,11 @@ export interface SlidingPagesProps {
   /** A horizontal swipe asks for the page beside the current one. */
   onSwipeTo: (page: number) => void;
   pages: readonly ReactNode[];
+  testID?: string;
 }
 
 /** Side-by-side pages of the container's width; one shows at a time, and the others are hidden from screen readers. */
-export function SlidingPages({ page, onSwipeTo, pages }: SlidingPagesProps) {
+export function SlidingPages({ page, onSwipeTo, pages, testID }: SlidingPagesProps) {
   const [width, setWidth] = useState(0);
   const [position] = useState(() => new Animated.Value(page));
   const count = pages.length;
@@ -40,24 +41,26 @@ export function SlidingPages({ page, onSwipeTo, pages }: SlidingPagesProps) {
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={styles.frame} onLayout={onLayout} {...swipes.panHandlers}>
-      {width === 0 ? null : (
-        <Animated.View
-          style={[styles.strip, { width: width * pages.length, transform: [{ translateX: Animated.multiply(position, -width) }] }]}
-        >
-          {pages.map((content, index) => (
-            <View
-              // The pages are fixed; their order is their identity.
-              key={index}
-              style={{ width }}
-              importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
-              aria-hidden={index !== page}
-            >
-              {content}
-            </View>
-          ))}
-        </Animated.View>
-      )}
+    <View testID={testID} style={styles.frame} onLayout={onLayout}>
+      <View style={styles.frame} {...swipes.panHandlers}>
+        {width === 0 ? null : (
+          <Animated.View
+            style={[styles.strip, { width: width * pages.length, transform: [{ translateX: Animated.multiply(position, -width) }] }]}
+          >
+            {pages.map((content, index) => (
+              <View
+                // The pages are fixed; their order is their identity.
+                key={index}
+                style={{ width }}
+                importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
+                aria-hidden={index !== page}
+              >
+                {content}
+              </View>
+            ))}
+          </Animated.View>
+        )}
+      </View>
     </View>
   );
 }

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '@/core/colors';
+import { AppColors, argb } from '@/core/colors';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { h, v } from '@/core/utilities/size_utils_copy';
 import { standbySeconds, type StandbyCountdown } from '@/features/dashboard/controller/standby_countdown';
 
-export const barGreen = argb(0xff4caf50);
-export const barRed = argb(0xfff44336);
+// The offer dialog's bar has the same colours.
+export const barGreen = AppColors.green;
+export const barRed = argb(0xffff0000);
 const track = argb(0xffe0e0e0);
 /** From this many seconds left the bar turns red. */
 const lastMinute = 60;

@@ -1,0 +1,177 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Settings } from 'luxon';
+import { StyleSheet } from 'react-native';
+
+import type { JsonObject } from '@/core/records/json_value';
+import { timerSecondsLeft } from '@/core/storage_keys';
+import { DashboardRoutes } from '@/features/dashboard/controller/dashboard_routes';
+import { riderScreenStage, settle, type RiderScreenStage } from '@/features/home/testing/rider_screen_stage';
+import { processingOrderJson } from '@/test/fixtures/processing_order';
+import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
+
+import { DashboardScreen } from './dashboard_view_';
+import { offlineRed, onlineGreen } from './online_bar';
+import { barGreen, barRed } from './standby_card';
+
+jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+
+let stage: RiderScreenStage;
+
+async function showDashboard(options: Parameters<typeof riderScreenStage>[0] = {}, before?: (s: RiderScreenStage) => Promise<void>) {
+  stage = await riderScreenStage(options);
+  await before?.(stage);
+  stage.show(<DashboardScreen />);
+  await settle();
+}
+
+function styleOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style) as { backgroundColor?: string; width?: string };
+}
+
+const movement = (description: string, amount: number, createdAt: string): JsonObject =>
+  walletMovementJson({ description, amount, createdAt, updatedAt: createdAt });
+
+beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) }));
+afterEach(() => {
+  stage.dispose();
+  jest.useRealTimers();
+});
+
+describe('header and earnings', () => {
+  it('greets the rider by the first word of his name', async () => {
+    await showDashboard({ profile: { full_name: 'Emeka Chukwuemeka Nwosu' } });
+    expect(screen.getByText('Hi, Emeka')).toBeTruthy();
+    expect(screen.getByText('N3')).toBeTruthy();
+  });
+
+  it('sums the history rounded up on the card and lists each amount rounded up, red when it went out', async () => {
+    const history = walletHistoryJson([
+      movement('Order Acceptance', 1500, '2024-05-06T09:00:00.000Z'),
+      movement('Rejected Ride', -200.5, '2024-05-05T09:00:00.000Z'),
+      movement('Customer Tip', 30, '2024-05-04T09:00:00.000Z'),
+    ]);
+    await showDashboard({ history });
+
+    expect(screen.getByText('N1330')).toBeTruthy();
+    expect(screen.getByText('Total completed')).toBeTruthy();
+    const amounts = ['N1500', 'N-200', 'N30'].map((text) => StyleSheet.flatten(screen.getByText(text).props.style).color);
+    expect(amounts).toEqual(['#00C713', '#FF0000', '#00C713']);
+  });
+
+  it('shows an empty list before the history is loaded, and refreshes it on a pull', async () => {
+    await showDashboard();
+    expect(screen.getByText('N0')).toBeTruthy();
+    expect(screen.queryByText('No data available')).toBeNull();
+    expect(screen.queryByTestId('latest-transactions')).toBeNull();
+
+    stage.h.backend.history = walletHistoryJson([movement('Fuel Credit', 1000, '2024-05-06T08:00:00.000Z')]);
+    await act(() => stage.rider.fetchHistory());
+    const before = stage.h.backend.walletHistoryCount;
+    const { onAccessibilityAction } = screen.getByTestId('latest-transactions').props as {
+      onAccessibilityAction: (event: { nativeEvent: { actionName: string } }) => void;
+    };
+    act(() => onAccessibilityAction({ nativeEvent: { actionName: 'refresh' } }));
+    await settle();
+    expect(stage.h.backend.walletHistoryCount).toBe(before + 1);
+    expect(stage.h.consoleLines()).toContain('i was refreshed');
+  });
+});
+
+describe('transaction rows', () => {
+  afterEach(() => {
+    Settings.defaultZone = 'system';
+  });
+
+  it('print the date in the zone it carries, not the phone\'s', async () => {
+    Settings.defaultZone = 'Africa/Lagos';
+    await showDashboard({ history: walletHistoryJson([movement('Early Arrival', 900, '2024-05-06T13:10:05.000Z')]) });
+    expect(screen.getByText('Mon, 06 May - 01:10 PM')).toBeTruthy();
+  });
+});
+
+describe('standby card', () => {
+  it('counts down from the saved seconds, green above 60 and red from 60', async () => {
+    await showDashboard({}, async (s) => {
+      await s.h.ports.preferences.setInt(timerSecondsLeft, 61);
+      await act(() => s.rider._loadTimerState());
+    });
+    expect(screen.getByText("You are on stanby Mode for the next 15 minutes, You won't be recieving orders")).toBeTruthy();
+    expect(styleOf('standby-bar').backgroundColor).toBe(barGreen);
+
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(styleOf('standby-bar').backgroundColor).toBe(barRed);
+    expect(await stage.h.ports.preferences.getInt(timerSecondsLeft)).toBe(60);
+  });
+
+  it('is not drawn outside standby, and its countdown stops with the screen', async () => {
+    await showDashboard();
+    expect(screen.queryByTestId('standby-card')).toBeNull();
+
+    act(() => stage.rider.visibleContainer());
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(await stage.h.ports.preferences.getInt(timerSecondsLeft)).toBe(897);
+
+    stage.hide();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(await stage.h.ports.preferences.getInt(timerSecondsLeft)).toBe(897);
+  });
+});
+
+describe('ongoing banner', () => {
+  async function holding(statues: string | null) {
+    await showDashboard({}, async (s) => {
+      if (statues === null) return;
+      await act(() => s.rider.fetchProcessingOrders());
+      s.h.channel.answer('rider_getProcessingOrder', processingOrderJson({ statues }));
+      await settle();
+    });
+  }
+
+  it.each([null, 'Processing', 'Pending', 'Delivered'])('is not shown for the order %p', async (statues) => {
+    await holding(statues);
+    expect(screen.queryByText('1 batches ongoing')).toBeNull();
+  });
+
+  it('is shown for an assigned order and opens the business step', async () => {
+    await holding('Assigned');
+    fireEvent.press(screen.getByRole('button', { name: '1 batches ongoing' }));
+    expect(stage.h.navigation.names()).toEqual(['homeView', DashboardRoutes.goToBusinessLocation]);
+  });
+
+  it('does nothing once the order is no longer assigned', async () => {
+    await holding('Assigned');
+    await act(() => stage.rider.clearProcessingOrder());
+    fireEvent.press(screen.getByRole('button', { name: '1 batches ongoing' }));
+    expect(stage.h.navigation.names()).toEqual(['homeView']);
+  });
+});
+
+describe('online bar', () => {
+  it.each([
+    [false, 'Go Online', onlineGreen],
+    [true, 'Go Offline', offlineRed],
+  ])('online %p reads %s', async (online, text, colour) => {
+    await showDashboard({ profile: { rider_online: online } });
+    expect(screen.getByRole('button', { name: text })).toBeTruthy();
+    expect(styleOf('online-bar-fill').backgroundColor).toBe(colour);
+  });
+
+  it('runs goOfflineOnline on a tap: an offline rider at 10:00 goes to the work-hours screen', async () => {
+    await showDashboard({ profile: { rider_online: false } });
+    const taps = jest.spyOn(stage.rider, 'goOfflineOnline');
+    fireEvent.press(screen.getByRole('button', { name: 'Go Online' }));
+    await settle();
+    expect(taps).toHaveBeenCalledTimes(1);
+    expect(stage.h.navigation.history).toEqual(['reset workTimeView']);
+  });
+});
+
+describe('creation', () => {
+  it('checks the closing time once per screen: online with none stored, the rider is taken offline', async () => {
+    await showDashboard();
+    expect(stage.h.channel.payloads('rider_updateOnlineStatus')).toEqual([expect.objectContaining({ work_time: { start: null, end: null } })]);
+    act(() => stage.rider.notifyListeners());
+    await settle();
+    expect(stage.h.channel.events('rider_updateOnlineStatus')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,53 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { closingDateTime } from '@/core/storage_keys';
+import { riderScreenStage, settle, type RiderScreenStage } from '@/features/home/testing/rider_screen_stage';
+
+import { TimeSelectorView } from './resumption_and_closing_time';
+
+jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+
+let stage: RiderScreenStage;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 37) });
+  stage = await riderScreenStage({ profile: { rider_online: false } });
+  stage.show(<TimeSelectorView />);
+  // The pages are laid out once the pager knows its width.
+  fireEvent(screen.getByTestId('work-hours-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  await settle();
+});
+afterEach(() => {
+  stage.dispose();
+  jest.useRealTimers();
+});
+
+const page = (id: 'opening-page' | 'closing-page') => within(screen.getByTestId(id));
+const colourOf = (id: 'opening-page' | 'closing-page', option: string) =>
+  StyleSheet.flatten(page(id).getByText(option).props.style).color;
+
+it('shows a refusal in a dialog that a tap beside it closes', async () => {
+  expect(screen.getByText('Working hours')).toBeTruthy();
+  fireEvent.press(page('opening-page').getByRole('button', { name: 'Continue' }));
+  expect(screen.getByText('Kindly select opening time')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(screen.queryByText('Kindly select opening time')).toBeNull();
+});
+
+it('highlights the choice, then takes the closing time and leaves for home', async () => {
+  expect(page('opening-page').getByText('10:30 AM')).toBeTruthy();
+  fireEvent.press(page('opening-page').getByRole('button', { name: '10:45 AM' }));
+  expect([colourOf('opening-page', '10:45 AM'), colourOf('opening-page', '10:30 AM')]).toEqual(['#F46702', '#000000']);
+
+  fireEvent.press(page('opening-page').getByRole('button', { name: 'Continue' }));
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  expect(page('closing-page').getByText('11:00 AM')).toBeTruthy();
+  fireEvent.press(page('closing-page').getByRole('button', { name: '12:00 PM' }));
+  fireEvent.press(page('closing-page').getByRole('button', { name: 'Continue' }));
+  await settle();
+
+  expect(stage.h.navigation.history).toEqual(['reset homeView']);
+  expect(await stage.h.ports.preferences.getString(closingDateTime)).toBe('2024-05-06 12:00 PM');
+});
