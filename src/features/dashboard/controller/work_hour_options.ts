@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 
 /** Quarter hours in a day: slot 0 is 12:00 AM, slot 95 is 11:45 PM. */
-export const slotsPerDay = 96;
+const slotsPerDay = 96;
 
 const locale = 'en-US';
 const dayPattern = 'yyyy-MM-dd';

@@ -11,7 +11,7 @@ import { CircularIconButton } from './circular_icon_button';
 import { nairaText } from './dashboard_texts';
 
 /** The highlighted words of the card. */
-export const earningsGreen = argb(0xff0be013);
+const earningsGreen = argb(0xff0be013);
 
 interface FigureProps {
   value: string;

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-export const pageTurnMs = 500;
+const pageTurnMs = 500;
 // Horizontal travel that turns the page on release.
 const turnDistance = 60;
 

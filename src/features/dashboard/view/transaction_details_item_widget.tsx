@@ -8,7 +8,7 @@ import { transactionIcons } from '@/features/finance/widget/transaction_icon';
 import { nairaText } from './dashboard_texts';
 
 /** Printed in the zone the date carries: a UTC time stays UTC. */
-export const entryDatePattern = 'EEE, dd MMM - hh:mm a';
+const entryDatePattern = 'EEE, dd MMM - hh:mm a';
 
 /** One wallet movement: its icon, description and date, and the amount in red when it went out. */
 export function TransactiondetailsItemWidget({ entry }: { entry: History }) {
