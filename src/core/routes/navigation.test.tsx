@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { settingDefaults } from '@/core/config/settings';
 import { Container } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
+import { SizeUtils } from '@/core/utilities/size_utils_copy';
 import { createFakePorts } from '@/platform/fake_ports';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
@@ -20,6 +21,8 @@ function Home() {
 }
 
 function mount() {
+  // Screens of the table lay out in the root-layout unit, which Sizer measures in the app.
+  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, 'portrait');
   const container = new Container({ overrides: [[devicePorts, createFakePorts()], [appSettingsProvider, settingDefaults]] });
   render(
     <ContainerScope container={container}>

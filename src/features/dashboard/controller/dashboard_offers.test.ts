@@ -240,8 +240,19 @@ describe('the ride', () => {
     await settle();
     expect(h.snackbar.shown).toEqual(snacks);
     expect(notifier).toMatchObject({ readyForOffer: freed, offerRinging: !freed });
-    // The thank-you screen clears the order, not the acknowledgement.
-    expect(notifier.processingOrder?._id).toBe(orderId);
+    // A delivered order is forgotten at once, so the next draw cannot offer it again; a refused one is kept.
+    expect(notifier.processingOrder?._id).toBe(freed ? undefined : orderId);
+  });
+
+  it('a delivered order held as "Processing" is not offered again before the thank-you screen clears it', async () => {
+    const notifier = await riderHolding(processingOrderJson({ statues: 'Processing' }));
+    await notifier.rideCompleted(orderId);
+    h.channel.answer('rider_completeRide', { okay: true, message: 'Delivered' });
+    await settle();
+    notifier.runOfferCheck();
+    await settle();
+    expect(h.navigation.names()).not.toContain(DashboardRoutes.pendingDialog);
+    expect(h.ports.audio.players[0]?.playing ?? false).toBe(false);
   });
 
   it('fetchProcessingOrders forgets the order at once and takes the answer without a redraw', async () => {

@@ -551,6 +551,8 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
         printLine(`data Completed ${ackText(ack)}`);
         this.lastRideAck = AcceptOrderResponse.fromJson(ack);
         if (this.lastRideAck.okay === true) {
+          // Forgotten now, not only by the thank-you screen: still held as offered, it would be offered again.
+          if (this.processingOrder?._id === orderId) this.processingOrder = undefined;
           this.offerRinging = false;
           this.notifyListeners();
           this.snackbar().showSuccessSnackBar('Success');
