@@ -59,7 +59,7 @@ export const seedBusinesses: SeedBusiness[] = [
     owner: { name: 'Ngozi Okeke', email: 'ngozi.okeke@example.com', phone: 8031234501 },
     latitude: 9.0792,
     longitude: 7.4736,
-    prepTime: '25 mins',
+    prepTime: '25',
     averageRate: 4,
     products: [
       dish('Jollof Rice and Chicken', 'Smoky party jollof with a quarter chicken and coleslaw', 3500, ['rice', 'tomato', 'chicken']),
@@ -77,7 +77,7 @@ export const seedBusinesses: SeedBusiness[] = [
     owner: { name: 'Olumide Bakare', email: 'olumide.bakare@example.com', phone: 8092223344 },
     latitude: 9.0718,
     longitude: 7.4241,
-    prepTime: '35 mins',
+    prepTime: '35',
     averageRate: 5,
     products: [
       dish('Grilled Croaker Fish', 'Whole croaker with pepper sauce and chips', 7500, ['croaker', 'pepper', 'potato'], 'Large'),
@@ -94,7 +94,7 @@ export const seedBusinesses: SeedBusiness[] = [
     owner: { name: 'Hauwa Suleiman', email: 'hauwa.suleiman@example.com', phone: 7035556677 },
     latitude: 9.0402,
     longitude: 7.4901,
-    prepTime: '15 mins',
+    prepTime: '15',
     averageRate: 4,
     products: [
       goods('Long Grain Rice 5 kg', 'Parboiled long grain rice', 9800, 'Grocery', '5 kg'),
@@ -112,7 +112,7 @@ export const seedBusinesses: SeedBusiness[] = [
     owner: { name: 'Abisola Adebayo', email: 'abisola.adebayo@example.com', phone: 8187654321 },
     latitude: 9.0637,
     longitude: 7.4683,
-    prepTime: '20 mins',
+    prepTime: '20',
     averageRate: 4,
     products: [
       goods('Yam Tubers', 'Three medium Abuja yam tubers', 4500, 'Market', '3 tubers'),
@@ -129,7 +129,7 @@ export const seedBusinesses: SeedBusiness[] = [
     owner: { name: 'Dr. Kelechi Obi', email: 'kelechi.obi@example.com', phone: 9011122233 },
     latitude: 9.0863,
     longitude: 7.4958,
-    prepTime: '10 mins',
+    prepTime: '10',
     averageRate: 5,
     products: [
       goods('Paracetamol 500 mg', 'Pain and fever relief, two packs', 900, 'Pharmacy', '2 packs'),
@@ -146,7 +146,7 @@ export const seedBusinesses: SeedBusiness[] = [
     owner: { name: 'Sani Abubakar', email: 'sani.abubakar@example.com', phone: 8056789012 },
     latitude: 9.1073,
     longitude: 7.4102,
-    prepTime: '20 mins',
+    prepTime: '20',
     averageRate: 5,
     products: [
       dish('Beef Suya', 'Thin-sliced beef suya with yaji and onions', 3000, ['beef', 'yaji', 'onion'], 'Large'),
@@ -163,7 +163,7 @@ export const seedBusinesses: SeedBusiness[] = [
     owner: { name: 'Grace Udoh', email: 'grace.udoh@example.com', phone: 8123456780 },
     latitude: 9.1559,
     longitude: 7.337,
-    prepTime: '15 mins',
+    prepTime: '15',
     averageRate: 4,
     products: [
       dish('Sliced Bread', 'Soft family-size loaf', 1500, ['flour', 'butter'], 'Family'),
@@ -180,7 +180,7 @@ export const seedBusinesses: SeedBusiness[] = [
     owner: { name: 'Yusuf Haruna', email: 'yusuf.haruna@example.com', phone: 7061239876 },
     latitude: 9.0425,
     longitude: 7.5237,
-    prepTime: '20 mins',
+    prepTime: '20',
     averageRate: 4,
     products: [
       dish('Chicken Shawarma', 'Grilled chicken wrap with garlic sauce', 3500, ['chicken', 'flatbread', 'cabbage']),
