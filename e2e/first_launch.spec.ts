@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { abuja, homeRoute, screen, screenshot } from './support/app';
+import { abuja, homeRoute, screen, screenshot, swipe } from './support/app';
 
 test.use({ geolocation: abuja, permissions: ['geolocation'] });
 
@@ -42,14 +42,16 @@ test('first launch: the growing logo, onboarding about 4 s later, one run of the
 
   // The splash timer was set when the reads were done, close to where the clock stopped.
   const onboarding = screen(page, 'onboarding');
+  const firstTitle = onboarding.getByText('All your favourites');
   let elapsed = 2100;
-  while (!(await onboarding.isVisible()) && elapsed < 6000) {
+  // Laying the slides out takes a frame of the page's clock too.
+  while (!(await firstTitle.isVisible()) && elapsed < 6000) {
     await page.clock.runFor(20);
     elapsed += 20;
   }
   expect(elapsed).toBeGreaterThanOrEqual(3600);
   expect(elapsed).toBeLessThanOrEqual(4100);
-  await expect(onboarding.getByText('All your favourites')).toBeInViewport();
+  await expect(firstTitle).toBeInViewport();
   expect(await pageLabel(page)).toBe('Page 1 of 3');
   await screenshot(page, '03-onboarding-1');
 
@@ -66,6 +68,14 @@ test('first launch: the growing logo, onboarding about 4 s later, one run of the
   expect(await pageLabel(page)).toBe('Page 3 of 3');
   await expect(onboarding.getByText('One Marketplace For All')).toBeInViewport();
   await expect(onboarding.getByText('All your favourites')).not.toBeInViewport();
+
+  // A swipe moves the slides too and the index follows; the timer, still running, brings the last one back.
+  await swipe(page, { x: 30, y: 600 }, 370, () => page.clock.runFor(16));
+  await page.clock.runFor(150);
+  expect(await pageLabel(page)).toBe('Page 2 of 3');
+  await page.clock.runFor(1500);
+  expect(await pageLabel(page)).toBe('Page 3 of 3');
+  await expect(onboarding.getByText('One Marketplace For All')).toBeInViewport();
 
   await page.clock.resume();
   await onboarding.getByRole('button', { name: 'Skip' }).click();

@@ -56,3 +56,21 @@ export async function registeredRider(request: APIRequestContext): Promise<{ ema
   expect(answer.status()).toBe(201);
   return rider;
 }
+
+/**
+ * A one-finger horizontal swipe, as a phone's touch screen sends it. Gestures read the page's clock, so under a
+ * paused clock `tick` moves it on between the touch moves.
+ */
+export async function swipe(page: Page, from: { x: number; y: number }, toX: number, tick: () => Promise<void> = async () => {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    const x = from.x + ((toX - from.x) * step) / steps;
+    await tick();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from.y }] });
+  }
+  await tick();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

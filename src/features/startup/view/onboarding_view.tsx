@@ -13,6 +13,7 @@ import { OnboardingColumn } from './onboarding_column';
 import { onboardingPages } from './onboarding_pages';
 import { PageController } from './page_controller';
 import { PageIndicators } from './page_indicators';
+import { swipeSurface } from './swipe_surface';
 
 export const slideIntervalMs = 700;
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
@@ -109,7 +110,8 @@ export function OnboardingView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xffededed), overflow: 'hidden' },
-  strip: { flex: 1, flexDirection: 'row' },
+  // Horizontal drags belong to the slides: no text selection under them, and no browser pan.
+  strip: { flex: 1, flexDirection: 'row', userSelect: 'none', ...swipeSurface },
   textButton: { minWidth: 56, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   login: { position: 'absolute' },
   textButtonLabel: { fontFamily: 'Raleway', fontWeight: '700' },

@@ -1,0 +1,2 @@
+/** Extra style of a surface that takes horizontal swipes; the native platforms need none. */
+export const swipeSurface = {};
