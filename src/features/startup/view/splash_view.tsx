@@ -7,6 +7,7 @@ import { CustomImageView } from '@/core/utilities/custom_image_view';
 import { h } from '@/core/utilities/size_utils';
 import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
 import { splashController } from '@/features/startup/controller/splash_controller';
+import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
 export const splashLogo = 'assets/logoWhite.png';
 /** Width over height of the logo picture. */
@@ -28,11 +29,16 @@ export function SplashView() {
 
   const width = h(280);
   return (
-    <View style={styles.page} testID="splash">
-      <Animated.View style={{ transform: [{ scale }] }} testID="splash-logo">
-        <CustomImageView imagePath={splashLogo} width={width} height={width / logoAspect} accessibilityLabel="Trovek" />
-      </Animated.View>
-    </View>
+    <StatusBar
+      type={StatusBarType.light}
+      content={
+        <View style={styles.page} testID="splash">
+          <Animated.View style={{ transform: [{ scale }] }} testID="splash-logo">
+            <CustomImageView imagePath={splashLogo} width={width} height={width / logoAspect} accessibilityLabel="Trovek" />
+          </Animated.View>
+        </View>
+      }
+    />
   );
 }
 
