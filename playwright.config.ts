@@ -37,6 +37,8 @@ export default defineConfig({
       PORT: String(port),
       SANDBOX_DATA: ':memory:',
       SANDBOX_CONTROL: '1',
+      // Journeys place their own orders through the control API; demo orders would be offered in between.
+      SANDBOX_ORDER_INTERVAL_MS: '0',
       SANDBOX_WEB_ROOT: process.env.E2E_WEB_ROOT ?? 'dist-e2e',
       BANK_LOOKUP_KEY: process.env.E2E_BANK_KEY ?? 'sk_e2e',
     },

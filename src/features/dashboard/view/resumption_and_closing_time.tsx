@@ -41,6 +41,8 @@ function OptionList({ heading, options, selected, onChoose, onContinue, testID }
               accessibilityRole="button"
               accessibilityLabel={item}
               accessibilityState={{ selected: chosen }}
+              // The web build reads only the ARIA form of the state.
+              aria-selected={chosen}
               onPress={() => onChoose(item)}
               style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
             >

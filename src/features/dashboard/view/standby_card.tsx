@@ -38,6 +38,10 @@ export function StandbyCard({ countdown }: { countdown: StandbyCountdown }) {
         accessibilityRole="progressbar"
         accessibilityLabel="Standby time left"
         accessibilityValue={{ min: 0, max: standbySeconds, now: secondsLeft }}
+        // The web build reads only the ARIA form of the value.
+        aria-valuemin={0}
+        aria-valuemax={standbySeconds}
+        aria-valuenow={secondsLeft}
       >
         <View
           testID="standby-bar"

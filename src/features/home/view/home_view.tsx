@@ -76,6 +76,8 @@ export function HomeView() {
                   accessibilityRole="tab"
                   accessibilityLabel={item.label}
                   accessibilityState={{ selected: active }}
+                  // The web build reads only the ARIA form of the state.
+                  aria-selected={active}
                   onPress={() => page.select(index)}
                   style={styles.tab}
                 >

@@ -48,6 +48,10 @@ function OfferBar({ secondsLeft }: { secondsLeft: number }) {
       accessibilityRole="progressbar"
       accessibilityLabel="Time left to answer"
       accessibilityValue={{ min: 0, max: offerSeconds, now: secondsLeft }}
+      // The web build reads only the ARIA form of the value.
+      aria-valuemin={0}
+      aria-valuemax={offerSeconds}
+      aria-valuenow={secondsLeft}
       testID="offer-countdown"
     >
       <View

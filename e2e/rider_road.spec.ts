@@ -1,0 +1,204 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { abuja, homeRoute, screen, screenshot } from './support/app';
+import {
+  advanceUntilVisible,
+  offerOrder,
+  onlineBar,
+  orderState,
+  resetSeededRider,
+  secondsLeft,
+  signInSeededRiderAt,
+  todayAt,
+  type OfferedOrder,
+} from './support/road';
+
+test.use({ geolocation: abuja, permissions: ['geolocation'] });
+
+// Every journey starts from the seeded rider offline, free and not on standby, whatever the one before left.
+let riderId = '';
+test.beforeEach(async ({ request }) => {
+  riderId = await resetSeededRider(request);
+});
+
+/** The colour of the chosen work-hour option. */
+const chosenOrange = 'rgb(244, 103, 2)';
+
+/** Tap "Go Online", choose the hours, and land on home with "Go Offline". */
+async function goOnline(page: Page, opening: string, closing: string, shots?: { opening: string; closing: string }): Promise<void> {
+  await onlineBar(page, 'Go Online').click();
+  await expect(page.getByText('Working hours')).toBeVisible();
+  const openingPage = screen(page, 'opening-page');
+  await expect(openingPage.getByText('Start work by')).toBeVisible();
+  await openingPage.getByRole('button', { name: opening, exact: true }).click();
+  await expect(openingPage.getByRole('button', { name: opening, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(openingPage.getByText(opening, { exact: true })).toHaveCSS('color', chosenOrange);
+  if (shots) await screenshot(page, shots.opening);
+  await openingPage.getByRole('button', { name: 'Continue' }).click();
+
+  const closingPage = screen(page, 'closing-page');
+  await expect(closingPage.getByText('End work by')).toBeInViewport();
+  await closingPage.getByRole('button', { name: closing, exact: true }).click();
+  await expect(closingPage.getByRole('button', { name: closing, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(closingPage.getByText(closing, { exact: true })).toHaveCSS('color', chosenOrange);
+  if (shots) await screenshot(page, shots.closing);
+  await closingPage.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(homeRoute(page)).toBeVisible();
+  await expect(onlineBar(page, 'Go Offline')).toBeVisible();
+}
+
+/** Waits (on the browser clock) for the offer of `order` and checks what it says. */
+async function expectOffer(page: Page, order: OfferedOrder): Promise<void> {
+  const bar = page.getByTestId('offer-countdown');
+  await advanceUntilVisible(page, bar);
+  await expect(page.getByText('Accept Order')).toBeVisible();
+  await expect(page.getByText('You will be automatically placed on standby mode, if no action is taken.')).toBeVisible();
+  await expect(page.getByText(`Shop:${order.business.business_name}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`Customer:${order.user.full_name}`, { exact: true })).toBeVisible();
+}
+
+test('an offer accepted and delivered: business step, ongoing order, customer step, thank-you, and the credit on home', async ({ page, request }) => {
+  const home = await signInSeededRiderAt(page, todayAt(10, 2));
+  await expect(onlineBar(page, 'Go Online')).toBeVisible();
+  await screenshot(page, 'road-01-home-offline');
+  await goOnline(page, '10:00 AM', '06:00 PM', { opening: 'road-02-work-hours-opening', closing: 'road-03-work-hours-closing' });
+  await screenshot(page, 'road-04-home-online');
+
+  await expect(home.getByTestId('latest-transactions').getByText('Fuel Credit')).toBeVisible();
+  const deliveriesBefore = await home.getByText('Order Acceptance', { exact: true }).count();
+
+  const order = await offerOrder(request);
+  await expectOffer(page, order);
+  const bar = page.getByTestId('offer-countdown');
+  const atStart = await secondsLeft(bar);
+  expect(atStart).toBeGreaterThan(110);
+  await page.clock.runFor(3000);
+  await expect.poll(() => secondsLeft(bar)).toBe(atStart - 3);
+  await expect(page.getByTestId('offer-countdown-fill')).toHaveCSS('background-color', 'rgb(0, 199, 19)');
+  await screenshot(page, 'road-05-offer');
+
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await expect(page.getByTestId('snackbar-success')).toHaveText('Success');
+  await expect(page.getByTestId('offer-countdown')).toHaveCount(0);
+  await expect(page.getByText('Processing Order')).toBeVisible();
+  await expect(page.getByText('Arrive business location in -minutes')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Business Location' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Call Store' })).toBeVisible();
+  await screenshot(page, 'road-06-business-step');
+  expect((await orderState(request, order._id)).order).toMatchObject({ statues: 'Assigned' });
+
+  await page.getByRole('button', { name: 'Arrive', exact: true }).click();
+  await expect(page.getByText('Have you arrived at the business destination?')).toBeVisible();
+  await screenshot(page, 'road-07-arrived-business');
+  await page.getByRole('button', { name: 'Yes' }).click();
+
+  await expect(page.getByText('Ongoing order')).toBeVisible();
+  await expect(page.getByText('Order Details')).toBeVisible();
+  const products = page.getByTestId('product-line');
+  await expect(products).toHaveText(order.items.map((item) => item.product.name.toUpperCase()));
+  await expect(page.getByText(order.business.business_name, { exact: true })).toBeVisible();
+  await expect(page.getByText(String(order.user.phone_number), { exact: true })).toBeVisible();
+  await screenshot(page, 'road-08-ongoing-order');
+  await page.getByRole('button', { name: "Go to Customer's Location" }).click();
+
+  await expect(page.getByText('Arrive user location in -minutes')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'User Location' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Call Customer' })).toBeVisible();
+  await screenshot(page, 'road-09-customer-step');
+  await page.getByRole('button', { name: 'Arrive', exact: true }).last().click();
+  await expect(page.getByText('Have you arrived at the user destination?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes' }).click();
+
+  await expect(page.getByText('Thank you')).toBeVisible();
+  await expect(page.getByText('Don’t forget to put a smile')).toBeVisible();
+  await expect(page.getByText('on your customer face!')).toBeVisible();
+  await screenshot(page, 'road-10-thank-you');
+  await expect.poll(async () => (await orderState(request, order._id)).order.statues).toBe('Delivered');
+
+  await page.getByRole('button', { name: 'Order Delivery Completed' }).click();
+  const newHome = homeRoute(page).last();
+  await expect(newHome).toBeVisible();
+  await expect(newHome.getByText('Latest transactions')).toBeVisible();
+  await expect(newHome.getByText('Order Acceptance', { exact: true })).toHaveCount(deliveriesBefore + 1);
+  // Newest first: the delivery just made, with its fee.
+  const firstRow = newHome.getByTestId('latest-transactions').getByText(/^N-?\d+$/).first();
+  await expect(firstRow).toHaveText(`N${Math.ceil(order.delivery_fee)}`);
+  await expect(newHome.getByText('Order Acceptance', { exact: true }).first()).toBeVisible();
+  await screenshot(page, 'road-11-home-credited');
+});
+
+test('"Decline" then "No" rejects the offer and the next one comes; "Decline" then "Yes" starts the standby countdown', async ({ page, request }) => {
+  await signInSeededRiderAt(page, todayAt(11, 1));
+  await goOnline(page, '11:00 AM', '05:00 PM');
+
+  const first = await offerOrder(request);
+  await expectOffer(page, first);
+  await page.getByRole('button', { name: 'Decline' }).click();
+  await expect(page.getByTestId('offer-countdown')).toHaveCount(0);
+  await expect(page.getByText('Go on Standby to not receive orders for the next 15 mins')).toBeVisible();
+  await screenshot(page, 'road-12-standby-question');
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect(page.getByText('Go on Standby to not receive orders for the next 15 mins')).toHaveCount(0);
+  await expect.poll(async () => (await orderState(request, first._id)).order.rejected_rider).toContain(riderId);
+  await expect(page.getByTestId('standby-card')).toHaveCount(0);
+
+  const second = await offerOrder(request);
+  await expectOffer(page, second);
+  await screenshot(page, 'road-13-next-offer');
+  await page.getByRole('button', { name: 'Decline' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Go on Standby to not receive orders for the next 15 mins')).toHaveCount(0);
+
+  const card = page.getByTestId('standby-card');
+  await expect(card).toBeVisible();
+  await expect(card).toContainText("You are on stanby Mode for the next 15 minutes, You won't be recieving orders");
+  const standbyBar = card.getByRole('progressbar');
+  await expect.poll(() => secondsLeft(standbyBar)).toBeGreaterThan(895);
+  const before = await secondsLeft(standbyBar);
+  await page.clock.runFor(5000);
+  await expect.poll(() => secondsLeft(standbyBar)).toBe(before - 5);
+  await expect(page.getByTestId('standby-bar')).toHaveCSS('background-color', 'rgb(0, 199, 19)');
+  await screenshot(page, 'road-14-standby-card');
+
+  // Standby is not a rejection: the second order was passed over, not refused.
+  const passed = await orderState(request, second._id);
+  expect(passed.order.rejected_rider).not.toContain(riderId);
+  expect(passed.lapsedRider).toContain(riderId);
+});
+
+test('an offer left unanswered turns red for its last 30 s and puts the rider on standby after 120 s', async ({ page, request }) => {
+  await signInSeededRiderAt(page, todayAt(14, 5));
+  await goOnline(page, '02:00 PM', '08:00 PM');
+
+  const order = await offerOrder(request);
+  await expectOffer(page, order);
+  const bar = page.getByTestId('offer-countdown');
+  const fill = page.getByTestId('offer-countdown-fill');
+  const start = await secondsLeft(bar);
+  await page.clock.runFor((start - 31) * 1000);
+  await expect.poll(() => secondsLeft(bar)).toBe(31);
+  await expect(fill).toHaveCSS('background-color', 'rgb(0, 199, 19)');
+  await page.clock.runFor(1000);
+  await expect.poll(() => secondsLeft(bar)).toBe(30);
+  await expect(fill).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+  await screenshot(page, 'road-15-offer-last-seconds');
+
+  await page.clock.runFor(30_000);
+  await expect(bar).toHaveCount(0);
+  await expect(page.getByTestId('standby-card')).toBeVisible();
+  await screenshot(page, 'road-16-standby-after-timeout');
+  await expect.poll(async () => (await orderState(request, order._id)).lapsedRider).toContain(riderId);
+  expect((await orderState(request, order._id)).order.rejected_rider).not.toContain(riderId);
+});
+
+test('outside 07:00-21:00 "Go Online" says the rider can\'t go online now', async ({ page }) => {
+  await signInSeededRiderAt(page, todayAt(21, 30));
+  await onlineBar(page, 'Go Online').click();
+  const snack = page.getByTestId('snackbar-plain');
+  await expect(snack).toHaveText("Can't go online at this time");
+  await expect(snack).toHaveCSS('background-color', 'rgb(31, 29, 29)');
+  await screenshot(page, 'road-17-cannot-go-online');
+  await expect(page.getByText('Working hours')).toHaveCount(0);
+  await expect(onlineBar(page, 'Go Online')).toBeVisible();
+});

@@ -1,0 +1,130 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { io } from 'socket.io-client';
+
+import { abuja, homeRoute, screen, seededRider } from './app';
+
+/** The order as the sandbox offers it (the members the journeys look at). */
+export interface OfferedOrder {
+  _id: string;
+  statues: string;
+  business: { business_name: string };
+  user: { full_name: string; phone_number: number };
+  items: { product: { name: string } }[];
+  delivery_fee: number;
+  rejected_rider: string[];
+}
+
+export interface OrderState {
+  order: OfferedOrder;
+  offeredRider: string | null;
+  lapsedRider: string[];
+}
+
+/** A local time today; the browser clock is set to it, the sandbox keeps its own real one. */
+export function todayAt(hour: number, minute = 0): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
+}
+
+/**
+ * Puts the seeded rider back where a journey starts on the server: free, not on standby, offline, nothing offered.
+ * A journey before may have left him online, on standby, with an offer or holding a delivery; the sandbox keeps
+ * them all.
+ * Returns his id.
+ */
+export async function resetSeededRider(request: APIRequestContext): Promise<string> {
+  const login = await request.post('/api/auth/rider/login', { data: seededRider });
+  expect(login.ok()).toBe(true);
+  const { token, profile } = (await login.json()) as { token: string; profile: { _id: string; rider_online: boolean } };
+  const socket = io(new URL(login.url()).origin, {
+    transports: ['websocket'],
+    query: { token, longitude: String(abuja.longitude), latitude: String(abuja.latitude) },
+    reconnection: false,
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      socket.once('connect', () => resolve());
+      socket.once('connect_error', reject);
+    });
+    const position = { longitude: abuja.longitude, latitude: abuja.latitude };
+    // Orders held or still offered to him are called off, so that going online later offers only new ones.
+    for (let left = 10; left > 0; left -= 1) {
+      const order = (await socket.timeout(5000).emitWithAck('rider_getProcessingOrder', '')) as { _id: string } | null;
+      if (order === null) break;
+      const called = await request.put(`/control/orders/${order._id}/status`, { data: { statues: 'Canceled' } });
+      expect(called.ok()).toBe(true);
+    }
+    await socket.timeout(5000).emitWithAck('rider_standByMode', { stand_by: false, ...position });
+    if (profile.rider_online) {
+      const ack = (await socket.timeout(5000).emitWithAck('rider_updateOnlineStatus', {
+        ...position,
+        work_time: { start: null, end: null },
+      })) as { okay: boolean; message: string };
+      expect(ack, 'the seeded rider goes offline').toMatchObject({ okay: true });
+    }
+    return profile._id;
+  } finally {
+    socket.disconnect();
+  }
+}
+
+/** Opens the app at `time` (browser clock) and signs the seeded rider in; resolves on the home screen. */
+export async function signInSeededRiderAt(page: Page, time: Date): Promise<Locator> {
+  await page.clock.install({ time });
+  await page.goto('/');
+  await expect(screen(page, 'splash')).toBeVisible();
+  await expect(async () => {
+    await page.clock.fastForward(1000);
+    await expect(screen(page, 'onboarding')).toBeVisible({ timeout: 250 });
+  }).toPass({ timeout: 15_000 });
+  await screen(page, 'onboarding').getByRole('button', { name: 'Login' }).click();
+  const signIn = screen(page, 'signin-view');
+  await signIn.getByTestId('signin-email').fill(seededRider.email);
+  await signIn.getByTestId('signin-password').fill(seededRider.password);
+  await signIn.getByRole('button', { name: 'Login' }).click();
+  const home = homeRoute(page);
+  await expect(home).toBeVisible();
+  await expect(home.getByText('Hi, Emeka')).toBeVisible();
+  return home;
+}
+
+/** The bar at the foot of the dashboard, by what it reads. */
+export function onlineBar(page: Page, text: 'Go Online' | 'Go Offline'): Locator {
+  return page.getByTestId('online-bar').filter({ hasText: text });
+}
+
+/** The offer dialog, found by its heading. */
+export function offerDialog(page: Page): Locator {
+  return page.getByRole('dialog').filter({ hasText: 'Accept Order' });
+}
+
+/** Has the sandbox offer a new order to the seeded rider at once. */
+export async function offerOrder(request: APIRequestContext): Promise<OfferedOrder> {
+  const answer = await request.post('/control/orders', { data: { email: seededRider.email } });
+  expect(answer.status()).toBe(201);
+  return ((await answer.json()) as OrderState).order;
+}
+
+export async function orderState(request: APIRequestContext, orderId: string): Promise<OrderState> {
+  const answer = await request.get(`/control/orders/${orderId}`);
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as OrderState;
+}
+
+/**
+ * Moves the browser clock on in small steps until `target` shows: the app asks for the order 30 s after a draw
+ * and shows it at the next draw, so an offer takes up to a minute and a half of app time.
+ */
+export async function advanceUntilVisible(page: Page, target: Locator, stepMs = 5000): Promise<void> {
+  await expect(async () => {
+    await page.clock.fastForward(stepMs);
+    await expect(target).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 30_000 });
+}
+
+/** The seconds left that a countdown bar reports. */
+export async function secondsLeft(bar: Locator): Promise<number> {
+  const value = await bar.getAttribute('aria-valuenow');
+  expect(value, 'the bar tells its value').not.toBeNull();
+  return Number(value);
+}
