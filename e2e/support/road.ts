@@ -12,6 +12,7 @@ export interface OfferedOrder {
   items: { product: { name: string } }[];
   delivery_fee: number;
   rejected_rider: string[];
+  createdAt: string;
 }
 
 export interface OrderState {
@@ -115,11 +116,11 @@ export async function orderState(request: APIRequestContext, orderId: string): P
  * Moves the browser clock on in small steps until `target` shows: the app asks for the order 30 s after a draw
  * and shows it at the next draw, so an offer takes up to a minute and a half of app time.
  */
-export async function advanceUntilVisible(page: Page, target: Locator, stepMs = 5000): Promise<void> {
+export async function advanceUntilVisible(page: Page, target: Locator, stepMs = 10_000): Promise<void> {
   await expect(async () => {
     await page.clock.fastForward(stepMs);
     await expect(target).toBeVisible({ timeout: 300 });
-  }).toPass({ timeout: 30_000 });
+  }).toPass({ timeout: 30_000, intervals: [0] });
 }
 
 /** The seconds left that a countdown bar reports. */
