@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { abuja, homeRoute, screen, screenshot } from './support/app';
+import { abuja, homeRoute, screenshot } from './support/app';
 import {
   advanceUntilVisible,
+  goOnline,
   offerOrder,
   onlineBar,
   orderState,
@@ -20,33 +21,6 @@ let riderId = '';
 test.beforeEach(async ({ request }) => {
   riderId = await resetSeededRider(request);
 });
-
-/** The colour of the chosen work-hour option. */
-const chosenOrange = 'rgb(244, 103, 2)';
-
-/** Tap "Go Online", choose the hours, and land on home with "Go Offline". */
-async function goOnline(page: Page, opening: string, closing: string, shots?: { opening: string; closing: string }): Promise<void> {
-  await onlineBar(page, 'Go Online').click();
-  await expect(page.getByText('Working hours')).toBeVisible();
-  const openingPage = screen(page, 'opening-page');
-  await expect(openingPage.getByText('Start work by')).toBeVisible();
-  await openingPage.getByRole('button', { name: opening, exact: true }).click();
-  await expect(openingPage.getByRole('button', { name: opening, exact: true })).toHaveAttribute('aria-selected', 'true');
-  await expect(openingPage.getByText(opening, { exact: true })).toHaveCSS('color', chosenOrange);
-  if (shots) await screenshot(page, shots.opening);
-  await openingPage.getByRole('button', { name: 'Continue' }).click();
-
-  const closingPage = screen(page, 'closing-page');
-  await expect(closingPage.getByText('End work by')).toBeInViewport();
-  await closingPage.getByRole('button', { name: closing, exact: true }).click();
-  await expect(closingPage.getByRole('button', { name: closing, exact: true })).toHaveAttribute('aria-selected', 'true');
-  await expect(closingPage.getByText(closing, { exact: true })).toHaveCSS('color', chosenOrange);
-  if (shots) await screenshot(page, shots.closing);
-  await closingPage.getByRole('button', { name: 'Continue' }).click();
-
-  await expect(homeRoute(page)).toBeVisible();
-  await expect(onlineBar(page, 'Go Offline')).toBeVisible();
-}
 
 /** Waits (on the browser clock) for the offer of `order` and checks what it says. */
 async function expectOffer(page: Page, order: OfferedOrder): Promise<void> {

@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { io } from 'socket.io-client';
 
-import { abuja, homeRoute, screen, seededRider } from './app';
+import { abuja, homeRoute, screen, screenshot, seededRider } from './app';
 
 /** The order as the sandbox offers it (the members the journeys look at). */
 export interface OfferedOrder {
@@ -30,8 +30,7 @@ export function todayAt(hour: number, minute = 0): Date {
 /**
  * Puts the seeded rider back where a journey starts on the server: free, not on standby, offline, nothing offered.
  * A journey before may have left him online, on standby, with an offer or holding a delivery; the sandbox keeps
- * them all.
- * Returns his id.
+ * them all. Resolves with his id.
  */
 export async function resetSeededRider(request: APIRequestContext): Promise<string> {
   const login = await request.post('/api/auth/rider/login', { data: seededRider });
@@ -94,9 +93,31 @@ export function onlineBar(page: Page, text: 'Go Online' | 'Go Offline'): Locator
   return page.getByTestId('online-bar').filter({ hasText: text });
 }
 
-/** The offer dialog, found by its heading. */
-export function offerDialog(page: Page): Locator {
-  return page.getByRole('dialog').filter({ hasText: 'Accept Order' });
+/** The colour of the chosen work-hour option. */
+const chosenOrange = 'rgb(244, 103, 2)';
+
+/** Tap "Go Online", choose the hours, and land on home with "Go Offline". */
+export async function goOnline(page: Page, opening: string, closing: string, shots?: { opening: string; closing: string }): Promise<void> {
+  await onlineBar(page, 'Go Online').click();
+  await expect(page.getByText('Working hours')).toBeVisible();
+  const openingPage = screen(page, 'opening-page');
+  await expect(openingPage.getByText('Start work by')).toBeVisible();
+  await openingPage.getByRole('button', { name: opening, exact: true }).click();
+  await expect(openingPage.getByRole('button', { name: opening, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(openingPage.getByText(opening, { exact: true })).toHaveCSS('color', chosenOrange);
+  if (shots) await screenshot(page, shots.opening);
+  await openingPage.getByRole('button', { name: 'Continue' }).click();
+
+  const closingPage = screen(page, 'closing-page');
+  await expect(closingPage.getByText('End work by')).toBeInViewport();
+  await closingPage.getByRole('button', { name: closing, exact: true }).click();
+  await expect(closingPage.getByRole('button', { name: closing, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(closingPage.getByText(closing, { exact: true })).toHaveCSS('color', chosenOrange);
+  if (shots) await screenshot(page, shots.closing);
+  await closingPage.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(homeRoute(page)).toBeVisible();
+  await expect(onlineBar(page, 'Go Offline')).toBeVisible();
 }
 
 /** Has the sandbox offer a new order to the seeded rider at once. */
