@@ -9,8 +9,9 @@ import { goOnline, offerOrder, resetSeededRider, signInSeededRiderAt, todayAt } 
 //
 //   MEASURE_OFFER_LATENCY=1 npm run test:e2e -- e2e/offer_latency.spec.ts
 //
-// Takes about half an hour (OFFER_LATENCY_OFFERS=n measures n offers instead of 20). Every offer is answered "Decline", "No", and the next order is placed after a pause
-// spread evenly over a minute, so that orders land at every point of the app's cycle of draws and fetches.
+// Takes about half an hour; OFFER_LATENCY_OFFERS=n measures n offers instead of 20. Every offer is answered
+// "Decline", "No", and the next order is placed after a pause spread evenly over a minute, so that orders land at
+// every point of the app's cycle of draws and fetches.
 
 const offers = Number(process.env.OFFER_LATENCY_OFFERS ?? 20);
 const cycleMs = 60_000;
