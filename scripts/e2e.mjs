@@ -1,7 +1,7 @@
 // End-to-end suite: Debian's Chromium against the exported app served by a sandbox of its own.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 
@@ -44,10 +44,13 @@ if (chromium === undefined) {
 
 const port = await freePort();
 const bankKey = `sk_e2e_${randomBytes(8).toString('hex')}`;
-exportWeb({ port, bankKey, outputDir: 'dist-e2e' });
+// One folder per run, so two runs at once never wipe each other's app.
+const webRoot = join('dist-e2e', String(port));
+exportWeb({ port, bankKey, outputDir: webRoot });
 
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port), E2E_BANK_KEY: bankKey, E2E_WEB_ROOT: 'dist-e2e' },
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port), E2E_BANK_KEY: bankKey, E2E_WEB_ROOT: webRoot },
 });
+rmSync(webRoot, { recursive: true, force: true });
 process.exit(result.status ?? 1);
