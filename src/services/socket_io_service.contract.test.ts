@@ -123,13 +123,25 @@ describe('SocketIoService on a bare realtime peer', () => {
       ['a stored position is latitude first', { [userLatAndLongKey]: '6.5244 3.3792' }, '&longitude=3.3792&latitude=6.5244'],
       ['whole numbers keep a point and one zero', { [userLatAndLongKey]: '9 -7' }, '&longitude=-7.0&latitude=9.0'],
       ['a damaged position takes the fallback', { [userLatAndLongKey]: '6.5244,3.3792' }, '&longitude=7.0683666&latitude=5.0405085'],
-    ])('%s: the handshake carries the token as stored, then the coordinates', async (_case, stored, tail) => {
+    ])('%s: the handshake carries the token, then the coordinates', async (_case, stored, tail) => {
       const { service } = serviceFor(peer.url, { [userTokenKey]: token, ...stored });
       await service.initState();
       await waitFor(() => consoleLines().includes('Connected'), 'connection');
 
       expect(peer.handshakes).toEqual([`/socket.io/?token=${token}${tail}&EIO=4&transport=websocket`]);
       expect(log.text()).not.toContain(token);
+    });
+
+    it('a token with & and # reaches the peer whole, percent-encoded, ahead of the coordinates', async () => {
+      const awkward = 'rider&longitude=0#part';
+      const { service } = serviceFor(peer.url, { [userTokenKey]: awkward });
+      await service.initState();
+      await waitFor(() => consoleLines().includes('Connected'), 'connection');
+
+      const [handshake] = peer.handshakes;
+      expect(handshake).toBe('/socket.io/?token=rider%26longitude%3D0%23part&longitude=7.0683666&latitude=5.0405085&EIO=4&transport=websocket');
+      const query = new URLSearchParams(handshake?.split('?')[1]);
+      expect([query.get('token'), query.getAll('longitude')]).toEqual([awkward, ['7.0683666']]);
     });
 
     it('with an empty token opens nothing, and a later one after sign-in does', async () => {

@@ -20,10 +20,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** A rider state after its start-up, with the events of the start-up forgotten. */
+/** A rider state after its start-up (its order request answered with none), with the events of the start-up forgotten. */
 async function riderState(profile: JsonObject = {}): Promise<DashboardScreenNotifier> {
   h.backend.profile = userProfileJson(profile);
   const notifier = h.create();
+  await settle();
+  if (h.channel.events('rider_getProcessingOrder').length > 0) h.channel.answer('rider_getProcessingOrder', null);
   await settle();
   h.channel.sent.length = 0;
   return notifier;
@@ -230,13 +232,19 @@ describe('standby', () => {
 });
 
 describe('the standby question', () => {
+  /** The order offered (or, for null, an offer dialog with no order behind it), then "Decline". */
   async function offerDeclined(order: JsonObject | null = processingOrderJson()) {
     const notifier = await riderState();
-    if (order !== null) await holdOrder(notifier, order);
-    notifier.readyForOffer = false;
-    notifier.offerRinging = true;
+    if (order !== null) {
+      await holdOrder(notifier, order);
+    } else {
+      notifier.readyForOffer = false;
+      notifier.offerRinging = true;
+      void h.navigation.navigateToNamed(DashboardRoutes.pendingDialog);
+    }
+    notifier.declineOffer();
+    expect(h.navigation.names()).toEqual(['homeView', DashboardRoutes.standbyDialog]);
     h.channel.sent.length = 0;
-    void h.navigation.navigateToNamed(DashboardRoutes.standbyDialog);
     return notifier;
   }
 

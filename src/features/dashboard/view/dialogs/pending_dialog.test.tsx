@@ -79,9 +79,8 @@ describe('the offer dialog route', () => {
   let stage: Stage;
 
   async function offer(): Promise<void> {
-    await act(async () => {
-      stage.rider.runOfferCheck();
-    });
+    // The start-up's answer brought the order: its dialog is open already.
+    await settle();
     expect(stage.stack()).toEqual(['*home', DashboardRoutes.pendingDialog]);
   }
 
