@@ -4,6 +4,7 @@ import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 
 import { DashboardRoutes } from './dashboard_routes';
+import { offerRequestMs } from './offer_cycle';
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
 import { createHarness, settle } from './testing/harness';
 
@@ -192,6 +193,20 @@ describe('standby', () => {
     h.channel.answer('rider_standByMode', { okay: true, message: 'Standby on' });
     await settle();
     expect(h.consoleLines()).toContain('declined Standby {"okay":true,"message":"Standby on"}');
+  });
+
+  it('the end of the countdown hides the card, resumes the reports and offers, and tells the server', async () => {
+    const notifier = await riderState();
+    await notifier.standby();
+    notifier.onStandby = true;
+    await jest.advanceTimersByTimeAsync(offerRequestMs * 3);
+    expect(h.channel.names()).toEqual(['rider_standByMode']);
+
+    notifier.standbyEnded();
+    expect(notifier).toMatchObject({ standbyVisible: false, onStandby: false });
+    expect(h.channel.payloads('rider_standByMode')[1]).toEqual({ stand_by: false, longitude: 3.3792, latitude: 6.5244, work_time: { start: null, end: null } });
+    await jest.advanceTimersByTimeAsync(offerRequestMs);
+    expect(h.channel.names()).toContain('rider_getProcessingOrder');
   });
 
   it('removeFromStandbyMode hides the card once acknowledged', async () => {

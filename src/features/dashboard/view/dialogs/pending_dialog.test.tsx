@@ -133,6 +133,15 @@ describe('the offer dialog route', () => {
     expect(stage.stack()).toEqual(['*home']);
   });
 
+  it('left unanswered under another screen, its timeout closes the offer and leaves that screen on top', async () => {
+    await offer();
+    await stage.push('deliveryCongratsView');
+    await act(() => jest.advanceTimersByTimeAsync(offerTimeoutMs));
+    expect(standbyOn()).toHaveLength(1);
+    expect(stage.stack()).toEqual(['*home', 'deliveryCongratsView']);
+    expect(screen.getByText('Thank you')).toBeTruthy();
+  });
+
   it.each<[string, (s: Stage) => void]>([
     ['"Accept"', () => fireEvent.press(screen.getByRole('button', { name: 'Accept' }))],
     ['"Decline"', () => fireEvent.press(screen.getByRole('button', { name: 'Decline' }))],
