@@ -7,7 +7,7 @@ import type { PreferencesStore } from '@/platform/preferences/types';
 
 import { ackText } from './log_text';
 import type { RiderBackend } from './rider_backend';
-import { ackObject, describe, payloadPosition, type RiderFields, type RiderLink } from './rider_link';
+import { describe, payloadPosition, type RiderFields, type RiderLink } from './rider_link';
 import { isBetweenDaylightHours } from './time_windows';
 import { parseStoredWorkHour, storedWorkHourAsWorkTime } from './work_time';
 
@@ -71,8 +71,8 @@ export class Availability {
     this.link.emit(
       (channel) => channel.updateOnlineStatus(payloadPosition(this.rider), workTime),
       (ack) => {
-        printLine(`update Online status ${ackText(ack)}`);
-        const { okay, message } = ackObject(ack);
+        printLine(`update Online status ${ackText(ack.raw)}`);
+        const { okay, message } = ack.read();
         if (okay === false) {
           this.link.snackbar().showErrorSnackBar(typeof message === 'string' ? message : ackText(message));
           return;
@@ -100,7 +100,7 @@ export class Availability {
   async standby(closeAsker: () => void = () => this.link.navigation().navigateBack()): Promise<void> {
     this.link.emit(
       (channel) => channel.enterStandByMode(payloadPosition(this.rider)),
-      (ack) => printLine(`declined Standby ${ackText(ack)}`),
+      (ack) => printLine(`declined Standby ${ackText(ack.raw)}`),
     );
     this.showStandby(true);
     closeAsker();
@@ -124,7 +124,7 @@ export class Availability {
     this.link.emit(
       (channel) => channel.leaveStandByMode(payloadPosition(this.rider), workTime),
       (ack) => {
-        printLine(`remove from Standby ${ackText(ack)}`);
+        printLine(`remove from Standby ${ackText(ack.raw)}`);
         this.showStandby(false);
       },
     );
@@ -154,14 +154,14 @@ export class Availability {
     if (position === undefined) return;
     this.link.emit(
       (channel) => channel.addRiderToCache({ longitude: position.longitude, latitude: position.latitude }, { start: opening, end: closing }),
-      (ack) => printLine(`add to cache ${ackText(ack)}`),
+      (ack) => printLine(`add to cache ${ackText(ack.raw)}`),
     );
   }
 
   async removeRiderFromCache(): Promise<void> {
     this.link.emit(
       (channel) => channel.removeRiderToCache(),
-      (ack) => printLine(`removed from cache ${ackText(ack)}`),
+      (ack) => printLine(`removed from cache ${ackText(ack.raw)}`),
     );
   }
 
@@ -177,7 +177,7 @@ export class Availability {
     this.withdrawal = pending;
     withdrawal
       .then(
-        (ack) => printLine(`removed from cache ${ackText(ack)}`),
+        (ack) => printLine(`removed from cache ${ackText(ack.raw)}`),
         (error: unknown) => developerLog(`Withdrawal not acknowledged: ${describe(error)}`),
       )
       .finally(() => this.finishWithdrawal(pending));

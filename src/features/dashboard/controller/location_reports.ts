@@ -112,7 +112,7 @@ export class LocationReports {
   async updateLocation(): Promise<void> {
     this.link.emit(
       (channel) => channel.updateLocation(payloadPosition(this.rider)),
-      (ack) => printLine(`update location ${ackText(ack)}`),
+      (ack) => printLine(`update location ${ackText(ack.raw)}`),
     );
     this.rider.notifyListeners();
   }

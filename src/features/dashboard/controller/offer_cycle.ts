@@ -1,13 +1,12 @@
 import { developerLog, printLine } from '@/core/log';
-import { AcceptOrderResponse } from '@/features/dashboard/model/accept_order_response';
-import { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
+import type { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
 import type { SoundPlayer } from '@/platform/audio/types';
 import type { OwnedRoute } from '@/services/navigation_service';
 
 import type { Availability } from './availability';
 import { DashboardRoutes } from './dashboard_routes';
 import { ackText } from './log_text';
-import { ackObject, describe, type RiderFields, type RiderLink } from './rider_link';
+import { describe, type RiderFields, type RiderLink } from './rider_link';
 import { isBetween6AMand9PM } from './time_windows';
 
 /** How often a free, online rider asks for the order being processed for him. */
@@ -95,8 +94,8 @@ export class OfferCycle {
       (channel) => channel.getProcessingOrder(),
       (ack) => {
         this.inFlight = false;
-        printLine(`data Emit:${ackText(ack)} `);
-        this.rider.processingOrder = ack === null ? undefined : ProcessingOrderResponse.fromJson(ack);
+        printLine(`data Emit:${ackText(ack.raw)} `);
+        this.rider.processingOrder = ack.read() ?? undefined;
         this.offerHeldOrder();
       },
       () => {
@@ -174,8 +173,8 @@ export class OfferCycle {
     this.link.emit(
       (channel) => channel.completeRide(orderId),
       (ack) => {
-        printLine(`data Completed ${ackText(ack)}`);
-        this.rider.lastRideAck = AcceptOrderResponse.fromJson(ack);
+        printLine(`data Completed ${ackText(ack.raw)}`);
+        this.rider.lastRideAck = ack.read();
         if (this.rider.lastRideAck.okay === true) {
           // Forgotten now, not only by the thank-you screen: still held as offered, it would be offered again.
           if (this.rider.processingOrder?._id === orderId) this.rider.processingOrder = undefined;
@@ -245,8 +244,8 @@ export class OfferCycle {
     this.link.emit(
       (channel) => channel.acceptRide(orderId),
       (ack) => {
-        printLine(`data Completed ${ackText(ack)}`);
-        this.rider.lastRideAck = AcceptOrderResponse.fromJson({ okay: ackObject(ack).okay });
+        printLine(`data Completed ${ackText(ack.raw)}`);
+        this.rider.lastRideAck = ack.read();
         if (this.rider.lastRideAck.okay === true) {
           this.link.snackbar().showSuccessSnackBar('Success');
           this.rider.notifyListeners();

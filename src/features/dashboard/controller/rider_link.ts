@@ -115,9 +115,3 @@ export function payloadPosition(rider: Pick<RiderFields, 'lastPosition' | 'lastL
 export function activeVerifiedOnline(profile: UserProfileModel | undefined): boolean {
   return profile?.account_active === true && profile.rider_verified === true && profile.rider_online === true;
 }
-
-/** The acknowledgement as an object; anything else is an error inside the acknowledgement handler. */
-export function ackObject(ack: unknown): Record<string, unknown> {
-  if (typeof ack !== 'object' || ack === null || Array.isArray(ack)) throw new TypeError('Acknowledgement is not an object');
-  return ack as Record<string, unknown>;
-}
