@@ -1,10 +1,8 @@
 import { AppState } from '@/core/utilities/app_state';
 import { Failure } from '@/core/utilities/failure';
-import { createAccountHarness, type AccountHarness } from '@/features/authentication/testing/account_harness';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 
 import { ForgetPasswordController } from './forget_password_notifier';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 const passing = { validate: () => true };
 const failing = { validate: () => false };

@@ -1,12 +1,10 @@
 import { onboardingKey, userTokenKey } from '@/core/storage_keys';
 import { AppState } from '@/core/utilities/app_state';
 import { Failure } from '@/core/utilities/failure';
-import { createAccountHarness, type AccountHarness } from '@/features/authentication/testing/account_harness';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 import { ApiError, noInternetText } from '@/services/api_errors';
 
 import { SignInController } from './signin_notifier';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 const passing = { validate: () => true };
 const failing = { validate: () => false };

@@ -1,12 +1,10 @@
 import { onboardingKey } from '@/core/storage_keys';
 import { AppState } from '@/core/utilities/app_state';
 import { Failure } from '@/core/utilities/failure';
-import { createAccountHarness, type AccountHarness } from '@/features/authentication/testing/account_harness';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 import { ApiError, timeoutText } from '@/services/api_errors';
 
 import { SignUpController } from './signup_notifier';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 const passing = { validate: () => true };
 const failing = { validate: () => false };

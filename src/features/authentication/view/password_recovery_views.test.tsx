@@ -2,14 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ForgetPasswordController, forgetPasswordNotifier } from '@/features/authentication/notifier/forget_password_notifier';
 import { SignUpController, signUpNotifier } from '@/features/authentication/notifier/signup_notifier';
-import { createAccountHarness, type AccountHarness } from '@/features/authentication/testing/account_harness';
-import { renderScreen } from '@/features/authentication/testing/render_screen';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
+import { renderScreen } from '@/test/stages/render_screen';
 
 import { ForgotPasswordView } from './forgot_password_view';
 import { ResetPasswordView } from './reset_password_view';
 import { VerifyOtpView } from './verify_otp_view';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 let harness: AccountHarness;
 

@@ -2,12 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppState } from '@/core/utilities/app_state';
 import { SignInController, signInNotifier } from '@/features/authentication/notifier/signin_notifier';
-import { createAccountHarness, type AccountHarness } from '@/features/authentication/testing/account_harness';
-import { renderScreen } from '@/features/authentication/testing/render_screen';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
+import { renderScreen } from '@/test/stages/render_screen';
 
 import { SigininView } from './siginin_view';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 let harness: AccountHarness;
 

@@ -6,9 +6,7 @@ import { userProfileJson } from '@/test/fixtures/user_profile';
 import { DashboardRoutes } from './dashboard_routes';
 import { offerRequestMs } from './offer_cycle';
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { createHarness, settle } from './testing/harness';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+import { createHarness, settle } from '@/test/stages/rider_state_harness';
 
 let h: ReturnType<typeof createHarness>;
 

@@ -3,9 +3,7 @@ import { completedOrderJson } from '@/test/fixtures/order_response';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
 
-import { createHarness, settle } from './testing/harness';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+import { createHarness, settle } from '@/test/stages/rider_state_harness';
 
 let h: ReturnType<typeof createHarness>;
 

@@ -13,8 +13,8 @@ import type { RunningSandbox } from '../../../../sandbox/server';
 import { abujaCentre, call, registerRider, startTestSandbox, type OrderAnswer, type TestRider } from '../../../../sandbox/test/harness';
 import { DashboardRoutes } from './dashboard_routes';
 import { dashboardNotifier, type DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { FakeNavigation } from './testing/fake_navigation';
-import { RecordingSnackbar } from './testing/recording_snackbar';
+import { FakeNavigation } from '@/test/fakes/fake_navigation';
+import { RecordingSnackbar } from '@/test/fakes/recording_snackbar';
 
 // Plain Node: the modules that load the device adapters, the app config and the navigator are replaced by bare
 // providers, which the container's overrides below stand in for.

@@ -5,9 +5,7 @@ import { walletHistoryJson } from '@/test/fixtures/wallet_transaction';
 
 import { DashboardRoutes } from './dashboard_routes';
 import { locationReportMs, offerTimeoutMs, withdrawalWaitMs, type DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { createHarness, settle } from './testing/harness';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+import { createHarness, settle } from '@/test/stages/rider_state_harness';
 
 let h: ReturnType<typeof createHarness>;
 

@@ -5,15 +5,13 @@ import { StyleSheet } from 'react-native';
 import type { JsonObject } from '@/core/records/json_value';
 import { timerSecondsLeft } from '@/core/storage_keys';
 import { DashboardRoutes } from '@/features/dashboard/controller/dashboard_routes';
-import { riderScreenStage, settle, type RiderScreenStage } from '@/features/home/testing/rider_screen_stage';
+import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
 
 import { DashboardScreen } from './dashboard_view_';
 import { offlineRed, onlineGreen } from './online_bar';
 import { barGreen, barRed } from './standby_card';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 let stage: RiderScreenStage;
 

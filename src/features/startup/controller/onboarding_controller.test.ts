@@ -1,9 +1,7 @@
 import { onboardingKey } from '@/core/storage_keys';
-import { createAccountHarness, type AccountHarness } from '@/features/authentication/testing/account_harness';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 
 import { onboardingController } from './onboarding_controller';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 let harness: AccountHarness;
 

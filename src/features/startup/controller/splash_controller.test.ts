@@ -1,13 +1,11 @@
 import { Container } from '@/core/state/container';
 import { onboardingKey, userTokenKey } from '@/core/storage_keys';
-import { createAccountHarness, FakeRiderState, type AccountHarness } from '@/features/authentication/testing/account_harness';
+import { createAccountHarness, FakeRiderState, type AccountHarness } from '@/test/stages/account_harness';
 import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
 import { createFakePorts } from '@/platform/fake_ports';
 import { devicePorts } from '@/services/device_ports';
 
 import { SplashController, splashController, splashDelayMs } from './splash_controller';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 /** A stored text, nothing stored, or a read that fails. */
 type Stored = string | null | Error;

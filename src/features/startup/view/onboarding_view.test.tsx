@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { onboardingKey } from '@/core/storage_keys';
-import { createAccountHarness, type AccountHarness } from '@/features/authentication/testing/account_harness';
-import { renderScreen } from '@/features/authentication/testing/render_screen';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
+import { renderScreen } from '@/test/stages/render_screen';
 
 import { OnboardingView } from './onboarding_view';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 let harness: AccountHarness;
 

@@ -1,13 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { createAccountHarness, type AccountHarness } from '@/features/authentication/testing/account_harness';
-import { renderScreen } from '@/features/authentication/testing/render_screen';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
+import { renderScreen } from '@/test/stages/render_screen';
 import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
 import { splashController, splashDelayMs } from '@/features/startup/controller/splash_controller';
 
 import { SplashView } from './splash_view';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 let harness: AccountHarness;
 

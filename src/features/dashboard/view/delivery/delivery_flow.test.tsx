@@ -1,10 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DashboardRoutes } from '@/features/dashboard/controller/dashboard_routes';
-import { mountStage, settle, stageSettings, type Stage } from '@/features/dashboard/view/dialogs/testing_stage';
+import { mountStage, settle, stageSettings, type Stage } from '@/test/stages/root_stack_stage';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 let stage: Stage;

@@ -8,9 +8,7 @@ import { ProcessingOrderResponse } from '@/features/dashboard/model/processing_o
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 
 import { PendingDialog } from './pending_dialog';
-import { mountStage, settle, type Stage } from './testing_stage';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+import { mountStage, settle, type Stage } from '@/test/stages/root_stack_stage';
 
 const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 const green = '#00C713';

@@ -3,9 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { DashboardRoutes } from '@/features/dashboard/controller/dashboard_routes';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 
-import { mountStage, settle, type Stage } from './testing_stage';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+import { mountStage, settle, type Stage } from '@/test/stages/root_stack_stage';
 
 const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 let stage: Stage;
