@@ -36,13 +36,13 @@ describe('ForgotPasswordView', () => {
 
     type('forgot-email', 'rider@trovek.test');
     next();
-    await waitFor(() => expect(harness.navigation.calls).toEqual(['replace resetPasswordView']));
+    await waitFor(() => expect(harness.navigation.history).toEqual(['replace resetPasswordView']));
     expect(harness.repository.calls).toEqual([{ operation: 'sendOtp', args: ['rider@trovek.test'] }]);
   });
 
   it('the back arrow closes the screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(harness.navigation.calls).toEqual(['back']);
+    expect(harness.navigation.history).toEqual(['back']);
   });
 });
 
@@ -81,7 +81,7 @@ describe('ResetPasswordView', () => {
       args: [{ email: 'rider@trovek.test', code: '4821', newPassword: 'New-pass-77' }],
     });
     await waitFor(() => expect(screen.getByText('next')).toBeTruthy());
-    expect(harness.navigation.calls).toEqual([]);
+    expect(harness.navigation.history).toEqual([]);
     expect(harness.snackbar.shown).toEqual([]);
     expect(screen.getByTestId('reset-password').props.value).toBe('New-pass-77');
   });
@@ -95,6 +95,6 @@ describe('VerifyOtpView', () => {
     type('verify-otp', '4821');
     fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
     await waitFor(() => expect(harness.repository.operations()).toEqual(['register']));
-    expect(harness.navigation.calls).toEqual(['push homeView']);
+    expect(harness.navigation.history).toEqual(['push homeView']);
   });
 });

@@ -34,7 +34,7 @@ describe('SigininView', () => {
     login();
     await waitFor(() => expect(harness.riderState.calls).toEqual(['init']));
     expect(harness.repository.calls).toEqual([{ operation: 'login', args: ['rider@trovek.test', 'Abuja-Rider-2024'] }]);
-    expect(harness.navigation.calls).toEqual(['reset homeView']);
+    expect(harness.navigation.history).toEqual(['reset homeView']);
   });
 
   it('while signing in the button spins and a second tap sends nothing', async () => {
@@ -65,7 +65,7 @@ describe('SigininView', () => {
   it('Remember Me shows its own state and nothing more', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'Remember Me' }));
     expect(screen.getByRole('checkbox', { name: 'Remember Me' }).props.accessibilityState).toMatchObject({ checked: true });
-    expect(harness.navigation.calls).toEqual([]);
+    expect(harness.navigation.history).toEqual([]);
   });
 
   it.each([
@@ -73,13 +73,13 @@ describe('SigininView', () => {
     ['Forgot Password?', 'push forgotPasswordView'],
   ])('the "%s" link: %s', (link, expected) => {
     fireEvent.press(screen.getByRole('link', { name: link }));
-    expect(harness.navigation.calls).toEqual([expected]);
+    expect(harness.navigation.history).toEqual([expected]);
   });
 
   it('"Or With" Google and Apple do nothing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Google' }));
     fireEvent.press(screen.getByRole('button', { name: 'Apple' }));
-    expect(harness.navigation.calls).toEqual([]);
+    expect(harness.navigation.history).toEqual([]);
     expect(harness.repository.calls).toEqual([]);
     expect(screen.getByText('Or With')).toBeTruthy();
   });

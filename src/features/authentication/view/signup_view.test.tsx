@@ -77,11 +77,11 @@ describe('SignupView', () => {
       phoneNumber: '08031112222',
       password: 'Wuse-2-rider',
     });
-    expect(harness.navigation.calls).toEqual(['push homeView']);
+    expect(harness.navigation.history).toEqual(['push homeView']);
   });
 
   it('the "Sign In" link pushes the sign-in screen', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Sign In' }));
-    expect(harness.navigation.calls).toEqual(['push loginView']);
+    expect(harness.navigation.history).toEqual(['push loginView']);
   });
 });

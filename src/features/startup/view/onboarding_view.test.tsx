@@ -73,7 +73,7 @@ describe('OnboardingView', () => {
     fireEvent.press(screen.getByRole('button', { name: button }));
     await wait(0);
     expect(harness.ports.encryptedStore.values.get(onboardingKey)).toBe('viewed');
-    expect(harness.navigation.calls).toEqual([expected]);
+    expect(harness.navigation.history).toEqual([expected]);
     expect(currentPage()).toBe('Page 1 of 3');
   });
 });

@@ -30,7 +30,7 @@ describe('SplashView', () => {
       await jest.advanceTimersByTimeAsync(splashDelayMs);
     });
     expect(harness.riderState.calls).toEqual(['getLocation2']);
-    expect(harness.navigation.calls).toEqual(['push /onboarding']);
+    expect(harness.navigation.history).toEqual(['push /onboarding']);
 
     view.unmount();
     expect(harness.container.has(splashController)).toBe(false);
