@@ -1,10 +1,10 @@
+import { DialogRouteNames } from '@/core/routes/route_names';
 import { developerLog, printLine } from '@/core/log';
 import type { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
 import type { SoundPlayer } from '@/platform/audio/types';
 import type { OwnedRoute } from '@/services/navigation_service';
 
 import type { Availability } from './availability';
-import { DashboardRoutes } from './dashboard_routes';
 import { ackText } from './log_text';
 import { describe, type RiderFields, type RiderLink } from './rider_link';
 import { isBetween6AMand9PM } from './time_windows';
@@ -139,7 +139,7 @@ export class OfferCycle {
   /** The offer dialog's "Decline": the offer closes and the standby question opens. */
   declineOffer(): void {
     this.closeOffer();
-    this.question = this.link.navigation().pushRoute(DashboardRoutes.standbyDialog);
+    this.question = this.link.navigation().pushRoute(DialogRouteNames.standbyDialog);
   }
 
   /** The standby question's "Yes": standby on (closing the question), the offer put away. */
@@ -279,7 +279,7 @@ export class OfferCycle {
   private openOfferDialog(order: ProcessingOrderResponse): void {
     // A newer offer replaces the clean-up of an older one, which would otherwise silence it.
     if (this.offer !== undefined) clearTimeout(this.offer.timer);
-    const route = this.link.navigation().pushRoute(DashboardRoutes.pendingDialog);
+    const route = this.link.navigation().pushRoute(DialogRouteNames.pendingDialog);
     const offer: Offer = { route, order, timer: setTimeout(() => this.link.start(this.offerTimedOut(offer), 'Offer timeout'), offerTimeoutMs) };
     this.offer = offer;
   }
@@ -330,7 +330,7 @@ export class OfferCycle {
   }
 
   private openBusinessStep(): void {
-    void this.link.navigation().navigateToNamed(DashboardRoutes.goToBusinessLocation);
+    void this.link.navigation().navigateToNamed(DialogRouteNames.goToBusinessLocation);
   }
 
   /** After the standby question: sound off, the rider free, the order forgotten. */
