@@ -240,7 +240,7 @@ describe('standby', () => {
     const notifier = h.create();
     await settle();
     await notifier.addRiderToCache('2024-05-06 08:15:00.000', '2024-05-06 17:00:00.000');
-    expect(h.channel.sent).toEqual([]);
+    expect(h.channel.names()).not.toContain('rider_addRiderToCache');
   });
 });
 

@@ -52,6 +52,18 @@ describe('arriving', () => {
     expect(h.channel.events('rider_completeRide')[0]?.acknowledged).toBe(false);
     expect(h.navigation.history).toEqual(['back', 'push deliveryCongratsView']);
   });
+
+  it('going back from the thank-you screen ends the delivery, as its button does', async () => {
+    const rider = await riderHolding(processingOrderJson());
+    await rider.acceptOffer();
+    expect(rider.offers.deliveryUnderWay).toBe(true);
+    await arriveAtCustomer(rider, h.navigation);
+    await settle();
+    expect(rider.offers.deliveryUnderWay).toBe(true);
+    h.navigation.navigateBack();
+    await settle();
+    expect(rider.offers.deliveryUnderWay).toBe(false);
+  });
 });
 
 describe('"Order Delivery Completed"', () => {

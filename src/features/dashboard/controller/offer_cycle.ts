@@ -191,8 +191,9 @@ export class OfferCycle {
     this.link.navigation().navigateBack();
   }
 
-  /** The thank-you screen is left: the delivery is over and offers may come again. */
-  finishDelivery(): void {
+  /** The thank-you screen is left: the delivery (of `orderId` only, when given) is over and offers may come again. */
+  finishDelivery(orderId?: string): void {
+    if (orderId !== undefined && orderId !== this.delivering) return;
     this.delivering = undefined;
     this.rider.offerRinging = false;
   }
