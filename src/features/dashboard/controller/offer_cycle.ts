@@ -34,7 +34,7 @@ interface Offer {
  */
 export class OfferCycle {
   private poller: ReturnType<typeof setInterval> | undefined;
-  /** Set once the rider state's start-up has asked for the order itself; cleared by `stop`. */
+  /** Set once the rider state's start-up knows the rider; cleared by `stop`. */
   private begun = false;
   private inFlight = false;
   private assignmentCheck: Timer | undefined;
