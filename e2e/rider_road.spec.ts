@@ -56,7 +56,9 @@ test('an offer accepted and delivered: business step, ongoing order, customer st
   await expect(page.getByTestId('snackbar-success')).toHaveText('Success');
   await expect(page.getByTestId('offer-countdown')).toHaveCount(0);
   await expect(page.getByText('Processing Order')).toBeVisible();
-  await expect(page.getByText('Arrive business location in -minutes')).toBeVisible();
+  // From Abuja's centre to the business, at the average riding speed.
+  await expect(page.getByText(/^Arrive business location in \d+ minutes?$/)).toBeVisible();
+  await expect(page.getByText(`Pickup Location: ${order.business.business_name}`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Business Location' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Call Store' })).toBeVisible();
   await screenshot(page, 'road-06-business-step');
@@ -76,7 +78,8 @@ test('an offer accepted and delivered: business step, ongoing order, customer st
   await screenshot(page, 'road-08-ongoing-order');
   await page.getByRole('button', { name: "Go to Customer's Location" }).click();
 
-  await expect(page.getByText('Arrive user location in -minutes')).toBeVisible();
+  await expect(page.getByText(/^Arrive user location in \d+ minutes?$/)).toBeVisible();
+  await expect(page.getByText(/^Pickup Location: .+, .+/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'User Location' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Call Customer' })).toBeVisible();
   await screenshot(page, 'road-09-customer-step');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, type View } from 'react-native';
 
 import { useContainer } from '@/core/state/react';
@@ -11,25 +11,25 @@ const highestShare = 0.6;
 
 /**
  * Keeps snack bars above the view this is attached to (a screen's bottom controls) while its screen is on
- * top. Attach `ref` and `onLayout` to the view.
+ * top. Give the view `attach` as its ref, and `onLayout`.
  */
-export function useSnackbarClearance(): { ref: React.RefObject<View | null>; onLayout: () => void } {
+export function useSnackbarClearance(): { attach: (view: View | null) => void; onLayout: () => void } {
   const clearance = useContainer().read(snackbarClearance);
   const focused = useScreenFocused();
-  const ref = useRef<View>(null);
+  const [view, setView] = useState<View | null>(null);
   const [height, setHeight] = useState(0);
 
   const onLayout = useCallback(() => {
-    ref.current?.measureInWindow((_x, y) => {
+    view?.measureInWindow((_x, y) => {
       const windowHeight = Dimensions.get('window').height;
       setHeight(Math.min(Math.max(windowHeight - y, 0), windowHeight * highestShare));
     });
-  }, []);
+  }, [view]);
 
   useEffect(() => {
     if (!focused || height === 0) return undefined;
     return clearance.claim(height);
   }, [clearance, focused, height]);
 
-  return { ref, onLayout };
+  return { attach: setView, onLayout };
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, v } from '@/core/utilities/size_utils';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
+import { useSnackbarClearance } from '@/widgets/use_snackbar_clearance';
 
 /**
  * The frame of the account screens: an optional bar on top, the form scrolling under it, and a footer that
@@ -11,6 +12,8 @@ import { StatusBar, StatusBarType } from '@/widgets/status_bar';
  */
 export function AccountPage({ top, children, footer, testID }: { top?: ReactNode; children: ReactNode; footer?: ReactNode; testID?: string }) {
   const insets = useSafeAreaInsets();
+  // Error snack bars keep above the footer's link.
+  const { attach, onLayout } = useSnackbarClearance();
   return (
     <StatusBar
       type={StatusBarType.light}
@@ -23,7 +26,13 @@ export function AccountPage({ top, children, footer, testID }: { top?: ReactNode
             showsVerticalScrollIndicator={false}
           >
             <View style={styles.form}>{children}</View>
-            {footer === undefined ? null : <View style={[styles.footer, { paddingTop: v(24) }]}>{footer}</View>}
+            {footer === undefined ? null : (
+              <View style={[styles.footer, { paddingTop: v(24) }]}>
+                <View ref={attach} onLayout={onLayout}>
+                  {footer}
+                </View>
+              </View>
+            )}
           </ScrollView>
         </KeyboardAvoidingView>
       }

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/core/colors';
 import { CustomImageView } from '@/core/utilities/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
-import { adaptSize, fSize, h } from '@/core/utilities/size_utils_copy';
 import { TextFills } from '@/core/themes/text_colors';
+import { adaptSize, fSize, h } from '@/core/utilities/size_utils_copy';
 import { SwipeableWidget } from '@/widgets/swipeable_widget';
 
 // The palette's red and green darkened, so the white words on them read (white on 0xFF4CAF50 is 2.8:1).

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DashboardRoutes } from '@/features/dashboard/controller/dashboard_routes';
 import { mountStage, settle, stageSettings, type Stage } from '@/features/dashboard/view/dialogs/testing_stage';
+import { makePlace } from '@/platform/geocoder/fake';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 
 jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
@@ -24,12 +25,15 @@ const tap = async (name: string) => {
 
 describe('a delivery, from the accepted offer to home', () => {
   it('leads through the business, the ongoing order and the customer to the thank-you screen, and home', async () => {
-    stage = await mountStage(processingOrderJson());
+    stage = await mountStage(processingOrderJson({ address: '9.0765,7.4789' }));
+    stage.ports.geocoder.places = [makePlace({ street: 'Plot 14, Aminu Kano Crescent', locality: 'Wuse 2', administrativeArea: 'FCT', country: 'Nigeria' })];
     await act(async () => stage.rider.runOfferCheck());
     await tap('Accept');
     expect(stage.stack()).toEqual(['*home', DashboardRoutes.goToBusinessLocation]);
     expect(screen.getByText('       Processing Order')).toBeTruthy();
-    expect(screen.getByText('Arrive business location in -minutes')).toBeTruthy();
+    // The stage's rider is in Lagos, some 520 km from the Abuja business: about 26 hours at 20 km/h.
+    expect(screen.getByText(/^Arrive business location in 15\d\d minutes$/)).toBeTruthy();
+    expect(screen.getByText('Mama Put Kitchen')).toBeTruthy();
 
     await tap('Business Location');
     expect(stage.ports.urlLauncher.opened).toEqual([`${stageSettings.mapsUrl}/maps/search/?api=1&query=9.0765,7.3986`]);
@@ -54,6 +58,8 @@ describe('a delivery, from the accepted offer to home', () => {
     expect(stage.ports.dialer.dialled).toEqual(['08022223333', '8094445555']);
     await tap("Go to Customer's Location");
     expect(stage.stack()).toEqual(['*home', DashboardRoutes.goToBusinessLocation, 'ongoingOrderView ', 'goToUserLocation']);
+    expect(screen.getByText(/^Arrive user location in 1[56]\d\d minutes$/)).toBeTruthy();
+    expect(screen.getByText('Plot 14, Aminu Kano Crescent, Wuse 2, FCT, Nigeria')).toBeTruthy();
     await tap('User Location');
     expect(stage.ports.urlLauncher.opened).toHaveLength(2);
     expect(stage.ports.urlLauncher.opened[1]).toBe(stage.ports.urlLauncher.opened[0]);

@@ -22,10 +22,10 @@ export function OngoingOrdersView() {
       </View>
       {order === undefined ? (
         <View style={styles.empty}>
-          <Text style={{ fontSize: fSize(16), color: AppColors.black }}>No ongoing order</Text>
+          <Text style={{ fontSize: fSize(16), color: AppColors.black, fontFamily: 'Raleway' }}>No ongoing order</Text>
         </View>
       ) : (
-        <ScrollView>
+        <ScrollView contentContainerStyle={styles.content}>
           <OngoingOrderComponet order={order} onPhone={() => callCustomer(rider)} onGoToCustomer={() => openCustomerStep(navigation)} />
         </ScrollView>
       )}
@@ -36,4 +36,5 @@ export function OngoingOrdersView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1 },
 });
