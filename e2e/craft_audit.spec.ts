@@ -134,6 +134,27 @@ const delivery: readonly Stop[] = [
   },
 ];
 
+/** Signed in and online, an offer declined and standby taken. */
+const declined: readonly Stop[] = [
+  { name: 'home online', reach: (page) => goOnline(page, '10:00 AM', '06:00 PM') },
+  {
+    name: 'standby question',
+    reach: async (page) => {
+      await offerOrder(page.request);
+      await advanceUntilVisible(page, page.getByTestId('offer-countdown'));
+      await page.getByRole('button', { name: 'Decline' }).click();
+      await expect(page.getByText('Go on Standby to not receive orders for the next 15 mins')).toBeVisible();
+    },
+  },
+  {
+    name: 'home on standby',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Yes' }).click();
+      await expect(page.getByTestId('standby-card')).toBeVisible();
+    },
+  },
+];
+
 for (const viewport of viewports) {
   const label = `${viewport.width}x${viewport.height}`;
   test.describe(`at ${label}`, () => {
@@ -150,6 +171,13 @@ for (const viewport of viewports) {
       await walk(page, label, delivery.slice(0, 1));
       await auditTabs(page, label);
       await walk(page, label, delivery.slice(1));
+    });
+
+    test('the standby question and the standby card keep the craft rules', async ({ page, request }) => {
+      test.setTimeout(120_000);
+      await resetSeededRider(request);
+      await signInSeededRiderAt(page, todayAt(11, 2));
+      await walk(page, label, declined);
     });
   });
 }
