@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { abuja, homeRoute, openSignIn, screen, screenshot } from './support/app';
+import { abuja, homeRoute, openSignIn, screen, screenshot, seededRider } from './support/app';
 import { breachLines, measureCraft } from './support/craft';
 import { advanceUntilVisible, goOnline, offerOrder, onlineBar, resetSeededRider, signInSeededRiderAt, todayAt } from './support/road';
 
 // The craft rules on every main screen: the app's fonts, WCAG AA contrast, no text under 11 px, controls of at
-// least 44 x 44. A new screen is audited by adding one line to a table below.
+// least 44 x 44, and no snack bar over a control. A new screen is audited by adding one line to a table below.
+// The page's clock is paused, so a snack bar that comes with a screen stays while the screen is measured.
 
 test.use({ geolocation: abuja, permissions: ['geolocation'] });
 
@@ -22,7 +23,7 @@ const viewports = [
 
 /** Measures the screen on show and records its breaches without stopping the journey. */
 async function audit(page: Page, label: string, name: string): Promise<void> {
-  // Snack bars and animations settle first, so what is measured is the screen, not its arrival.
+  // Layout and fonts settle first, so what is measured is the screen, not its arrival.
   await page.waitForTimeout(400);
   await screenshot(page, `craft-${label}-${name.replace(/\W+/g, '-')}`);
   const report = await measureCraft(page);
@@ -42,10 +43,22 @@ async function walk(page: Page, label: string, stops: readonly Stop[]): Promise<
 const signedOut: readonly Stop[] = [
   { name: 'sign-in', reach: async (page) => void (await openSignIn(page)) },
   {
+    name: 'sign-in refused',
+    reach: async (page) => {
+      const signIn = screen(page, 'signin-view');
+      await signIn.getByTestId('signin-email').fill(seededRider.email);
+      await signIn.getByTestId('signin-password').fill('not-the-password');
+      await signIn.getByTestId('signin-password').press('Enter');
+      await expect(page.getByTestId('snackbar-error')).toBeVisible();
+    },
+  },
+  {
     name: 'forgot password',
     reach: async (page) => {
       await screen(page, 'signin-view').getByRole('link', { name: 'Forgot Password?' }).click();
       await expect(screen(page, 'forgot-password-view').getByText('Reset Your Password')).toBeVisible();
+      // The sign-in screen's error stays behind with it.
+      await expect(page.getByTestId('snackbar-error')).toHaveCount(0);
     },
   },
   {
@@ -98,13 +111,14 @@ const delivery: readonly Stop[] = [
     reach: async (page) => {
       await page.getByRole('button', { name: 'Accept' }).click();
       await expect(page.getByText('Arrive business location in', { exact: false })).toBeVisible();
-      // The accept's "Success" comes and goes; the sheet is measured without it.
-      await page.clock.runFor(4500);
+      // Measured with the accept's "Success" on show: it must leave "Call Store" free.
+      await expect(page.getByTestId('snackbar-success')).toBeVisible();
     },
   },
   {
     name: 'arrival question',
     reach: async (page) => {
+      await page.clock.runFor(4500);
       await page.getByRole('button', { name: 'Arrive', exact: true }).click();
       await expect(page.getByText('Have you arrived at the business destination?')).toBeVisible();
     },
@@ -129,7 +143,8 @@ const delivery: readonly Stop[] = [
       await page.getByRole('button', { name: 'Arrive', exact: true }).last().click();
       await page.getByRole('button', { name: 'Yes' }).click();
       await expect(page.getByText('Thank you')).toBeVisible();
-      await page.clock.runFor(4500);
+      // The completion's "Success" arrives here; it must leave "Order Delivery Completed" free.
+      await expect(page.getByTestId('snackbar-success')).toBeVisible();
     },
   },
 ];

@@ -73,8 +73,10 @@ test('an offer accepted and delivered: business step, ongoing order, customer st
   await expect(page.getByText('Order Details')).toBeVisible();
   const products = page.getByTestId('product-line');
   await expect(products).toHaveText(order.items.map((item) => item.product.name.toUpperCase()));
-  await expect(page.getByText(order.business.business_name, { exact: true })).toBeVisible();
-  await expect(page.getByText(String(order.user.phone_number), { exact: true })).toBeVisible();
+  // The business sheet below names the business too; the ongoing order is looked at on its own.
+  const ongoing = page.getByTestId('ongoing-order-view');
+  await expect(ongoing.getByText(order.business.business_name, { exact: true })).toBeVisible();
+  await expect(ongoing.getByText(String(order.user.phone_number), { exact: true })).toBeVisible();
   await screenshot(page, 'road-08-ongoing-order');
   await page.getByRole('button', { name: "Go to Customer's Location" }).click();
 

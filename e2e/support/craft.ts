@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
+type Rule = 'font' | 'contrast' | 'size' | 'target' | 'cover';
+
 /** One rule a screen broke, as a line a person can act on. */
 export interface Breach {
-  rule: 'font' | 'contrast' | 'size' | 'target';
+  rule: Rule;
   what: string;
   detail: string;
 }
@@ -29,7 +31,8 @@ export async function measureCraft(page: Page): Promise<CraftReport> {
   return page.evaluate(
     ({ families, minSize, minTarget }) => {
       type Rgba = [number, number, number, number];
-      const breaches = new Map<string, { rule: 'font' | 'contrast' | 'size' | 'target'; what: string; detail: string }>();
+      type Rule = 'font' | 'contrast' | 'size' | 'target' | 'cover';
+      const breaches = new Map<string, { rule: Rule; what: string; detail: string }>();
       let smallest = Number.POSITIVE_INFINITY;
       const textsSeen = new Set<string>();
       const targetsSeen = new Set<string>();
@@ -99,7 +102,7 @@ export async function measureCraft(page: Page): Promise<CraftReport> {
         for (const fill of layers.reverse()) colour = over(fill, colour);
         return over(colour, [255, 255, 255, 1]);
       }
-      function note(rule: 'font' | 'contrast' | 'size' | 'target', what: string, detail: string) {
+      function note(rule: Rule, what: string, detail: string) {
         breaches.set(`${rule}|${what}|${detail}`, { rule, what, detail });
       }
       function measureText(element: HTMLElement, text: string, colour: string) {
@@ -124,6 +127,19 @@ export async function measureCraft(page: Page): Promise<CraftReport> {
         if (got < needed - 0.005) note('contrast', what, `${hex(shown)} on ${hex(beneath)}: ${got.toFixed(2)} < ${needed}`);
       }
 
+      const snack = Array.from(document.querySelectorAll('[data-testid^="snackbar-"]')).find((element) => element.checkVisibility());
+      /** True when a snack bar lies over the control's centre, where the control would otherwise be on top. */
+      function underSnack(element: Element): boolean {
+        if (snack === undefined || snack.contains(element)) return false;
+        const point = centre(element);
+        if (point === null) return false;
+        const stack = document.elementsFromPoint(point.x, point.y);
+        const snackAt = stack.findIndex((layer) => snack.contains(layer));
+        if (snackAt === -1) return false;
+        const beneath = stack.find((layer) => !snack.contains(layer) && !layer.contains(snack));
+        return beneath !== undefined && stack.indexOf(beneath) > snackAt && (element === beneath || element.contains(beneath));
+      }
+
       const controls = '[role="button"],[role="link"],[role="checkbox"],[role="tab"],[role="switch"],[role="radio"],button,a[href],input,textarea';
       function sweep() {
         for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
@@ -142,6 +158,10 @@ export async function measureCraft(page: Page): Promise<CraftReport> {
               .join('')
               .trim();
             if (own !== '' && onTop(element)) measureText(element, own, getComputedStyle(element).color);
+          }
+          if (element.matches(controls) && underSnack(element)) {
+            const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? element.tagName;
+            note('cover', `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${name}"`, `under the snack bar "${snack?.textContent ?? ''}"`);
           }
           if (element.matches(controls) && onTop(element)) {
             const box = element.getBoundingClientRect();

@@ -16,7 +16,7 @@ export function OngoingOrdersView() {
   const navigation = useContainer().read(navigationService);
   const order = rider.processingOrder;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="ongoing-order-view">
       <View style={{ height: appBarHeight }}>
         <AppAppbar title="Ongoing order" />
       </View>
