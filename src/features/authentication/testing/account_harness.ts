@@ -50,6 +50,11 @@ export class RecordingSnackbar extends SnackbarService {
     this.shown.push({ kind: 'success', text });
     super.showSuccessSnackBar(text);
   }
+
+  override showPlainSnackBar(text: string): void {
+    this.shown.push({ kind: 'plain', text });
+    super.showPlainSnackBar(text);
+  }
 }
 
 /** The rider state's operations that the account screens and the splash screen start. */
