@@ -23,6 +23,9 @@ export function AccountPage({ top, children, footer, testID }: { top?: ReactNode
           <ScrollView
             contentContainerStyle={[styles.content, { paddingHorizontal: h(24), paddingTop: top === undefined ? v(48) : v(12), paddingBottom: insets.bottom + v(20) }]}
             keyboardShouldPersistTaps="handled"
+            // The footer moves with the form; snack bars follow it.
+            onScroll={onLayout}
+            scrollEventThrottle={100}
             showsVerticalScrollIndicator={false}
           >
             <View style={styles.form}>{children}</View>
