@@ -19,6 +19,7 @@ interface Stop {
 const viewports = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
+  { width: 430, height: 932 },
 ];
 
 /** Measures the screen on show and records its breaches without stopping the journey. */
