@@ -63,9 +63,18 @@ const signedOut: readonly Stop[] = [
     },
   },
   {
+    name: 'reset password',
+    reach: async (page) => {
+      const forgot = screen(page, 'forgot-password-view');
+      await forgot.getByTestId('forgot-email').fill(seededRider.email);
+      await forgot.getByTestId('forgot-email').press('Enter');
+      await expect(screen(page, 'reset-password-view').getByText('Update password')).toBeVisible();
+    },
+  },
+  {
     name: 'sign-up',
     reach: async (page) => {
-      await screen(page, 'forgot-password-view').getByRole('button', { name: 'Back' }).click();
+      await screen(page, 'reset-password-view').getByRole('button', { name: 'Back' }).click();
       await screen(page, 'signin-view').getByRole('link', { name: 'Sign Up' }).click();
       await expect(page.getByText('Create Account')).toBeVisible();
     },
