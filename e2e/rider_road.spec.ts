@@ -56,7 +56,9 @@ test('an offer accepted and delivered: business step, ongoing order, customer st
   await expect(page.getByTestId('snackbar-success')).toHaveText('Success');
   await expect(page.getByTestId('offer-countdown')).toHaveCount(0);
   await expect(page.getByText('Processing Order')).toBeVisible();
-  await expect(page.getByText('Arrive business location in -minutes')).toBeVisible();
+  // From Abuja's centre to the business, at the average riding speed.
+  await expect(page.getByText(/^Arrive business location in \d+ minutes?$/)).toBeVisible();
+  await expect(page.getByText(`Pickup Location: ${order.business.business_name}`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Business Location' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Call Store' })).toBeVisible();
   await screenshot(page, 'road-06-business-step');
@@ -71,12 +73,15 @@ test('an offer accepted and delivered: business step, ongoing order, customer st
   await expect(page.getByText('Order Details')).toBeVisible();
   const products = page.getByTestId('product-line');
   await expect(products).toHaveText(order.items.map((item) => item.product.name.toUpperCase()));
-  await expect(page.getByText(order.business.business_name, { exact: true })).toBeVisible();
-  await expect(page.getByText(String(order.user.phone_number), { exact: true })).toBeVisible();
+  // The business sheet below names the business too; the ongoing order is looked at on its own.
+  const ongoing = page.getByTestId('ongoing-order-view');
+  await expect(ongoing.getByText(order.business.business_name, { exact: true })).toBeVisible();
+  await expect(ongoing.getByText(String(order.user.phone_number), { exact: true })).toBeVisible();
   await screenshot(page, 'road-08-ongoing-order');
   await page.getByRole('button', { name: "Go to Customer's Location" }).click();
 
-  await expect(page.getByText('Arrive user location in -minutes')).toBeVisible();
+  await expect(page.getByText(/^Arrive user location in \d+ minutes?$/)).toBeVisible();
+  await expect(page.getByText(/^Pickup Location: .+, .+/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'User Location' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Call Customer' })).toBeVisible();
   await screenshot(page, 'road-09-customer-step');

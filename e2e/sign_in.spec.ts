@@ -32,11 +32,16 @@ test('a wrong password shows the server\'s message in the red snack bar and keep
   await signIn.getByRole('button', { name: 'Login' }).click();
   const snack = page.getByTestId('snackbar-error');
   await expect(snack).toHaveText('Incorrect email or password');
-  await expect(snack).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await expect(snack).toHaveCSS('background-color', 'rgb(198, 40, 40)');
   await screenshot(page, '13-signin-refused');
   await expect(signIn).toBeVisible();
   await expect(signIn.getByTestId('signin-email')).toHaveValue(seededRider.email);
   await expect(signIn.getByTestId('signin-password')).toHaveValue('Abuja-Rider-2025');
   await expect(signIn.getByRole('button', { name: 'Login' })).toBeEnabled();
   await expect(homeRoute(page)).toHaveCount(0);
+
+  // The error belongs to the sign-in screen: it goes when the rider leaves for sign-up.
+  await signIn.getByRole('link', { name: 'Sign Up' }).click();
+  await expect(page.getByText('Create Account')).toBeVisible();
+  await expect(page.getByTestId('snackbar-error')).toHaveCount(0);
 });

@@ -93,8 +93,8 @@ export function onlineBar(page: Page, text: 'Go Online' | 'Go Offline'): Locator
   return page.getByTestId('online-bar').filter({ hasText: text });
 }
 
-/** The colour of the chosen work-hour option. */
-const chosenOrange = 'rgb(244, 103, 2)';
+/** The colour of the chosen work-hour option: the app's orange in its darker text shade. */
+const chosenOrange = 'rgb(166, 70, 1)';
 
 /** Tap "Go Online", choose the hours, and land on home with "Go Offline". */
 export async function goOnline(page: Page, opening: string, closing: string, shots?: { opening: string; closing: string }): Promise<void> {

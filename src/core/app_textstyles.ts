@@ -1,14 +1,15 @@
 import { argb } from '@/core/colors';
 import { dx } from '@/core/extensions/build_context_plus';
 import type { AppTextStyle } from '@/core/themes/app_text_style';
+import { flooredFontSize } from '@/core/utilities/scaling';
 
 const black = argb(0xff000000);
 
 function scaled(size: number, fontWeight: AppTextStyle['fontWeight']): AppTextStyle {
-  return { color: black, fontSize: dx(size), fontWeight };
+  return { color: black, fontSize: flooredFontSize(dx(size), size), fontWeight, fontFamily: 'Raleway' };
 }
 
-/** Black text in the platform font, sized with the current screen width. */
+/** Black Raleway text sized with the current screen width, held at the font-size floor. */
 export const AppTextStyles = {
   get heading1(): AppTextStyle {
     return scaled(26, '600');

@@ -41,6 +41,13 @@ export class SnackbarService extends ChangeNotifier {
     if (this.queue.length !== before) this.notifyListeners();
   }
 
+  /** Drops the error snack bars, shown and queued: their screen has gone. */
+  clearErrors(): void {
+    const before = this.queue.length;
+    this.queue = this.queue.filter((snack) => snack.kind !== 'error');
+    if (this.queue.length !== before) this.notifyListeners();
+  }
+
   private enqueue(kind: SnackKind, text: string): void {
     this.nextId += 1;
     this.queue = [...this.queue, { id: this.nextId, kind, text }];

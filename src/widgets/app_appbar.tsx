@@ -10,8 +10,8 @@ import { Glyph } from './glyph';
 
 export const appBarHeight = 50;
 
-/** A flat, see-through title bar whose back arrow closes the current page. */
-export function AppAppbar({ title = '' }: { title?: string }) {
+/** A flat, see-through title bar whose back arrow closes the current page, or does what `onBack` says. */
+export function AppAppbar({ title = '', onBack }: { title?: string; onBack?: () => void }) {
   const navigation = useContainer().read(navigationService);
   const box = Math.max(dx(34), 44);
   return (
@@ -19,7 +19,7 @@ export function AppAppbar({ title = '' }: { title?: string }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
-        onPress={() => navigation.navigateBack()}
+        onPress={onBack ?? (() => navigation.navigateBack())}
         style={({ pressed }) => [styles.back, { width: box, height: box, borderRadius: box / 2 }, pressed ? styles.pressed : null]}
       >
         <Glyph name="chevronBack" size={dx(25)} color={argb(0xff1e1e1e)} />

@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  label: { color: argb(0xffffffff), fontSize: labelSize, lineHeight: Math.round(labelSize * 1.25), fontWeight: '500' },
+  label: { color: argb(0xffffffff), fontSize: labelSize, lineHeight: Math.round(labelSize * 1.25), fontFamily: 'Raleway', fontWeight: '600' },
 });

@@ -14,6 +14,7 @@ export interface FormField {
 export class FormKey {
   private readonly fields: FormField[] = [];
   private mounted = 0;
+  private onSubmit: (() => void) | undefined;
 
   /** Runs every field's rule, so each wrong field shows its message; true when all pass. */
   validate(): boolean {
@@ -26,6 +27,18 @@ export class FormKey {
     const next = this.fields[this.fields.indexOf(field) + 1];
     next?.focus();
     return next !== undefined;
+  }
+
+  /** What Enter in the form's last field does: the form's own submit button. */
+  submit(): void {
+    this.onSubmit?.();
+  }
+
+  setOnSubmit(onSubmit: (() => void) | undefined): () => void {
+    this.onSubmit = onSubmit;
+    return () => {
+      if (this.onSubmit === onSubmit) this.onSubmit = undefined;
+    };
   }
 
   register(field: FormField): () => void {
@@ -46,14 +59,15 @@ export class FormKey {
 
 const FormContext = createContext<FormKey | null>(null);
 
-/** Groups the fields whose rules `formKey.validate()` runs. */
-export function AppForm({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
+/** Groups the fields whose rules `formKey.validate()` runs; Enter in its last field runs `onSubmit`. */
+export function AppForm({ formKey, onSubmit, children }: { formKey: FormKey; onSubmit?: () => void; children: ReactNode }) {
   useEffect(() => formKey.attach(), [formKey]);
+  useEffect(() => formKey.setOnSubmit(onSubmit), [formKey, onSubmit]);
   return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
 }
 
 /** Registers a field with the form around it, if any, for the field's lifetime. */
-export function useFormField(field: FormField): { focusNext: () => boolean } {
+export function useFormField(field: FormField): { focusNext: () => boolean; submit: () => void } {
   const form = useContext(FormContext);
   const latest = useRef(field);
   useEffect(() => {
@@ -65,5 +79,6 @@ export function useFormField(field: FormField): { focusNext: () => boolean } {
   }));
   useEffect(() => form?.register(stable), [form, stable]);
   const focusNext = useCallback(() => form?.focusNext(stable) ?? false, [form, stable]);
-  return { focusNext };
+  const submit = useCallback(() => form?.submit(), [form]);
+  return { focusNext, submit };
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, TextInput } from 'react-native';
 
 import { AppForm, FormKey } from './app_form';
 import { AppTextField } from './app_textfield';
@@ -84,5 +85,52 @@ describe('AppTextField', () => {
   ] as const)('treats %s as a secret the keyboard may not learn', (_case, props, expected) => {
     render(<AppTextField hint="secret" testID="secret" {...props} />);
     expect(screen.getByTestId('secret').props).toMatchObject({ autoCorrect: false, spellCheck: false, autoCapitalize: 'none', ...expected });
+  });
+});
+
+describe('a form of fields', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function Form({ onSubmit }: { onSubmit?: () => void }) {
+    const formKey = new FormKey();
+    return (
+      <AppForm formKey={formKey} onSubmit={onSubmit}>
+        <AppTextField hint="Email" testID="email" />
+        <AppTextField hint="Password" keyboardAction="done" testID="password" />
+      </AppForm>
+    );
+  }
+
+  it('Enter in a field moves on to the next one, and in the last one submits the form', () => {
+    const onSubmit = jest.fn();
+    render(<Form onSubmit={onSubmit} />);
+    const focus = jest.spyOn(TextInput.prototype as { focus: () => void }, 'focus');
+    focus.mockClear();
+    fireEvent(screen.getByTestId('email'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('password'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a form that is busy (no submit given) ignores Enter in its last field', () => {
+    render(<Form />);
+    expect(() => fireEvent(screen.getByTestId('password'), 'submitEditing')).not.toThrow();
+  });
+
+  it('a tap anywhere on the grey box puts the cursor in its input', () => {
+    render(<AppTextField hint="Email" leadingIcon={<Text>icon</Text>} testID="email" />);
+    const focus = jest.spyOn(TextInput.prototype as { focus: () => void }, 'focus');
+    focus.mockClear();
+    fireEvent.press(screen.getByText('icon', { includeHiddenElements: true }));
+    expect(focus).toHaveBeenCalled();
+  });
+
+  it('draws typed text darker than the hint, so a value never looks like a hint', () => {
+    render(<AppTextField hint="Email" testID="email" />);
+    const input = screen.getByTestId('email');
+    const typed = Object.assign({}, ...[input.props.style].flat(3)) as { color: string };
+    expect(typed.color).toBe('#1E1E1E');
+    expect(input.props.placeholderTextColor).toBe('#6B5959');
   });
 });

@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppTextStyles } from '@/core/app_textstyles';
 import { argb } from '@/core/colors';
 import { AppTheme } from '@/core/theme';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { h, v } from '@/core/utilities/size_utils';
+import { TextColors } from '@/core/themes/text_colors';
+import { fSize, h, v } from '@/core/utilities/size_utils';
 
 import { useFormField } from './app_form';
 import { acceptedText, type InputFilter } from './input_filters';
@@ -112,7 +113,7 @@ export function AppTextField({
   const [, setRefusals] = useState(0);
   const input = useRef<TextInput>(null);
 
-  const { focusNext } = useFormField({
+  const { focusNext, submit } = useFormField({
     validate: () => {
       const result = rule?.(text) ?? null;
       setMessage(result);
@@ -131,35 +132,43 @@ export function AppTextField({
     onEdited?.(accepted);
   };
 
+  // Enter moves on to the next field; in the last one (or a "done" one) it submits the form.
   const onSubmitEditing = () => {
     if (keyboardAction === 'next' && focusNext()) return;
     Keyboard.dismiss();
+    submit();
   };
 
   const kindProps: TextInputProps =
     secret !== undefined ? secretProps(secret, masked, keyboardKind) : keyboardKind === 'email' ? emailProps : {};
-  const textStyle = CustomTextStyles.titleSmallGray700;
+  const hintStyle = CustomTextStyles.titleSmallGray700;
+  const textStyle = { ...hintStyle, color: TextColors.typed };
 
   return (
     <View style={styles.column}>
       {title === undefined ? null : <Text style={styles.title}>{title.toUpperCase()}</Text>}
       {label === undefined ? null : <Text style={[AppTextStyles.subtitle, styles.label]}>{label}</Text>}
       <View style={styles.gap} />
-      <View
-        style={[
-          styles.box,
-          { paddingHorizontal: h(12), paddingVertical: v(13), borderRadius: h(10) },
-          enabled ? null : styles.disabledBox,
-        ]}
+      {/* The whole grey box is the field: a tap anywhere on it, icons included, puts the cursor in the input. */}
+      <Pressable
+        accessible={false}
+        focusable={false}
+        disabled={!enabled}
+        onPress={() => input.current?.focus()}
+        style={[styles.box, { borderRadius: h(10) }, enabled ? null : styles.disabledBox]}
       >
-        {leadingIcon === undefined ? null : <View style={[styles.icon, { marginRight: h(10) }]}>{leadingIcon}</View>}
+        {leadingIcon === undefined ? null : (
+          <View style={[styles.icon, { paddingLeft: h(12) }]} aria-hidden>
+            {leadingIcon}
+          </View>
+        )}
         <TextInput
           ref={input}
           testID={testID}
           value={text}
           onChangeText={onChangeText}
           placeholder={hint}
-          placeholderTextColor={textStyle.color}
+          placeholderTextColor={hintStyle.color}
           editable={enabled}
           // With filters the limit applies after them (a pasted 12a345 keeps 1234), so only the
           // filters' own pass may cut the text.
@@ -174,13 +183,21 @@ export function AppTextField({
           accessibilityLabel={accessibilityLabel ?? title ?? label ?? hint}
           accessibilityState={{ disabled: !enabled }}
           aria-invalid={message !== null}
-          style={[textStyle, styles.input]}
+          style={[
+            textStyle,
+            styles.input,
+            {
+              paddingVertical: v(13),
+              paddingLeft: leadingIcon === undefined ? h(12) : h(10),
+              paddingRight: trailingIcon === undefined ? h(12) : h(10),
+            },
+          ]}
           {...kindProps}
         />
-        {trailingIcon === undefined ? null : <View style={[styles.icon, { marginLeft: h(10) }]}>{trailingIcon}</View>}
-      </View>
+        {trailingIcon === undefined ? null : <View style={[styles.icon, { paddingRight: h(12) }]}>{trailingIcon}</View>}
+      </Pressable>
       {message === null ? null : (
-        <Text style={[styles.message, { marginLeft: h(12) }]} accessibilityLiveRegion="polite">
+        <Text style={[styles.message, { marginLeft: h(12), fontSize: fSize(12) }]} accessibilityLiveRegion="polite">
           {message}
         </Text>
       )}
@@ -190,12 +207,13 @@ export function AppTextField({
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'stretch' },
-  title: { color: argb(0xff000000), fontSize: 13, fontWeight: '600', letterSpacing: 0.8, marginBottom: 4 },
+  title: { color: argb(0xff000000), fontSize: 13, fontFamily: 'Raleway', fontWeight: '600', letterSpacing: 0.8, marginBottom: 4 },
   label: { fontWeight: '400' },
   gap: { height: 8 },
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, backgroundColor: argb(0xffe3e3e3), borderWidth: 0 },
   disabledBox: { opacity: 0.75 },
   icon: { alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, padding: 0, margin: 0, minHeight: 22, outlineWidth: 0, backgroundColor: 'transparent' },
-  message: { color: AppTheme.lightTheme.colorScheme.error, fontSize: 12, lineHeight: 16, marginTop: 6 },
+  input: { flex: 1, alignSelf: 'stretch', margin: 0, minHeight: 48, minWidth: 0, outlineWidth: 0, backgroundColor: 'transparent' },
+  // No larger than the text of the field it describes.
+  message: { color: AppTheme.lightTheme.colorScheme.error, fontFamily: 'Raleway', fontWeight: '500', marginTop: 6 },
 });

@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 export type GlyphName = 'chevronBack' | 'arrowDown' | 'arrowForward' | 'refresh' | 'done' | 'eye' | 'eyeOff';
@@ -17,11 +18,14 @@ const withPupil: ReadonlySet<GlyphName> = new Set(['eye', 'eyeOff']);
 /** The controls' own small line icons, drawn in code so they need no icon font. */
 export function Glyph({ name, size = 24, color = '#000000' }: { name: GlyphName; size?: number; color?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID={`glyph-${name}`}>
-      {strokes[name].map((d) => (
-        <Path key={d} d={d} stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
-      ))}
-      {withPupil.has(name) ? <Circle cx={12} cy={12} r={3} stroke={color} strokeWidth={2.2} /> : null}
-    </Svg>
+    // Icons sit in labelled controls; screen readers read the label, not the drawing.
+    <View aria-hidden importantForAccessibility="no-hide-descendants">
+      <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID={`glyph-${name}`}>
+        {strokes[name].map((d) => (
+          <Path key={d} d={d} stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+        ))}
+        {withPupil.has(name) ? <Circle cx={12} cy={12} r={3} stroke={color} strokeWidth={2.2} /> : null}
+      </Svg>
+    </View>
   );
 }

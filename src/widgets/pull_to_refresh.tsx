@@ -14,6 +14,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { TextColors } from '@/core/themes/text_colors';
+
 import { Glyph } from './glyph';
 import { RefreshController, refreshHeaderHeight, refreshTexts, type RefreshState } from './refresh_controller';
 
@@ -25,7 +27,7 @@ export interface PullToRefreshContainerProps {
   testID?: string;
 }
 
-const grey = '#808080';
+const grey = TextColors.grey;
 // The content follows the finger at half its travel.
 const resistance = 0.5;
 const pullSlop = 6;
@@ -150,5 +152,5 @@ const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden', userSelect: 'none' },
   headerSlot: { position: 'absolute', top: 0, left: 0, right: 0, height: refreshHeaderHeight },
   header: { height: refreshHeaderHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 15 },
-  headerText: { color: grey, fontSize: 14 },
+  headerText: { color: grey, fontSize: 14, fontFamily: 'Raleway', fontWeight: '500' },
 });

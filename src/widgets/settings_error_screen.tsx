@@ -12,6 +12,6 @@ export function SettingsErrorScreen({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '700', color: '#000000', marginBottom: 12 },
-  message: { fontSize: 15, lineHeight: 22, color: '#333333' },
+  title: { fontSize: 20, fontFamily: 'Raleway', fontWeight: '700', color: '#000000', marginBottom: 12 },
+  message: { fontSize: 15, lineHeight: 22, fontFamily: 'Raleway', color: '#333333' },
 });

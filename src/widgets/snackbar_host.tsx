@@ -2,17 +2,42 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useWatch } from '@/core/state/react';
+import { useContainer, useWatch } from '@/core/state/react';
+import { TextFills } from '@/core/themes/text_colors';
+import { navigationService } from '@/services/navigation_service';
 import { snackbarService, snackDurationMs, type SnackKind } from '@/services/snackbar_service';
 
-const background: Record<SnackKind, string> = { error: '#F44336', success: '#00E676', plain: '#1F1D1D' };
+import { snackbarClearance } from './snackbar_clearance';
+
+// Errors take the darker red of the palette's hue: white on 0xFFF44336 reads at under 4.5:1.
+const background: Record<SnackKind, string> = { error: TextFills.red, success: '#00E676', plain: '#1F1D1D' };
 const foreground: Record<SnackKind, string> = { error: '#FFFFFF', success: '#000000', plain: '#FFFFFF' };
 
-/** Shows the queued snack bars one at a time, each for four seconds. */
+/** Drops a screen's error snack bars once the rider has left it for another route. */
+function useErrorsClearedOnLeaving(): void {
+  const container = useContainer();
+  useEffect(() => {
+    const navigation = container.read(navigationService).navigatorKey;
+    const snackbars = container.read(snackbarService);
+    let shown = navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined;
+    return navigation.addListener('state', () => {
+      const now = navigation.getCurrentRoute()?.key;
+      if (now !== shown) snackbars.clearErrors();
+      shown = now;
+    });
+  }, [container]);
+}
+
+/**
+ * Shows the queued snack bars one at a time, each for four seconds, above the bottom controls of the screen
+ * on top.
+ */
 export function SnackbarHost() {
   const service = useWatch(snackbarService);
+  const clearance = useWatch(snackbarClearance);
   const snack = service.current;
   const insets = useSafeAreaInsets();
+  useErrorsClearedOnLeaving();
 
   useEffect(() => {
     if (snack === undefined) return undefined;
@@ -22,7 +47,7 @@ export function SnackbarHost() {
 
   if (snack === undefined) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { bottom: Math.max(insets.bottom, clearance.height) }]}>
       <View
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
@@ -36,7 +61,7 @@ export function SnackbarHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  layer: { position: 'absolute', left: 0, right: 0 },
   bar: {
     minHeight: 48,
     justifyContent: 'center',
@@ -48,5 +73,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 6,
   },
-  text: { fontSize: 14, lineHeight: 20 },
+  text: { fontSize: 14, lineHeight: 20, fontFamily: 'Raleway', fontWeight: '500' },
 });

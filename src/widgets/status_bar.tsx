@@ -1,9 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
 import { StatusBar as SystemStatusBar } from 'expo-status-bar';
-import { useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme';
+
+import { useScreenFocused } from './use_screen_focused';
 
 export enum StatusBarType {
   light = 'light',
@@ -11,25 +12,6 @@ export enum StatusBarType {
 
 export function statusBarTypeText(type: StatusBarType): string {
   return `StatusBarType.${type}`;
-}
-
-/** True while the screen around the caller is the one on top (always, outside a navigator). */
-function useScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (navigation === undefined) return () => undefined;
-      const offFocus = navigation.addListener('focus', onChange);
-      const offBlur = navigation.addListener('blur', onChange);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const focused = () => navigation?.isFocused() ?? true;
-  return useSyncExternalStore(subscribe, focused, focused);
 }
 
 /**

@@ -11,5 +11,5 @@ export function FallbackPage({ requestedName }: { requestedName: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 16 },
-  text: { fontSize: 16, color: '#000000', textAlign: 'center' },
+  text: { fontSize: 16, color: '#000000', textAlign: 'center', fontFamily: 'Raleway' },
 });

@@ -9,6 +9,6 @@ export interface AppTextStyle extends TextStyle {
   color: string;
   fontSize: number;
   fontWeight: FontWeight;
-  /** Absent: the platform's own font. */
-  fontFamily?: FontFamily;
+  /** Always one of the app's typefaces: no text falls back to the platform's font. */
+  fontFamily: FontFamily;
 }

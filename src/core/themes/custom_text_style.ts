@@ -2,6 +2,7 @@ import { argb, withOpacity } from '@/core/colors';
 import { fSize } from '@/core/utilities/size_utils';
 
 import type { AppTextStyle } from './app_text_style';
+import { TextColors } from './text_colors';
 import { inter, nunito } from './text_style_extensions';
 import { appTheme, theme } from './theme_helper';
 import type { TextTheme } from './text_themes';
@@ -13,7 +14,10 @@ function role(name: keyof TextTheme): AppTextStyle {
   return theme().textTheme[name];
 }
 
-/** The named text styles: a role of the theme's text theme with a few changes, read afresh each time. */
+/**
+ * The named text styles: a role of the theme's text theme with a few changes, read afresh each time. Where the
+ * palette's green, orange, red or grey is too light to read, the style takes its darker text shade.
+ */
 export const CustomTextStyles = {
   get bodyLargePrimary(): AppTextStyle {
     return { ...role('bodyLarge'), color: withOpacity(black, 0.7) };
@@ -34,16 +38,16 @@ export const CustomTextStyles = {
     return { ...role('labelLarge'), color: appTheme().black90001, fontSize: fSize(12) };
   },
   get labelLargeBluegray90003(): AppTextStyle {
-    return { ...role('labelLarge'), color: withOpacity(appTheme().blueGray90003, 0.6), fontSize: fSize(12) };
+    return { ...role('labelLarge'), color: TextColors.grey, fontSize: fSize(12) };
   },
   get labelLargeBold(): AppTextStyle {
     return { ...role('labelLarge'), fontSize: fSize(12), fontWeight: '700' };
   },
   get labelLargeOrange800(): AppTextStyle {
-    return { ...role('labelLarge'), color: appTheme().orange800, fontSize: fSize(12) };
+    return { ...role('labelLarge'), color: TextColors.orange, fontSize: fSize(12) };
   },
   get labelLargeOrange800Medium12(): AppTextStyle {
-    return { ...role('labelLarge'), color: withOpacity(appTheme().orange800, 0.6), fontSize: fSize(12), fontWeight: '500' };
+    return { ...role('labelLarge'), color: TextColors.orange, fontSize: fSize(12), fontWeight: '500' };
   },
   get labelLargePrimaryMedium12_1(): AppTextStyle {
     return { ...role('labelLarge'), color: withOpacity(black, 0.8), fontSize: fSize(12), fontWeight: '500' };
@@ -55,7 +59,7 @@ export const CustomTextStyles = {
     return { ...role('titleLarge'), color: appTheme().gray80001, fontSize: fSize(21), fontWeight: '700' };
   },
   get titleLargeOrange800(): AppTextStyle {
-    return { ...role('titleLarge'), color: appTheme().orange800, fontWeight: '700' };
+    return { ...role('titleLarge'), color: TextColors.orange, fontWeight: '700' };
   },
   get titleLargeWhiteA70001(): AppTextStyle {
     return { ...role('titleLarge'), color: white };
@@ -71,7 +75,7 @@ export const CustomTextStyles = {
   },
   get titleMediumSecondaryContainer(): AppTextStyle {
     const scheme = theme().colorScheme;
-    return { ...role('titleMedium'), color: scheme.secondaryContainer ?? scheme.secondary };
+    return { ...role('titleMedium'), color: scheme.secondaryContainer === undefined ? scheme.secondary : TextColors.grey };
   },
   get titleMediumSemiBold(): AppTextStyle {
     return { ...role('titleMedium'), fontSize: fSize(16), fontWeight: '600' };
@@ -92,10 +96,10 @@ export const CustomTextStyles = {
     return { ...role('titleSmall'), fontWeight: '700' };
   },
   get titleSmallGray700(): AppTextStyle {
-    return { ...role('titleSmall'), color: appTheme().gray700 };
+    return { ...role('titleSmall'), color: TextColors.hint };
   },
   get titleSmallGreenA700(): AppTextStyle {
-    return { ...role('titleSmall'), color: appTheme().greenA700, fontWeight: '700' };
+    return { ...role('titleSmall'), color: TextColors.green, fontWeight: '700' };
   },
   get titleSmallNunitoWhiteA70001(): AppTextStyle {
     return { ...nunito(role('titleSmall')), color: withOpacity(white, 0.49) };
@@ -104,7 +108,7 @@ export const CustomTextStyles = {
     return { ...role('titleSmall'), color: withOpacity(black, 0.7) };
   },
   get titleSmallRedA700(): AppTextStyle {
-    return { ...role('titleSmall'), color: appTheme().redA700, fontWeight: '700' };
+    return { ...role('titleSmall'), color: TextColors.red, fontWeight: '700' };
   },
   get titleSmallWhiteA70001(): AppTextStyle {
     return { ...role('titleSmall'), color: white, fontWeight: '700' };

@@ -3,6 +3,7 @@ import { fSize } from '@/core/utilities/size_utils';
 
 import type { AppTextStyle } from './app_text_style';
 import type { ColorScheme } from './color_schemes';
+import { TextColors } from './text_colors';
 
 export interface TextTheme {
   displayMedium: AppTextStyle;
@@ -35,7 +36,7 @@ export const TextThemes = {
       titleSmall: { color: p, fontSize: fSize(14), fontWeight: '500', fontFamily: 'Raleway' },
       bodyLarge: { color: white, fontSize: fSize(16), fontWeight: '400', fontFamily: 'Raleway' },
       bodyMedium: { color: withOpacity(p, 0.7), fontSize: fSize(14), fontWeight: '400', fontFamily: 'Inter' },
-      bodySmall: { color: withOpacity(argb(0xff00c713), 0.53), fontSize: fSize(10), fontWeight: '400', fontFamily: 'Raleway' },
+      bodySmall: { color: TextColors.green, fontSize: fSize(10), fontWeight: '400', fontFamily: 'Raleway' },
       labelLarge: { color: withOpacity(p, 0.6), fontSize: fSize(13), fontWeight: '600', fontFamily: 'Raleway' },
       labelMedium: { color: withOpacity(argb(0xff373434), 0.6), fontSize: fSize(10), fontWeight: '500', fontFamily: 'Raleway' },
     };

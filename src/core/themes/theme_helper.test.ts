@@ -21,7 +21,9 @@ describe('ThemeHelper', () => {
     expect(families.filter(([, family]) => family !== 'Raleway')).toEqual([['bodyMedium', 'Inter']]);
     expect(CustomTextStyles.titleSmallNunitoWhiteA70001).toMatchObject({ fontFamily: 'Nunito', color: '#FFFFFF7D', fontWeight: '500' });
     expect(CustomTextStyles.bodySmallInterPrimary).toMatchObject({ fontFamily: 'Inter', color: '#000000CC' });
-    expect(CustomTextStyles.labelLargeOrange800Medium12).toMatchObject({ color: '#F4670299', fontWeight: '500' });
-    expect(CustomTextStyles.titleMediumSecondaryContainer.color).toBe('#7C7C7C');
+    // The palette's orange and grey are too light for text; their darker text shades stand in.
+    expect(CustomTextStyles.labelLargeOrange800Medium12).toMatchObject({ color: '#A64601', fontWeight: '500' });
+    expect(CustomTextStyles.titleMediumSecondaryContainer.color).toBe('#5F5F5F');
+    expect(CustomTextStyles.titleSmallGray700.color).not.toBe(built.textTheme.titleSmall.color);
   });
 });

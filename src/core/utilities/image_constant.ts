@@ -12,6 +12,8 @@ export const ImageConstant = {
   imgChevronLeft: `${imagePath}/img_chevron_left.png`,
   imgChevronLeft29x29: `${imagePath}/img_chevron_left_29x29.png`,
   imgDeliveryIllustration: `${imagePath}/img_delivery_illustration.png`,
+  /** The thank-you screen's picture: a smiling, delivered bag. */
+  imgDeliveryThankYou: `${imagePath}/img_delivery_thank_you.svg`,
   imgEmail: `${imagePath}/img_email.svg`,
   imgFaLocationArrow: `${imagePath}/img_fa_location_arrow.svg`,
   imgFuel: `${imagePath}/fuel_pump.svg`,

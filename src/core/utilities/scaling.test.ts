@@ -17,6 +17,36 @@ describe('scaling', () => {
   });
 });
 
+describe('font sizes', () => {
+  // 360 x 640, the small phone of the screen reviews; no insets in the browser.
+  const small = scaleFor(() => ({ width: 360, height: 640 }));
+
+  it.each([
+    [10, 6.91, 11],
+    [12, 8.29, 11],
+    [14, 9.68, 11.2],
+    [16, 11.06, 12.8],
+    [20, 13.82, 16],
+    [26, 17.97, 20.8],
+  ])('on a 360 x 640 phone design size %p scales to %p and is drawn at %p', (design, scaled, drawn) => {
+    expect(small.adaptSize(design)).toBe(scaled);
+    expect(small.fSize(design)).toBe(drawn);
+  });
+
+  it('keeps the order of sizes at the floor: a larger design size is never drawn smaller', () => {
+    const sizes = [9, 10, 12, 13, 14, 15, 16, 18, 20, 24, 28, 50].map((design) => small.fSize(design));
+    expect(sizes).toEqual([...sizes].sort((a, b) => a - b));
+    expect(Math.min(...sizes)).toBe(11);
+  });
+
+  it('leaves sizes above the floor as they scale, and square sizes unfloored', () => {
+    const frame = scaleFor(() => ({ width: 428, height: 926 }));
+    expect(frame.fSize(16)).toBe(16);
+    expect(scaleFor(() => ({ width: 390, height: 763 })).fSize(16)).toBe(13.18);
+    expect(small.adaptSize(12)).toBe(8.29);
+  });
+});
+
 describe('SizeUtils root-layout unit', () => {
   it.each([
     ['portrait', { maxWidth: 390, maxHeight: 844 }, 'portrait', 390, 844],

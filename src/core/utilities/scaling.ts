@@ -12,6 +12,23 @@ function twoDecimals(value: number): number {
   return Number(value.toFixed(2));
 }
 
+/** No text is drawn under this size, however small the phone. */
+export const smallestFontSize = 11;
+
+/**
+ * The least size a text of design size `design` may shrink to: 80 % of it, and never under 11. The floor
+ * grows with the design size, so the order of sizes (a heading over its body, an error under its field) holds
+ * on small phones too.
+ */
+export function fontFloor(design: number): number {
+  return Math.max(smallestFontSize, twoDecimals(design * 0.8));
+}
+
+/** A scaled font size held at its floor. */
+export function flooredFontSize(scaled: number, design: number): number {
+  return Math.max(scaled, fontFloor(design));
+}
+
 export interface Scale {
   /** Horizontal scale of a design length. */
   h(value: number): number;
@@ -19,7 +36,7 @@ export interface Scale {
   v(value: number): number;
   /** The smaller of the two scales, to two decimals: square sizes never exceed either axis. */
   adaptSize(value: number): number;
-  /** Font size; the same as adaptSize. */
+  /** Font size: adaptSize, held at the floor of its design size. */
   fSize(value: number): number;
 }
 
@@ -31,5 +48,6 @@ export function scaleFor(size: () => ScreenSize): Scale {
     const horizontal = h(value);
     return twoDecimals(vertical < horizontal ? vertical : horizontal);
   };
-  return { h, v, adaptSize, fSize: adaptSize };
+  const fSize = (value: number) => flooredFontSize(adaptSize(value), value);
+  return { h, v, adaptSize, fSize };
 }

@@ -26,7 +26,7 @@ export function ForgotPasswordView() {
   return (
     <AccountPage top={<AppAppbar />} testID="forgot-password-view">
       <RecoveryHeading title="Reset Your Password" />
-      <AppForm formKey={forgotPasswordFormKey}>
+      <AppForm formKey={forgotPasswordFormKey} onSubmit={controller.state === AppState.loading ? undefined : submit}>
         <AppTextField
           label="Email:"
           hint="Email"

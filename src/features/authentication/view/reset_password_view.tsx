@@ -31,7 +31,7 @@ export function ResetPasswordView() {
   return (
     <AccountPage top={<AppAppbar />} testID="reset-password-view">
       <RecoveryHeading title="Update password" line="Check your email for verification code." />
-      <AppForm formKey={resetPasswordFormKey}>
+      <AppForm formKey={resetPasswordFormKey} onSubmit={controller.state === AppState.loading ? undefined : submit}>
         <View style={{ gap: v(18) }}>
           <AppTextField
             label="OTP:"

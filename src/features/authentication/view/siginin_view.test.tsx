@@ -76,11 +76,21 @@ describe('SigininView', () => {
     expect(harness.navigation.history).toEqual([expected]);
   });
 
-  it('"Or With" Google and Apple do nothing', () => {
+  it('"Or With" Google and Apple sign no one in, and say so in a plain snack bar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Google' }));
     fireEvent.press(screen.getByRole('button', { name: 'Apple' }));
     expect(harness.navigation.history).toEqual([]);
     expect(harness.repository.calls).toEqual([]);
-    expect(screen.getByText('Or With')).toBeTruthy();
+    expect(harness.snackbar.shown).toEqual([
+      { kind: 'plain', text: 'Google sign-in is not available' },
+      { kind: 'plain', text: 'Apple sign-in is not available' },
+    ]);
+  });
+
+  it('Enter in the password field submits the form, as the Login button does', () => {
+    fireEvent.changeText(screen.getByTestId('signin-email'), 'rider@trovek');
+    fireEvent(screen.getByTestId('signin-password'), 'submitEditing');
+    expect(screen.getByText('Enter a Valid Email Address')).toBeTruthy();
+    expect(harness.repository.calls).toEqual([]);
   });
 });

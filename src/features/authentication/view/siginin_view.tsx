@@ -47,7 +47,7 @@ export function SigininView() {
       <Text style={[CustomTextStyles.headlineSmallPrimaryBold24, { marginBottom: v(32) }]} accessibilityRole="header">
         Login to your Account
       </Text>
-      <AppForm formKey={signInFormKey}>
+      <AppForm formKey={signInFormKey} onSubmit={busy ? undefined : submit}>
         <View style={{ gap: v(16) }}>
           <AppTextField
             hint="Email"

@@ -53,7 +53,7 @@ export function SignupView() {
       <Text style={[CustomTextStyles.headlineSmallPrimaryBold24, { marginBottom: v(28) }]} accessibilityRole="header">
         Create Account
       </Text>
-      <AppForm formKey={signUpFormKey}>
+      <AppForm formKey={signUpFormKey} onSubmit={busy ? undefined : submit}>
         <View style={{ gap: v(14) }}>
           <AppTextField
             hint="Name"

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { h, v } from '@/core/utilities/size_utils';
 import { keyboardAvoidingBehavior } from '@/platform/keyboard';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
+import { useSnackbarClearance } from '@/widgets/use_snackbar_clearance';
 
 /**
  * The frame of the account screens: an optional bar on top, the form scrolling under it, and a footer that
@@ -12,6 +13,8 @@ import { StatusBar, StatusBarType } from '@/widgets/status_bar';
  */
 export function AccountPage({ top, children, footer, testID }: { top?: ReactNode; children: ReactNode; footer?: ReactNode; testID?: string }) {
   const insets = useSafeAreaInsets();
+  // Error snack bars keep above the footer's link.
+  const { attach, onLayout } = useSnackbarClearance();
   return (
     <StatusBar
       type={StatusBarType.light}
@@ -21,10 +24,19 @@ export function AccountPage({ top, children, footer, testID }: { top?: ReactNode
           <ScrollView
             contentContainerStyle={[styles.content, { paddingHorizontal: h(24), paddingTop: top === undefined ? v(48) : v(12), paddingBottom: insets.bottom + v(20) }]}
             keyboardShouldPersistTaps="handled"
+            // The footer moves with the form; snack bars follow it.
+            onScroll={onLayout}
+            scrollEventThrottle={100}
             showsVerticalScrollIndicator={false}
           >
             <View style={styles.form}>{children}</View>
-            {footer === undefined ? null : <View style={[styles.footer, { paddingTop: v(24) }]}>{footer}</View>}
+            {footer === undefined ? null : (
+              <View style={[styles.footer, { paddingTop: v(24) }]}>
+                <View ref={attach} onLayout={onLayout}>
+                  {footer}
+                </View>
+              </View>
+            )}
           </ScrollView>
         </KeyboardAvoidingView>
       }

@@ -1,14 +1,25 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/core/colors';
+import { useContainer } from '@/core/state/react';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { CustomImageView } from '@/core/utilities/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
 import { h, v } from '@/core/utilities/size_utils';
+import { snackbarService } from '@/services/snackbar_service';
 import { CustomOutlinedButton } from '@/widgets/custom_outline_button';
 
-/** "Or With" between two short lines, then the Google and Apple buttons; there is no social sign-in, so they do nothing. */
+const providers = [
+  { name: 'Google', icon: ImageConstant.imgLogosgoogleicon },
+  { name: 'Apple', icon: ImageConstant.imgMdiapple },
+] as const;
+
+/**
+ * "Or With" between two short lines, then the Google and Apple buttons. There is no social sign-in, so each
+ * says so in a plain snack bar rather than doing nothing.
+ */
 export function OrWithButtons() {
+  const snackbars = useContainer().read(snackbarService);
   return (
     <View style={{ marginTop: v(28) }}>
       <View style={styles.divider}>
@@ -17,12 +28,15 @@ export function OrWithButtons() {
         <View style={[styles.line, { width: h(72) }]} />
       </View>
       <View style={[styles.buttons, { marginTop: v(20), gap: h(14) }]}>
-        <View style={styles.button}>
-          <CustomOutlinedButton text="Google" leftIcon={<CustomImageView svgPath={ImageConstant.imgLogosgoogleicon} width={20} height={20} />} />
-        </View>
-        <View style={styles.button}>
-          <CustomOutlinedButton text="Apple" leftIcon={<CustomImageView svgPath={ImageConstant.imgMdiapple} width={20} height={20} />} />
-        </View>
+        {providers.map(({ name, icon }) => (
+          <View style={styles.button} key={name}>
+            <CustomOutlinedButton
+              text={name}
+              action={() => snackbars.showPlainSnackBar(`${name} sign-in is not available`)}
+              leftIcon={<CustomImageView svgPath={icon} width={20} height={20} />}
+            />
+          </View>
+        ))}
       </View>
     </View>
   );

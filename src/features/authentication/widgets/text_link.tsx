@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { argb } from '@/core/colors';
+import { TextColors } from '@/core/themes/text_colors';
 import { fSize } from '@/core/utilities/size_utils';
 
-const orange = argb(0xfff46702);
+const orange = TextColors.orange;
 
 /** Orange words that act like a button, with a tap target of at least 44 by 44. */
 export function TextLink({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {

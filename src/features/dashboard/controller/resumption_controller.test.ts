@@ -138,6 +138,27 @@ describe('"Continue"', () => {
   });
 });
 
+describe('the back arrow', () => {
+  it('goes from the closing page back to the opening one, and leaves nothing else', async () => {
+    const notifier = await selector();
+    notifier.updateStartTime('08:15 AM');
+    expect(notifier.backFrom(closingPage)).toBe(openingPage);
+    await settle();
+    expect(h.navigation.history).toEqual([]);
+    expect(notifier.selectedStart).toBe('08:15 AM');
+  });
+
+  it('from the opening page returns home on a cleared stack without going online or saving hours', async () => {
+    const notifier = await selector();
+    notifier.updateStartTime('08:15 AM');
+    notifier.backFrom(openingPage);
+    await settle();
+    expect(h.navigation.history).toEqual(['reset homeView']);
+    expect(h.channel.payloads('rider_updateOnlineStatus')).toEqual([]);
+    expect(await storedHours()).toEqual([null, null]);
+  });
+});
+
 describe('parseTimeUsingToday', () => {
   it.each([
     ['08:15 AM', 8, 15],

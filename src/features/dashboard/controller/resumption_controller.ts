@@ -81,6 +81,16 @@ export class TimeSelectorViewnNotifier extends BaseChangeNotifier {
     return closingPage;
   }
 
+  /**
+   * The back arrow: from the closing page back to the opening one; from the opening page home, still offline,
+   * for a rider who tapped "Go Online" by mistake. Resolves the page the screen shows next.
+   */
+  backFrom(page: number): number {
+    if (page === closingPage) return openingPage;
+    void this.readShared(navigationService).navigateOffAllNamed(RouteNames.homeView);
+    return openingPage;
+  }
+
   /** Writes today's opening, then today's closing, as the preferences store keeps them. */
   async saveClosingTime(opening: string, closing: string): Promise<void> {
     const { preferences } = this.readShared(devicePorts);

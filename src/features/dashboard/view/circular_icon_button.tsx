@@ -1,11 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argb } from '@/core/colors';
 import { adaptSize } from '@/core/utilities/size_utils_copy';
+import { IconGlyph, type IconName } from '@/widgets/icon_glyph';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type { IconName } from '@/widgets/icon_glyph';
 
 export interface CircularIconButtonProps {
   icon?: IconName;
@@ -27,7 +27,7 @@ export function CircularIconButton({ icon, image, backgroundColor = argb(0xfffff
       importantForAccessibility="no-hide-descendants"
       style={[styles.badge, { width: size, height: size, borderRadius: size / 2, backgroundColor }]}
     >
-      {image ?? (icon === undefined ? null : <Ionicons name={icon} size={adaptSize(21.5)} color={orange} />)}
+      {image ?? (icon === undefined ? null : <IconGlyph name={icon} size={adaptSize(21.5)} color={orange} />)}
     </View>
   );
 }

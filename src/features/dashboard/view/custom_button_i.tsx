@@ -1,11 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
 
-import type { IconName } from './circular_icon_button';
+import { IconGlyph, type IconName } from '@/widgets/icon_glyph';
 
 export interface CustomButtonIProps {
   text: string;
@@ -30,7 +29,7 @@ export function CustomButtonI({ text, onTap, icon, testID }: CustomButtonIProps)
         pressed ? styles.pressed : null,
       ]}
     >
-      {icon === undefined ? null : <Ionicons name={icon} size={adaptSize(18)} color={argb(0xfff46702)} style={styles.icon} />}
+      {icon === undefined ? null : <IconGlyph name={icon} size={adaptSize(18)} color={argb(0xfff46702)} style={styles.icon} />}
       <Text style={[CustomTextStyles.titleSmallBold, styles.caption]}>{text}</Text>
     </Pressable>
   );

@@ -53,7 +53,8 @@ describe('header and earnings', () => {
     expect(screen.getByText('N1330')).toBeTruthy();
     expect(screen.getByText('Total completed')).toBeTruthy();
     const amounts = ['N1500', 'N-200', 'N30'].map((text) => StyleSheet.flatten(screen.getByText(text).props.style).color);
-    expect(amounts).toEqual(['#00C713', '#FF0000', '#00C713']);
+    // Green and red in their darker text shades.
+    expect(amounts).toEqual(['#00750B', '#C90000', '#00750B']);
   });
 
   it('shows an empty list before the history is loaded, and refreshes it on a pull', async () => {

@@ -10,6 +10,7 @@ import { dashboardNotifier, type DashboardScreenNotifier } from '@/features/dash
 import { showOngoingDelivery } from '@/features/dashboard/controller/other_flows';
 import { createStandbyCountdown, type StandbyCountdown } from '@/features/dashboard/controller/standby_countdown';
 import { PullToRefreshContainer } from '@/widgets/pull_to_refresh';
+import { useSnackbarClearance } from '@/widgets/use_snackbar_clearance';
 
 import { DashboardHeader } from './dashboard_header';
 import { EarningsCard } from './earnings_card';
@@ -61,6 +62,8 @@ export function DashboardScreen() {
   }, [rider]);
 
   const order = rider.processingOrder;
+  // Snack bars keep above the online bar and the tab bar under it.
+  const { attach, onLayout } = useSnackbarClearance();
   return (
     <View style={styles.screen} testID="dashboard">
       <DashboardHeader fullName={rider.profile?.full_name} />
@@ -75,7 +78,9 @@ export function DashboardScreen() {
       <View style={styles.list}>
         <Transactions rider={rider} />
       </View>
-      <OnlineBar online={rider.riderIsOnline} onTap={() => void rider.goOfflineOnline()} />
+      <View ref={attach} onLayout={onLayout}>
+        <OnlineBar online={rider.riderIsOnline} onTap={() => void rider.goOfflineOnline()} />
+      </View>
     </View>
   );
 }

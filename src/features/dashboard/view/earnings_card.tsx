@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/core/colors';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
+import { TextColors } from '@/core/themes/text_colors';
 import { CustomImageView } from '@/core/utilities/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
 import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
@@ -11,7 +12,7 @@ import { CircularIconButton } from './circular_icon_button';
 import { nairaText } from './dashboard_texts';
 
 /** The highlighted words of the card. */
-const earningsGreen = argb(0xff0be013);
+const earningsGreen = TextColors.green;
 
 interface FigureProps {
   value: string;

@@ -3,11 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/core/colors';
 import { CustomImageView } from '@/core/utilities/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
+import { TextFills } from '@/core/themes/text_colors';
 import { adaptSize, fSize, h } from '@/core/utilities/size_utils_copy';
 import { SwipeableWidget } from '@/widgets/swipeable_widget';
 
-export const offlineRed = argb(0xfff44336);
-export const onlineGreen = argb(0xff4caf50);
+// The palette's red and green darkened, so the white words on them read (white on 0xFF4CAF50 is 2.8:1).
+export const offlineRed = TextFills.red;
+export const onlineGreen = TextFills.green;
 
 const doNothing = () => undefined;
 

@@ -37,7 +37,7 @@ it('shows a refusal in a dialog that a tap beside it closes', async () => {
 it('highlights the choice, then takes the closing time and leaves for home', async () => {
   expect(page('opening-page').getByText('10:30 AM')).toBeTruthy();
   fireEvent.press(page('opening-page').getByRole('button', { name: '10:45 AM' }));
-  expect([colourOf('opening-page', '10:45 AM'), colourOf('opening-page', '10:30 AM')]).toEqual(['#F46702', '#000000']);
+  expect([colourOf('opening-page', '10:45 AM'), colourOf('opening-page', '10:30 AM')]).toEqual(['#A64601', '#000000']);
 
   fireEvent.press(page('opening-page').getByRole('button', { name: 'Continue' }));
   await act(() => jest.advanceTimersByTimeAsync(500));

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTextStyles } from '@/core/app_textstyles';
 import { argb, withOpacity } from '@/core/colors';
 import { useWatch } from '@/core/state/react';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { h, v } from '@/core/utilities/size_utils';
 import { openingPage, resumptionTimeSelectorNotifier } from '@/features/dashboard/controller/resumption_controller';
+import { AppAppbar } from '@/widgets/app_appbar';
 import { AppButton } from '@/widgets/app_button';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
@@ -30,7 +30,8 @@ function OptionList({ heading, options, selected, onChoose, onContinue, testID }
         {heading}
       </Text>
       <FlatList
-        style={{ height: v(280), flexGrow: 0 }}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
         data={options}
         keyExtractor={(option) => option}
         extraData={selected}
@@ -51,7 +52,7 @@ function OptionList({ heading, options, selected, onChoose, onContinue, testID }
           );
         }}
       />
-      <View style={styles.grow} />
+      <View style={{ height: v(16) }} />
       <AppButton text="Continue" action={onContinue} />
     </View>
   );
@@ -70,9 +71,9 @@ export function TimeSelectorView() {
       type={StatusBarType.light}
       content={
         <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + v(24) }]}>
-          <Text style={[AppTextStyles.heading2, styles.title]} accessibilityRole="header">
-            Working hours
-          </Text>
+          <View style={styles.title}>
+            <AppAppbar title="Working hours" onBack={() => setPager(notifier.backFrom(pager))} />
+          </View>
           <SlidingPages
             testID="work-hours-pages"
             page={pager}
@@ -107,7 +108,7 @@ export function TimeSelectorView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  title: { height: 50, lineHeight: 50, textAlign: 'center' },
+  title: { height: 50 },
   page: { flex: 1, paddingTop: 16 },
   heading: { fontSize: 17.9, fontWeight: '700', color: argb(0xff000000), fontFamily: 'Raleway', marginBottom: 12 },
   tile: {
@@ -118,5 +119,6 @@ const styles = StyleSheet.create({
     borderBottomColor: withOpacity(argb(0xff000000), 0.12),
   },
   pressed: { backgroundColor: withOpacity(argb(0xfff46702), 0.08) },
-  grow: { flex: 1 },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 12 },
 });

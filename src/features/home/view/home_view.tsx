@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,12 +6,14 @@ import { argb } from '@/core/colors';
 import { FallbackPage } from '@/core/routes/fallback_page';
 import { useContainer, useWatch } from '@/core/state/react';
 import { AppTheme } from '@/core/theme';
+import { TextColors } from '@/core/themes/text_colors';
 import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
 import type { IconName } from '@/features/dashboard/view/circular_icon_button';
 import { DashboardScreen } from '@/features/dashboard/view/dashboard_view_';
 import { buildOnceProvider } from '@/features/home/controller/build_once_notifier';
 import { homeCurrentPageIndex } from '@/features/home/controller/home_current_page_index';
 import { HomeShell } from '@/features/home/controller/home_shell';
+import { IconGlyph } from '@/widgets/icon_glyph';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
 interface HomeTab {
@@ -34,7 +35,8 @@ const homeTabs: readonly HomeTab[] = [
   { label: 'Profile', icon: 'person-circle', Screen: laterScreen('ProfileView') },
 ];
 
-const unselected = argb(0xffb0b0b0);
+// The palette's light grey (0xFFB0B0B0) is too faint for the labels; its darker shade is used.
+const unselected = TextColors.grey;
 const selected = AppTheme.lightTheme.colorScheme.primary;
 
 /** The home shell, made and disposed with the screen. */
@@ -81,7 +83,7 @@ export function HomeView() {
                   onPress={() => page.select(index)}
                   style={styles.tab}
                 >
-                  <Ionicons name={item.icon} size={24} color={color} />
+                  <IconGlyph name={item.icon} size={24} color={color} />
                   <Text style={[styles.label, { color, fontWeight: active ? '700' : '400' }]}>{item.label}</Text>
                 </Pressable>
               );

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { onboardingKey } from '@/core/storage_keys';
 import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
@@ -54,6 +55,17 @@ describe('OnboardingView', () => {
     expect(currentPage()).toBe('Page 3 of 3');
     await wait(10_000);
     expect(currentPage()).toBe('Page 3 of 3');
+  });
+
+  it('"Login" turns white as the dark last slide comes in under it, before the second slide has gone', async () => {
+    show();
+    const loginColour = () => StyleSheet.flatten(screen.getByText('Login').props.style).color;
+    expect(loginColour()).toBe('#FFFFFF');
+    await wait(1400);
+    expect([currentPage(), loginColour()]).toEqual(['Page 2 of 3', '#000000']);
+    // A quarter of the way into the change to the last slide, whose dark top already fills the right edge.
+    await wait(350);
+    expect([currentPage(), loginColour()]).toEqual(['Page 2 of 3', '#FFFFFF']);
   });
 
   it('stops its slide timer when it goes away', async () => {

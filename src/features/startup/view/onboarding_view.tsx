@@ -11,7 +11,7 @@ import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
 import { OnboardingColumn } from './onboarding_column';
 import { onboardingPages } from './onboarding_pages';
-import { PageController } from './page_controller';
+import { PageController, pageUnder } from './page_controller';
 import { PageIndicators } from './page_indicators';
 import { swipeSurface } from './swipe_surface';
 
@@ -19,6 +19,8 @@ export const slideIntervalMs = 700;
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 const settleMs = 300;
 const settleCurve = Easing.out(Easing.quad);
+/** Where "Login" sits across the screen, as a share of its width (its right edge is near the screen's). */
+const loginAcross = 0.8;
 
 interface Size {
   width: number;
@@ -32,6 +34,12 @@ export function OnboardingView() {
   const [page, setPage] = useState(0);
   const [pager] = useState(() => new PageController(onboardingPages.length, setPage));
   const [size, setSize] = useState<Size | null>(null);
+  const [loginPage, setLoginPage] = useState(0);
+
+  useEffect(() => {
+    const listener = pager.position.addListener(({ value }) => setLoginPage(pageUnder(value, loginAcross, onboardingPages.length)));
+    return () => pager.position.removeListener(listener);
+  }, [pager]);
 
   useEffect(() => {
     // On the last page the pager refuses to go further, so the slides run once and stay.
@@ -60,7 +68,8 @@ export function OnboardingView() {
     setSize((previous) => (previous?.width === w && previous.height === ht ? previous : { width: w, height: ht }));
   };
 
-  const headerColor = onboardingPages[page]?.header.color ?? argb(0xff000000);
+  // "Login" takes the colour of the slide drawn under it, which during a page change is not the nearest page.
+  const headerColor = onboardingPages[loginPage]?.header.color ?? argb(0xff000000);
   const translateX = Animated.multiply(pager.position, -width);
 
   return (

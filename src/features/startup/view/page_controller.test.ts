@@ -1,6 +1,6 @@
 import { Easing } from 'react-native';
 
-import { PageController } from './page_controller';
+import { PageController, pageUnder } from './page_controller';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -65,5 +65,19 @@ describe('PageController', () => {
     jest.advanceTimersByTime(1000);
     expect(reported).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('pageUnder', () => {
+  it.each([
+    ['at rest on the first page', 0, 0],
+    ['a quarter of the way to the second page, which already fills the right edge', 0.25, 1],
+    ['just before the second page', 0.15, 0],
+    ['leaving the second page for the dark third', 1.3, 2],
+    ['at rest on the last page', 2, 2],
+    ['pulled past the last page', 2.4, 2],
+    ['pulled before the first page', -0.9, 0],
+  ])('%s', (_case, position, page) => {
+    expect(pageUnder(position, 0.8, 3)).toBe(page);
   });
 });

@@ -86,3 +86,11 @@ export class PageController {
     return Math.min(this.pageCount - 1, Math.max(0, page));
   }
 }
+
+/**
+ * The page drawn under a point `fraction` of the way across the pager when it stands at `position`: during a
+ * page change the point shows the incoming page before the nearest page changes.
+ */
+export function pageUnder(position: number, fraction: number, pageCount: number): number {
+  return Math.min(pageCount - 1, Math.max(0, Math.floor(position + fraction)));
+}

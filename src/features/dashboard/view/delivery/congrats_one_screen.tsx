@@ -1,37 +1,56 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/colors';
 import { useContainer } from '@/core/state/react';
+import { CustomImageView } from '@/core/utilities/custom_image_view';
+import { ImageConstant } from '@/core/utilities/image_constant';
 import { fSize, h, v } from '@/core/utilities/size_utils';
 import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
 import { AppButton } from '@/widgets/app_button';
+import { useSnackbarClearance } from '@/widgets/use_snackbar_clearance';
 
 import { returnHome } from '@/features/dashboard/controller/delivery_steps';
 
-/** The thank-you screen after a completed delivery. */
+/** The thank-you screen after a completed delivery: the picture, the words, and the way home at the foot. */
 export function CongratsOneScreen() {
   const container = useContainer();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  // The completion's "Success" arrives while this screen shows; it stays above the button.
+  const { attach, onLayout } = useSnackbarClearance();
+  const picture = Math.min(width - h(48), height * 0.36, 420);
   return (
-    <View style={[styles.page, { paddingHorizontal: h(24), paddingBottom: v(40) }]}>
-      <View style={styles.space} />
-      <Text accessibilityRole="header" style={[styles.title, { fontSize: fSize(30), marginBottom: v(16) }]}>
-        Thank you
-      </Text>
-      <Text style={[styles.line, { fontSize: fSize(18) }]}>Don’t forget to put a smile</Text>
-      <Text style={[styles.line, { fontSize: fSize(18) }]}>on your customer face!</Text>
-      <View style={[styles.space, { minHeight: v(40) }]} />
-      <AppButton
-        text="Order Delivery Completed"
-        action={() => returnHome(container.read(dashboardNotifier), container.read(navigationService))}
-      />
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + v(28) }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingHorizontal: h(24) }]}>
+        <CustomImageView
+          svgPath={ImageConstant.imgDeliveryThankYou}
+          width={picture}
+          height={(picture * 260) / 320}
+          alignment="center"
+          accessibilityLabel="A delivered bag, smiling"
+        />
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: fSize(30), marginTop: v(28), marginBottom: v(14) }]}>
+          Thank you
+        </Text>
+        <Text style={[styles.line, { fontSize: fSize(18), lineHeight: fSize(18) * 1.4 }]}>Don’t forget to put a smile</Text>
+        <Text style={[styles.line, { fontSize: fSize(18), lineHeight: fSize(18) * 1.4 }]}>on your customer face!</Text>
+      </ScrollView>
+      <View ref={attach} onLayout={onLayout} style={[styles.action, { paddingHorizontal: h(24), paddingTop: v(16) }]}>
+        <AppButton
+          text="Order Delivery Completed"
+          action={() => returnHome(container.read(dashboardNotifier), container.read(navigationService))}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  space: { flex: 1 },
-  title: { fontWeight: '700', color: AppColors.black, textAlign: 'center' },
-  line: { color: AppColors.black, textAlign: 'center', fontWeight: '500' },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch' },
+  title: { fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black, textAlign: 'center' },
+  line: { fontFamily: 'Raleway', color: AppColors.black, textAlign: 'center', fontWeight: '500' },
+  action: { alignSelf: 'stretch', width: '100%', maxWidth: 560, marginHorizontal: 'auto' },
 });

@@ -1,6 +1,7 @@
 import { DialogRouteNames } from '@/core/routes/route_names';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { makePlace } from '@/platform/geocoder/fake';
 import { mountStage, settle, stageSettings, type Stage } from '@/test/stages/root_stack_stage';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 
@@ -22,11 +23,14 @@ const tap = async (name: string) => {
 
 describe('a delivery, from the accepted offer to home', () => {
   it('leads through the business, the ongoing order and the customer to the thank-you screen, and home', async () => {
-    stage = await mountStage(processingOrderJson());
+    stage = await mountStage(processingOrderJson({ address: '9.0765,7.4789' }));
+    stage.ports.geocoder.places = [makePlace({ street: 'Plot 14, Aminu Kano Crescent', locality: 'Wuse 2', administrativeArea: 'FCT', country: 'Nigeria' })];
     await tap('Accept');
     expect(stage.stack()).toEqual(['*home', DialogRouteNames.goToBusinessLocation]);
     expect(screen.getByText('       Processing Order')).toBeTruthy();
-    expect(screen.getByText('Arrive business location in -minutes')).toBeTruthy();
+    // The stage's rider is in Lagos, some 520 km from the Abuja business: about 26 hours at 20 km/h.
+    expect(screen.getByText(/^Arrive business location in 15\d\d minutes$/)).toBeTruthy();
+    expect(screen.getByText('Mama Put Kitchen')).toBeTruthy();
 
     await tap('Business Location');
     expect(stage.ports.urlLauncher.opened).toEqual([`${stageSettings.mapsUrl}/maps/search/?api=1&query=9.0765,7.3986`]);
@@ -51,6 +55,8 @@ describe('a delivery, from the accepted offer to home', () => {
     expect(stage.ports.dialer.dialled).toEqual(['08022223333', '8094445555']);
     await tap("Go to Customer's Location");
     expect(stage.stack()).toEqual(['*home', DialogRouteNames.goToBusinessLocation, 'ongoingOrderView ', 'goToUserLocation']);
+    expect(screen.getByText(/^Arrive user location in 1[56]\d\d minutes$/)).toBeTruthy();
+    expect(screen.getByText('Plot 14, Aminu Kano Crescent, Wuse 2, FCT, Nigeria')).toBeTruthy();
     await tap('User Location');
     expect(stage.ports.urlLauncher.opened).toHaveLength(2);
     expect(stage.ports.urlLauncher.opened[1]).toBe(stage.ports.urlLauncher.opened[0]);

@@ -1,14 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
 import { fSize, h, v } from '@/core/utilities/size_utils';
 import { CustomButtonI } from '@/features/dashboard/view/custom_button_i';
+import { IconGlyph } from '@/widgets/icon_glyph';
+import { useSnackbarClearance } from '@/widgets/use_snackbar_clearance';
 
 export interface DeliveryStepProps {
-  /** "Arrive business location in -minutes" or the user's. */
+  /** "Arrive business location in 12 minutes", or the user's; no number while the estimate is unknown. */
   arriveText: string;
   onArrive: () => void;
+  /** The place of the step after "Pickup Location: ", or nothing while it is not known. */
+  pickupPlace: string;
   locationCaption: string;
   onLocation: () => void;
   callCaption: string;
@@ -16,27 +19,47 @@ export interface DeliveryStepProps {
 }
 
 /** One step of a delivery, shown in the processing-order sheet: arrive, the way there on a map, a call. */
-export function DeliveryStep({ arriveText, onArrive, locationCaption, onLocation, callCaption, onCall }: DeliveryStepProps) {
-  const text = { fontSize: fSize(14), color: AppColors.white };
+export function DeliveryStep({ arriveText, onArrive, pickupPlace, locationCaption, onLocation, callCaption, onCall }: DeliveryStepProps) {
+  // The sheet holds the controls the rider needs next; snack bars go above it.
+  const { attach, onLayout } = useSnackbarClearance();
+  const text = { fontSize: fSize(15), lineHeight: fSize(15) * 1.35 };
+  const marker = { width: h(28) };
   return (
-    <View style={{ paddingHorizontal: h(4), paddingTop: v(12), paddingBottom: v(12), gap: v(14) }}>
+    <View ref={attach} onLayout={onLayout} style={{ paddingHorizontal: h(4), paddingTop: v(12), paddingBottom: v(8), gap: v(14) }}>
       <View style={styles.row}>
-        <View style={[styles.dot, { marginRight: h(8) }]} />
-        <Text style={[text, styles.grow, { marginRight: h(8) }]}>{arriveText}</Text>
+        <View style={[styles.marker, marker]}>
+          <View style={styles.dot} />
+        </View>
+        <Text style={[styles.text, text, styles.grow, { marginRight: h(10) }]}>{arriveText}</Text>
         <CustomButtonI text="Arrive" onTap={onArrive} />
       </View>
       <View style={styles.row}>
-        <Ionicons name="location-outline" size={fSize(18)} color={AppColors.white} style={{ marginRight: h(6) }} />
-        <Text style={text}>Pickup Location: </Text>
+        <View style={[styles.marker, marker]}>
+          <IconGlyph name="location-outline" size={fSize(20)} color={AppColors.white} />
+        </View>
+        <Text style={[styles.text, text, styles.grow]} numberOfLines={3}>
+          {'Pickup Location: '}
+          <Text style={styles.place}>{pickupPlace}</Text>
+        </Text>
       </View>
-      <CustomButtonI text={locationCaption} icon="location" onTap={onLocation} />
-      <CustomButtonI text={callCaption} icon="call" onTap={onCall} />
+      <View style={[styles.tiles, { gap: h(10), marginTop: v(4) }]}>
+        <View style={styles.grow}>
+          <CustomButtonI text={locationCaption} icon="location" onTap={onLocation} />
+        </View>
+        <View style={styles.grow}>
+          <CustomButtonI text={callCaption} icon="call" onTap={onCall} />
+        </View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  marker: { alignItems: 'flex-start', justifyContent: 'center' },
   grow: { flex: 1 },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.green },
+  tiles: { flexDirection: 'row' },
+  dot: { width: 12, height: 12, borderRadius: 6, marginLeft: 4, backgroundColor: AppColors.green },
+  text: { color: AppColors.white, fontFamily: 'Raleway', fontWeight: '500' },
+  place: { fontWeight: '700' },
 });

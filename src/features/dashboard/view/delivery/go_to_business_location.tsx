@@ -1,6 +1,8 @@
 import { useContainer, useWatch } from '@/core/state/react';
 import { DialogRouteNames } from '@/core/routes/route_names';
+import { arriveText, minutesToArrive } from '@/features/dashboard/controller/arrival_estimate';
 import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { businessPoint, lastKnownPoint } from '@/features/dashboard/controller/ride_distance';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
@@ -8,14 +10,15 @@ import { navigationService } from '@/services/navigation_service';
 import { callStore, openBusinessMap } from '@/features/dashboard/controller/delivery_steps';
 import { DeliveryStep } from './delivery_step';
 
-/** The business step: arrive, the map to the business, a call to the store. */
+/** The business step: the estimate from the rider's last position, the business, its map and a call to the store. */
 export function GoToBusinessLocation() {
   const rider = useWatch(dashboardNotifier);
   const container = useContainer();
   return (
     <DeliveryStep
-      arriveText="Arrive business location in -minutes"
+      arriveText={arriveText('business', minutesToArrive(lastKnownPoint(rider), businessPoint(rider.processingOrder)))}
       onArrive={() => void container.read(navigationService).navigateToNamed(DialogRouteNames.businessArrivalDialog)}
+      pickupPlace={rider.processingOrder?.business?.business_name ?? ''}
       locationCaption="Business Location"
       onLocation={() =>
         void openBusinessMap(rider.processingOrder, {

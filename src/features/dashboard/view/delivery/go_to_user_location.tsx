@@ -1,6 +1,11 @@
+import { useEffect } from 'react';
+
 import { useContainer, useWatch } from '@/core/state/react';
 import { DialogRouteNames } from '@/core/routes/route_names';
+import { arriveText, minutesToArrive } from '@/features/dashboard/controller/arrival_estimate';
+import { customerAddress } from '@/features/dashboard/controller/customer_address_notifier';
 import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { customerPoint, lastKnownPoint } from '@/features/dashboard/controller/ride_distance';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
@@ -9,16 +14,20 @@ import { callCustomer, openBusinessMap } from '@/features/dashboard/controller/d
 import { DeliveryStep } from './delivery_step';
 
 /**
- * The customer step: arrive, the map, a call to the customer. The order carries no position of the customer,
- * only the business's, so "User Location" opens the map there.
+ * The customer step: the estimate to the customer, the customer's address as the geocoder reads it, the map and
+ * a call to the customer. "User Location" opens the map at the business, as the order's own map place.
  */
 export function GoToUserLocation() {
   const rider = useWatch(dashboardNotifier);
+  const address = useWatch(customerAddress);
   const container = useContainer();
+  const order = rider.processingOrder;
+  useEffect(() => address.lookUp(order), [address, order]);
   return (
     <DeliveryStep
-      arriveText="Arrive user location in -minutes"
+      arriveText={arriveText('user', minutesToArrive(lastKnownPoint(rider), customerPoint(order)))}
       onArrive={() => void container.read(navigationService).navigateToNamed(DialogRouteNames.userArrivalDialog)}
+      pickupPlace={address.address ?? ''}
       locationCaption="User Location"
       onLocation={() =>
         void openBusinessMap(rider.processingOrder, {

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { DateTime } from 'luxon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { writeDateTimeText } from '@/core/records/date_time_text';
 import { fSize, h, v } from '@/core/utilities/size_utils';
 import type { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
 import { AppButton } from '@/widgets/app_button';
+import { IconGlyph } from '@/widgets/icon_glyph';
 
 import { customerPhoneText } from '@/features/dashboard/controller/delivery_steps';
 
@@ -27,8 +27,8 @@ function createdText(order: ProcessingOrderResponse): string {
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View style={[styles.row, { paddingVertical: v(8) }]}>
-      <Text style={[styles.label, { fontSize: fSize(14), width: h(110) }]}>{label}</Text>
+    <View style={[styles.row, { paddingVertical: v(10) }]}>
+      <Text style={[styles.label, { fontSize: fSize(14), width: h(116) }]}>{label}</Text>
       <View style={styles.value}>{children}</View>
     </View>
   );
@@ -42,11 +42,11 @@ function Value({ text, bold = false, testID }: { text: string; bold?: boolean; t
   );
 }
 
-/** The details of the order being delivered, and the way on to the customer. */
+/** The details of the order being delivered, in two aligned columns, and the way on to the customer at the foot. */
 export function OngoingOrderComponet({ order, onPhone, onGoToCustomer }: OngoingOrderComponetProps) {
   const phone = customerPhoneText(order);
   return (
-    <View style={{ paddingHorizontal: h(20), paddingVertical: v(16) }}>
+    <View style={[styles.panel, { paddingHorizontal: h(20), paddingVertical: v(16) }]}>
       <Text accessibilityRole="header" style={[styles.heading, { fontSize: fSize(20), marginBottom: v(12) }]}>
         Order Details
       </Text>
@@ -62,11 +62,11 @@ export function OngoingOrderComponet({ order, onPhone, onGoToCustomer }: Ongoing
         accessibilityRole="button"
         accessibilityLabel={`Call ${phone}`}
         onPress={onPhone}
-        style={({ pressed }) => (pressed ? styles.pressed : null)}
+        style={({ pressed }) => [styles.phoneRow, pressed ? styles.pressed : null]}
       >
         <Row label="Phone:">
           <View style={styles.phone}>
-            <Ionicons name="call" size={fSize(16)} color={AppColors.orange} style={{ marginRight: h(6) }} />
+            <IconGlyph name="call" size={fSize(16)} color={AppColors.orange} style={{ marginRight: h(6) }} />
             <Value text={phone} bold />
           </View>
         </Row>
@@ -80,7 +80,7 @@ export function OngoingOrderComponet({ order, onPhone, onGoToCustomer }: Ongoing
       <Row label="Created:">
         <Value text={createdText(order)} />
       </Row>
-      <View style={{ marginTop: v(32) }}>
+      <View style={[styles.action, { paddingTop: v(32) }]}>
         <AppButton text="Go to Customer's Location" action={onGoToCustomer} />
       </View>
     </View>
@@ -88,11 +88,15 @@ export function OngoingOrderComponet({ order, onPhone, onGoToCustomer }: Ongoing
 }
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: '700', color: AppColors.black },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  label: { color: labelColour, fontWeight: '500' },
-  value: { flex: 1 },
-  valueText: { color: AppColors.black },
+  panel: { flexGrow: 1, alignSelf: 'stretch', width: '100%', maxWidth: 640, marginHorizontal: 'auto' },
+  heading: { fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black },
+  row: { flexDirection: 'row', alignItems: 'flex-start', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#0000001F' },
+  label: { color: labelColour, fontFamily: 'Raleway', fontWeight: '500' },
+  value: { flex: 1, gap: 2 },
+  valueText: { color: AppColors.black, fontFamily: 'Raleway', fontWeight: '500' },
+  phoneRow: { minHeight: 44, justifyContent: 'center' },
+  // The button keeps to the foot of the screen however short the order is.
+  action: { marginTop: 'auto' },
   bold: { fontWeight: '700' },
   phone: { flexDirection: 'row', alignItems: 'center' },
   pressed: { backgroundColor: '#0000000A' },

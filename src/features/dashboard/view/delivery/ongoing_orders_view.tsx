@@ -16,16 +16,16 @@ export function OngoingOrdersView() {
   const navigation = useContainer().read(navigationService);
   const order = rider.processingOrder;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="ongoing-order-view">
       <View style={{ height: appBarHeight }}>
         <AppAppbar title="Ongoing order" />
       </View>
       {order === undefined ? (
         <View style={styles.empty}>
-          <Text style={{ fontSize: fSize(16), color: AppColors.black }}>No ongoing order</Text>
+          <Text style={{ fontSize: fSize(16), color: AppColors.black, fontFamily: 'Raleway' }}>No ongoing order</Text>
         </View>
       ) : (
-        <ScrollView>
+        <ScrollView contentContainerStyle={styles.content}>
           <OngoingOrderComponet order={order} onPhone={() => callCustomer(rider)} onGoToCustomer={() => openCustomerStep(navigation)} />
         </ScrollView>
       )}
@@ -36,4 +36,5 @@ export function OngoingOrdersView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1 },
 });

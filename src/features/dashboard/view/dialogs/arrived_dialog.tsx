@@ -1,8 +1,9 @@
 import { Text } from 'react-native';
 
-import { AppColors, argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
 import { dx } from '@/core/extensions/build_context_plus';
 import { useContainer } from '@/core/state/react';
+import { TextColors } from '@/core/themes/text_colors';
 import { navigationService } from '@/services/navigation_service';
 
 import { DialogActions } from './dialog_actions';
@@ -16,13 +17,13 @@ export function ArrivedDialog({ question, onYes }: { question: string; onYes: ()
   const yes = useWhileOnTop(onYes);
   return (
     <DialogFrame onTapOutside={close}>
-      <Text accessibilityRole="header" style={{ fontSize: dx(20), fontWeight: '700', color: AppColors.black }}>
+      <Text accessibilityRole="header" style={{ fontSize: dx(20), fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black }}>
         Arrived?
       </Text>
-      <Text style={{ marginTop: 12, fontSize: dx(15), color: AppColors.black }}>{question}</Text>
+      <Text style={{ marginTop: 12, fontSize: dx(15), fontFamily: 'Raleway', fontWeight: '500', color: AppColors.black }}>{question}</Text>
       <DialogActions
         actions={[
-          { text: 'No', onPress: close, color: argb(0xffff0000) },
+          { text: 'No', onPress: close, color: TextColors.red },
           { text: 'Yes', onPress: yes },
         ]}
       />

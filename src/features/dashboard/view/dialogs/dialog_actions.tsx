@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   action: { minWidth: 64, minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
   pressed: { backgroundColor: '#0000000F' },
-  label: { fontWeight: '600' },
+  label: { fontFamily: 'Raleway', fontWeight: '700' },
 });

@@ -31,8 +31,11 @@ function bar() {
 describe('PendingDialog', () => {
   const order = ProcessingOrderResponse.fromJson(processingOrderJson());
 
-  async function renderDialog() {
-    const view = render(<PendingDialog order={order} onAccept={jest.fn()} onDecline={jest.fn()} />);
+  // About 8.5 km south-east of the business.
+  const garki = { latitude: 9.0338, longitude: 7.4652 };
+
+  async function renderDialog({ riderAt }: { riderAt: typeof garki | undefined } = { riderAt: garki }) {
+    const view = render(<PendingDialog order={order} riderAt={riderAt} onAccept={jest.fn()} onDecline={jest.fn()} />);
     // The icon font's load settles after the first draw.
     await act(() => Promise.resolve());
     return view;
@@ -50,6 +53,15 @@ describe('PendingDialog', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+  });
+
+  it.each([
+    ['a known position', garki, 'Distance to shop 8.7 km'],
+    ['no position yet', undefined, 'Distance to shop Unknown'],
+  ] as const)('shows the delivery fee and, from %s, the distance to the shop', async (_case, riderAt, distance) => {
+    await renderDialog({ riderAt });
+    expect(screen.getByLabelText('Delivery fee N900')).toBeTruthy();
+    expect(screen.getByLabelText(distance)).toBeTruthy();
   });
 
   it('counts down once a second, green above 30 s left and red from 30, and stops at 0', async () => {

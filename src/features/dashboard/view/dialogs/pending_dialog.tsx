@@ -1,14 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, argb } from '@/core/colors';
 import { CustomImageView } from '@/core/utilities/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
+import { TextFills } from '@/core/themes/text_colors';
 import { fSize, h, v } from '@/core/utilities/size_utils_copy';
 import { offerTimeoutMs } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { distanceText, distanceToBusinessKm, type GeoPoint } from '@/features/dashboard/controller/ride_distance';
 import type { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
+import { nairaText } from '@/features/dashboard/view/dashboard_texts';
 import { AppButton } from '@/widgets/app_button';
+import { IconGlyph } from '@/widgets/icon_glyph';
 
 export const offerSeconds = offerTimeoutMs / 1000;
 /** From this many seconds left the bar turns red. */
@@ -17,11 +20,14 @@ export const offerWarningSeconds = 30;
 const green = AppColors.green;
 const red = argb(0xffff0000);
 const grey = argb(0xffe0e0e0);
-const declineGrey = argb(0xff9e9e9e);
+// A darker grey than the palette's 0xFF9E9E9E, so "Decline" reads as a button (white on it at over 4.5:1).
+const declineGrey = TextFills.grey;
 
 export interface PendingDialogProps {
   /** The order offered, as it was when the dialog opened. */
   order: ProcessingOrderResponse | undefined;
+  /** Where the rider was when the offer came; none before the first position fix. */
+  riderAt: GeoPoint | undefined;
   onAccept: () => void;
   onDecline: () => void;
 }
@@ -69,13 +75,24 @@ function SummaryLine({ text }: { text: string }) {
       <Text style={sized.summaryText} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
-      <Ionicons name="chevron-forward" size={fSize(14)} color={AppColors.orange} />
+      <IconGlyph name="chevron-forward" size={fSize(14)} color={AppColors.orange} />
     </View>
   );
 }
 
-/** The offer: time left, shop and customer, "Decline" and "Accept". */
-export function PendingDialog({ order, onAccept, onDecline }: PendingDialogProps) {
+function Figure({ label, value }: { label: string; value: string }) {
+  const sized = scaled();
+  return (
+    <View style={styles.figure} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text style={sized.figureLabel}>{label}</Text>
+      <Text style={sized.figureValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** The offer: time left, shop and customer, what it pays and how far the shop is, "Decline" and "Accept". */
+export function PendingDialog({ order, riderAt, onAccept, onDecline }: PendingDialogProps) {
+  const distance = distanceToBusinessKm(order, riderAt);
   const secondsLeft = useOfferCountdown();
   const sized = scaled();
   const icon = fSize(20);
@@ -88,15 +105,19 @@ export function PendingDialog({ order, onAccept, onDecline }: PendingDialogProps
       </Text>
       <View style={sized.summary}>
         <View style={sized.route}>
-          <CustomImageView svgPath={ImageConstant.imgMingcuteLocation3Line} width={icon} height={icon} />
+          <CustomImageView svgPath={ImageConstant.imgMingcuteLocation3Line} width={icon} height={icon} accessibilityLabel="From the shop" />
           <View style={sized.routeLine} />
-          <CustomImageView svgPath={ImageConstant.imgFaLocationArrow} width={icon} height={icon} />
+          <CustomImageView svgPath={ImageConstant.imgFaLocationArrow} width={icon} height={icon} accessibilityLabel="To the customer" />
         </View>
         <View style={styles.places}>
           <SummaryLine text={`Shop:${order?.business?.business_name ?? ''}`} />
           <View style={styles.rule} />
           <SummaryLine text={`Customer:${order?.user?.full_name ?? ''}`} />
         </View>
+      </View>
+      <View style={sized.figures}>
+        <Figure label="Delivery fee" value={nairaText(order?.delivery_fee ?? 0)} />
+        <Figure label="Distance to shop" value={distance === undefined ? 'Unknown' : distanceText(distance)} />
       </View>
       <View style={sized.actions}>
         <View style={styles.action}>
@@ -117,18 +138,22 @@ const styles = StyleSheet.create({
   places: { flex: 1 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffbdbdbd) },
   action: { flex: 1 },
+  figure: { flex: 1 },
 });
 
 // Sized with the root-layout unit, which is measured at every layout of the root: read at each draw.
 function scaled() {
   return {
-    notice: { marginTop: v(14), fontSize: fSize(12), fontWeight: '700', color: AppColors.black },
-    heading: { marginTop: v(16), fontSize: fSize(22), fontWeight: '700', color: AppColors.black },
+    notice: { marginTop: v(14), fontSize: fSize(12), fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black },
+    heading: { marginTop: v(16), fontSize: fSize(22), fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black },
     summary: { flexDirection: 'row', marginTop: v(16), alignItems: 'center' },
     route: { alignItems: 'center', marginRight: h(12) },
     routeLine: { width: 1.5, height: v(22), backgroundColor: argb(0xffbdbdbd), marginVertical: v(4) },
     summaryLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: v(8) },
-    summaryText: { flex: 1, fontSize: fSize(15), fontWeight: '500', color: AppColors.black, marginRight: h(8) },
+    summaryText: { flex: 1, fontSize: fSize(15), fontFamily: 'Raleway', fontWeight: '500', color: AppColors.black, marginRight: h(8) },
+    figures: { flexDirection: 'row', marginTop: v(12), gap: h(12) },
+    figureLabel: { fontSize: fSize(12), fontFamily: 'Raleway', fontWeight: '500', color: TextFills.grey },
+    figureValue: { marginTop: v(2), fontSize: fSize(18), fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black },
     actions: { flexDirection: 'row', marginTop: v(24) },
     gap: { width: h(12) },
   } as const;

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useContainer } from '@/core/state/react';
 import { h } from '@/core/utilities/size_utils_copy';
 import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { lastKnownPoint } from '@/features/dashboard/controller/ride_distance';
 
 import { DialogFrame } from './dialog_frame';
 import { PendingDialog } from './pending_dialog';
@@ -17,11 +18,12 @@ export function PendingDialogRoute() {
   const notifier = useContainer().read(dashboardNotifier);
   // The dialog keeps the order it opened with; the rider state's copy is cleared by each later fetch.
   const [order] = useState(() => notifier.processingOrder);
+  const [riderAt] = useState(() => lastKnownPoint(notifier));
   const accept = useWhileOnTop(() => void notifier.acceptOffer());
   const decline = useWhileOnTop(() => notifier.declineOffer());
   return (
     <DialogFrame inset={h(20)} radius={h(20)} padding={h(20)}>
-      <PendingDialog order={order} onAccept={accept} onDecline={decline} />
+      <PendingDialog order={order} riderAt={riderAt} onAccept={accept} onDecline={decline} />
     </DialogFrame>
   );
 }

@@ -19,7 +19,7 @@ export function StandbyDialog() {
   const no = useWhileOnTop(() => void notifier.standbyQuestionNo());
   return (
     <DialogFrame>
-      <Text accessibilityRole="alert" style={{ fontSize: dx(20), fontWeight: '700', color: AppColors.black }}>
+      <Text accessibilityRole="alert" style={{ fontSize: dx(20), fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black }}>
         Go on Standby to not receive orders for the next 15 mins
       </Text>
       <DialogActions

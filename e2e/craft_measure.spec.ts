@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+
+import { measureCraft } from './support/craft';
+
+// The audit's own measure, on a page whose faults are known, so a passing audit means the rules held.
+
+const page = `
+<html><body style="margin:0;background:#FFFFFF;font-family:Raleway">
+  <div style="font-family:Georgia;font-size:16px;color:#000">System font</div>
+  <div style="font-size:16px;color:#B0B0B0">Pale label</div>
+  <div style="font-size:16px;color:#FFFFFF;background:#4CAF50">White on green</div>
+  <div style="font-size:26px;color:#949494">Large grey heading</div>
+  <div style="font-size:16px;color:#949494">Small grey line</div>
+  <div style="font-size:8px;color:#000">Tiny caption</div>
+  <div role="button" aria-label="Small" style="width:20px;height:20px;font-size:14px;color:#000">x</div>
+  <div role="button" aria-label="Big enough" style="width:120px;height:48px;font-size:14px;color:#000">Fine</div>
+  <div aria-hidden="true" style="font-family:Georgia;font-size:6px;color:#EEE">Hidden glyph</div>
+  <div style="position:relative;height:60px">
+    <div style="font-size:6px;color:#EEE">Under the backdrop</div>
+    <div style="position:absolute;inset:0;background:#FFFFFF"></div>
+  </div>
+  <div role="button" aria-label="Call Store" style="position:absolute;top:500px;left:0;width:200px;height:48px;font-size:14px;color:#000">Call Store</div>
+  <div data-testid="snackbar-success" style="position:absolute;top:490px;left:0;right:0;height:60px;background:#00E676;font-size:14px;color:#000">Success</div>
+</body></html>`;
+
+test('the measure finds each kind of breach and only what a rider can see', async ({ page: browser }) => {
+  await browser.setContent(page);
+  const report = await measureCraft(browser);
+  const found = report.breaches.map(({ rule, what }) => `${rule} ${what}`).sort();
+  expect(found).toEqual(
+    [
+      'contrast "Pale label"',
+      'contrast "White on green"',
+      'contrast "Small grey line"',
+      'cover button "Call Store"',
+      'font "System font"',
+      'size "Tiny caption"',
+      'target button "Small"',
+    ].sort(),
+  );
+  // #949494 on white is 3:1: enough for the large heading, not for the line of body text.
+  expect(report.smallestText).toBe(8);
+});

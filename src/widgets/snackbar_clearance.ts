@@ -1,0 +1,29 @@
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { provider } from '@/core/state/container';
+
+/**
+ * How far above the window's bottom edge snack bars sit, so they never cover the controls a screen keeps at
+ * its foot. The screen on top claims the height of its bottom controls; the latest claim holds.
+ */
+export class SnackbarClearance extends ChangeNotifier {
+  private claims: { id: number; height: number }[] = [];
+  private nextId = 0;
+
+  get height(): number {
+    return this.claims.at(-1)?.height ?? 0;
+  }
+
+  /** Claims `height`; the returned function gives the claim up. */
+  claim(height: number): () => void {
+    this.nextId += 1;
+    const id = this.nextId;
+    this.claims = [...this.claims, { id, height }];
+    this.notifyListeners();
+    return () => {
+      this.claims = this.claims.filter((claim) => claim.id !== id);
+      this.notifyListeners();
+    };
+  }
+}
+
+export const snackbarClearance = provider(() => new SnackbarClearance(), { name: 'snackbarClearance' });
