@@ -38,14 +38,18 @@ export const OrderRow = memo(function OrderRow({ order, tab }: { order: RiderOrd
           <Text style={styles.amount}>{orderAmountText(order)}</Text>
         </View>
         <View style={styles.steps}>
-          <Text style={styles.small}>
-            <Text style={styles.mark}>{'\u2192 '}</Text>
-            {`Pickup ${tab.pickup(order)}`}
-          </Text>
-          <Text style={styles.small}>
-            <Text style={styles.orangeMark}>{'\u25CF '}</Text>
-            {`Delivered ${tab.delivered(order)}`}
-          </Text>
+          <View style={styles.step}>
+            <Text style={[styles.small, styles.mark]} importantForAccessibility="no" aria-hidden>
+              {'\u2192'}
+            </Text>
+            <Text style={styles.small}>{`Pickup ${tab.pickup(order)}`}</Text>
+          </View>
+          <View style={styles.step}>
+            <Text style={[styles.small, styles.orangeMark]} importantForAccessibility="no" aria-hidden>
+              {'\u25CF'}
+            </Text>
+            <Text style={styles.small}>{`Delivered ${tab.delivered(order)}`}</Text>
+          </View>
         </View>
       </View>
     </View>
@@ -63,6 +67,7 @@ const styles = StyleSheet.create({
   address: { ...readable({ color: black, fontSize: 14, fontWeight: '700' }), flexBasis: '66%', flexShrink: 1 },
   amount: readable({ color: black, fontSize: 14, fontWeight: '700' }),
   steps: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
+  step: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   small: readable({ color: greyText, fontSize: 12, fontWeight: '500' }),
   mark: { color: black },
   orangeMark: { color: orange },
