@@ -32,9 +32,7 @@ export const OrderRow = memo(function OrderRow({ order, tab }: { order: RiderOrd
       <View style={[styles.lines, { marginLeft: h(14), gap: v(6) }]}>
         <Text style={[styles.small, styles.time]}>{formatTimestamp(order.createdAt.toISO())}</Text>
         <View style={styles.addressLine}>
-          <Text style={styles.address} numberOfLines={2}>
-            {order.address ?? ''}
-          </Text>
+          <Text style={styles.address}>{order.address ?? ''}</Text>
           <Text style={styles.amount}>{orderAmountText(order)}</Text>
         </View>
         <View style={styles.steps}>

@@ -57,7 +57,7 @@ export function PendingOrdersView() {
       content={
         <View style={styles.screen} testID="pending-orders-view">
           <AppAppbar title="Orders" />
-          <View style={[styles.tabs, { marginVertical: v(10) }]} accessibilityRole="tablist">
+          <View style={[styles.tabs, { marginVertical: v(10), paddingHorizontal: 6 }]} accessibilityRole="tablist">
             {orderTabs.map((tab, index) => {
               const active = index === selected;
               return (
