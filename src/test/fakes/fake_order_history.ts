@@ -2,7 +2,7 @@ import type { JsonObject } from '@/core/records/json_value';
 import { CompletedOrderResponse } from '@/features/dashboard/model/completed_order_response';
 import { RiderOrderHistory } from '@/features/dashboard/model/rider_order_history';
 
-import type { OrderHistoryRepository } from '../completed_orders';
+import type { OrderHistoryRepository } from '@/features/dashboard/controller/completed_orders';
 
 /** The two history reads, scripted: `orders` is the answer (an error rejects); `hold` keeps reads waiting. */
 export class FakeOrderHistory implements OrderHistoryRepository {

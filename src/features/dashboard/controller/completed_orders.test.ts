@@ -7,7 +7,7 @@ import type { Place } from '@/platform/geocoder/types';
 import { historyOrderJson } from '@/test/fixtures/rider_order_history';
 
 import { CompletedOrdersNotifier } from './completed_orders';
-import { FakeOrderHistory } from './testing/fake_order_history';
+import { FakeOrderHistory } from '@/test/fakes/fake_order_history';
 
 jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 

@@ -1,9 +1,8 @@
-import { RouteNames } from '@/core/routes/route_names';
+import { DialogRouteNames, RouteNames } from '@/core/routes/route_names';
 import type { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
 import type { RiderOrderHistory } from '@/features/dashboard/model/rider_order_history';
 import { navigationService } from '@/services/navigation_service';
 
-import { DialogRouteNames } from '@/core/routes/route_names';
 import { dashboardNotifier, type ReadShared } from './dashboard_screen_notifier';
 
 /** Eleven full stops: a step the order has not reached. */

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '@/core/records/json_value';
 import { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
 import { completedOrders, CompletedOrdersNotifier } from '@/features/dashboard/controller/completed_orders';
-import { DialogRouteNames } from '@/core/routes/route_names';
 import { FakeOrderHistory } from '@/test/fakes/fake_order_history';
 import { financeNotifier, FinanceScreenNotifier } from '@/features/finance/view/controller/finance_controller';
 import { buildOnceProvider } from '@/features/home/controller/build_once_notifier';
