@@ -83,8 +83,14 @@ async function timeToShown(browser, url, testId) {
     document.addEventListener('load', check, true);
   }, testId);
   const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(url);
-  const shown = await page.waitForFunction(() => (window.__shownAt ?? -1) >= 0 && window.__shownAt, undefined, { timeout: 30_000 });
+  const shown = await page
+    .waitForFunction(() => (window.__shownAt ?? -1) >= 0 && window.__shownAt, undefined, { timeout: 30_000 })
+    .catch((error) => {
+      throw new Error(`${testId} never shown at ${url}: ${errors.join('; ') || error.message}`);
+    });
   const ms = await shown.jsonValue();
   await context.close();
   return ms;
