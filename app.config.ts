@@ -28,6 +28,24 @@ const fontPlugin: [string, object] = [
   },
 ];
 
+const locationUsage = 'Trovek shares your position with the marketplace while you are online, to offer you nearby orders';
+
+// The rider app asks for the position in use and always (the background request); it records nothing,
+// uses no motion data and no biometrics, and dials through `tel:` with no phone permission.
+const locationPlugin: [string, object] = [
+  'expo-location',
+  {
+    locationWhenInUsePermission: locationUsage,
+    locationAlwaysAndWhenInUsePermission: locationUsage,
+    locationAlwaysPermission: locationUsage,
+    motionUsagePermission: false,
+    isAndroidBackgroundLocationEnabled: true,
+    isAndroidForegroundServiceEnabled: false,
+  },
+];
+const audioPlugin: [string, object] = ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }];
+const secureStorePlugin: [string, object] = ['expo-secure-store', { faceIDPermission: false }];
+
 // Settings reach the app through `extra`; EXPO_PUBLIC_* variables override them at build time.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -38,8 +56,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   scheme: 'trovek',
   ios: { supportsTablet: false, bundleIdentifier: 'com.trovek.rider' },
-  android: { package: 'com.trovek.rider' },
+  // Blocked as well, so no library manifest merged at build time brings it back.
+  android: { package: 'com.trovek.rider', blockedPermissions: ['android.permission.RECORD_AUDIO'] },
   web: { bundler: 'metro', output: 'single', name: 'Trovek' },
-  plugins: ['expo-secure-store', 'expo-location', 'expo-audio', 'expo-screen-orientation', fontPlugin],
+  plugins: [secureStorePlugin, locationPlugin, audioPlugin, 'expo-screen-orientation', fontPlugin],
   experiments: { tsconfigPaths: true },
 });

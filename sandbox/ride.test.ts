@@ -10,7 +10,6 @@ import {
   nextEvent,
   processingOrder,
   registerRider,
-  sleep,
   startTestSandbox,
   workTime,
 } from './test/harness';
@@ -41,6 +40,7 @@ describe('sandbox dispatch and ride lifecycle', () => {
   afterEach(async () => {
     for (const socket of sockets.splice(0)) socket.close();
     await sandbox.close();
+    jest.useRealTimers();
   });
 
   async function onlineRider(name: string, position = nearAbuja): Promise<{ rider: TestRider; socket: Socket }> {
@@ -122,18 +122,23 @@ describe('sandbox dispatch and ride lifecycle', () => {
   });
 
   it('moves a lapsed offer on and skips the rider who let it lapse', async () => {
+    // The offer clock is jest's: the sandbox started under it, so every lapse comes when the test moves time.
     await sandbox.close();
-    sandbox = await startTestSandbox({ offerTimeoutMs: 300 });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const offerTimeoutMs = 300;
+    sandbox = await startTestSandbox({ offerTimeoutMs });
     const first = await onlineRider('Ada Obi', nearAbuja);
     const second = await onlineRider('Segun Lawal', farAway);
     const { order } = await createOrder();
     expect((await processingOrder(first.socket))?._id).toBe(order._id);
 
-    await sleep(450);
+    await jest.advanceTimersByTimeAsync(offerTimeoutMs - 1);
+    expect((await processingOrder(first.socket))?._id).toBe(order._id);
+    await jest.advanceTimersByTimeAsync(1);
     expect(await processingOrder(first.socket)).toBeNull();
     expect((await processingOrder(second.socket))?._id).toBe(order._id);
 
-    await sleep(450);
+    await jest.advanceTimersByTimeAsync(offerTimeoutMs);
     // Both passed on it: it waits for a new rider and is offered to neither again.
     expect(await processingOrder(first.socket)).toBeNull();
     expect(await processingOrder(second.socket)).toBeNull();

@@ -1,25 +1,12 @@
 // End-to-end suite: Debian's Chromium against the exported app served by a sandbox of its own.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { accessSync, constants, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 
+import { ensureChromium } from './chromium.mjs';
 import { exportWeb } from './web_build.mjs';
-
-function findChromium() {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '').split(delimiter).flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)));
-  return candidates.find((path) => {
-    try {
-      accessSync(path, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-}
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -32,16 +19,7 @@ function freePort() {
   });
 }
 
-const chromium = findChromium();
-if (chromium === undefined) {
-  if (process.env.CI === 'true') {
-    console.error('End-to-end tests need Chromium (on PATH or in CHROMIUM_PATH), and CI=true requires them.');
-    process.exit(1);
-  }
-  console.log('Skipping end-to-end tests: no Chromium found on PATH or in CHROMIUM_PATH.');
-  process.exit(0);
-}
-
+const chromium = ensureChromium();
 const port = await freePort();
 const bankKey = `sk_e2e_${randomBytes(8).toString('hex')}`;
 // One folder per run, so two runs at once never wipe each other's app.

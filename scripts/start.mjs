@@ -1,14 +1,11 @@
 // npm start: install if needed, export the web app, then run the sandbox serving it on one address.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
 
+import { installIfMissing } from './install.mjs';
 import { exportWeb } from './web_build.mjs';
 
-if (!existsSync('node_modules/.package-lock.json')) {
-  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
-  if (install.status !== 0) process.exit(install.status ?? 1);
-}
+installIfMissing();
 
 const port = Number(process.env.PORT ?? 8080);
 const bankKey = process.env.BANK_LOOKUP_KEY ?? `sk_sandbox_${randomBytes(12).toString('hex')}`;

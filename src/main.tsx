@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { appSettings, SettingsError, type Settings } from '@/core/config';
 import { Container } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
+import { loadAppFonts } from '@/core/themes/app_fonts';
 import { processDevicePorts } from '@/services/device_ports';
 import { MyApp } from '@/my_app';
 import { initPushNotifications, startUp } from '@/start_up';
@@ -20,9 +21,6 @@ function Root() {
   );
 }
 
-/** Lives as long as the process; the scheduled jobs work through it. */
-export let startUpContainer: Container | undefined;
-
 export async function main(): Promise<void> {
   let settings: Settings;
   try {
@@ -33,8 +31,11 @@ export async function main(): Promise<void> {
     return;
   }
   DateSettings.defaultLocale = 'en-US';
+  // The splash shows no text, so the typefaces load behind it rather than before it.
+  void loadAppFonts();
   const ports = processDevicePorts(settings);
-  startUpContainer = await startUp(ports, settings);
+  // The start-up container lives as long as the process: the scheduled jobs hold it.
+  await startUp(ports, settings);
   registerRootComponent(Root);
   // The handlers live as long as the process.
   initPushNotifications(ports.push, settings.pushAppId);

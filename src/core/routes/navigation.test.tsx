@@ -17,10 +17,17 @@ function Home() {
   return <Text>home screen</Text>;
 }
 
+// The screens' state objects own timers and connections; disposing their container stops them.
+const containers: Container[] = [];
+afterEach(() => {
+  for (const container of containers.splice(0)) container.dispose();
+});
+
 function mount() {
   // Screens of the table lay out in the root-layout unit, which Sizer measures in the app.
   SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, 'portrait');
   const container = new Container({ overrides: [[devicePorts, createFakePorts()], [appSettingsProvider, settingDefaults]] });
+  containers.push(container);
   render(
     <ContainerScope container={container}>
       <RootNavigator home={Home} title="Trovek" />

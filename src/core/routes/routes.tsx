@@ -1,24 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { ForgotPasswordView } from '@/features/authentication/view/forgot_password_view';
-import { ResetPasswordView } from '@/features/authentication/view/reset_password_view';
-import { SigininView } from '@/features/authentication/view/siginin_view';
-import { SignupView } from '@/features/authentication/view/signup_view';
-import { VerifyOtpView } from '@/features/authentication/view/verify_otp_view';
-import { CongratsOneScreen } from '@/features/dashboard/view/delivery/congrats_one_screen';
-import { BusinessStepSheet, UserStepSheet } from '@/features/dashboard/view/delivery/delivery_sheets';
-import { OngoingOrdersView } from '@/features/dashboard/view/delivery/ongoing_orders_view';
-import { BusinessArrivalDialog, UserArrivalDialog } from '@/features/dashboard/view/dialogs/arrival_dialogs';
-import { PendingDialogRoute } from '@/features/dashboard/view/dialogs/pending_dialog_route';
-import { StandbyDialog } from '@/features/dashboard/view/dialogs/stand_by_dialog';
-import { PendingOrdersView } from '@/features/dashboard/view/pending_orders_view';
-import { TimeSelectorView } from '@/features/dashboard/view/resumption_and_closing_time';
-import { RidesView } from '@/features/dashboard/view/rides_view';
-import { HomeView } from '@/features/home/view/home_view';
-import { OnboardingView } from '@/features/startup/view/onboarding_view';
-
 import { FallbackPage } from './fallback_page';
 import { DialogRouteNames, matchRoute, RouteNames, type StackRouteName } from './route_names';
+import { signedInScreens, signedOutScreens } from './screen_groups';
 
 export type Presentation = 'page' | 'modal';
 
@@ -31,24 +15,24 @@ export interface RouteScreen {
 
 /** Screens of the route table, as each one is built. */
 const screens: Partial<Record<StackRouteName, RouteScreen>> = {
-  [RouteNames.onboarding]: { Screen: OnboardingView, presentation: 'page' },
-  [RouteNames.loginView]: { Screen: SigininView, presentation: 'page' },
-  [RouteNames.signupView]: { Screen: SignupView, presentation: 'page' },
-  [RouteNames.forgotPasswordView]: { Screen: ForgotPasswordView, presentation: 'page' },
-  [RouteNames.resetPasswordView]: { Screen: ResetPasswordView, presentation: 'page' },
-  [RouteNames.verifyOtpView]: { Screen: VerifyOtpView, presentation: 'page' },
-  [RouteNames.homeView]: { Screen: HomeView, presentation: 'page' },
-  [RouteNames.workTimeView]: { Screen: TimeSelectorView, presentation: 'page' },
-  [RouteNames.ongoingOrderView]: { Screen: OngoingOrdersView, presentation: 'page' },
-  [RouteNames.deliveryCongratsView]: { Screen: CongratsOneScreen, presentation: 'page' },
-  [RouteNames.ridesView]: { Screen: RidesView, presentation: 'page' },
-  [RouteNames.pendingOrderView]: { Screen: PendingOrdersView, presentation: 'page' },
-  [DialogRouteNames.pendingDialog]: { Screen: PendingDialogRoute, presentation: 'modal' },
-  [DialogRouteNames.standbyDialog]: { Screen: StandbyDialog, presentation: 'modal' },
-  [DialogRouteNames.goToBusinessLocation]: { Screen: BusinessStepSheet, presentation: 'modal' },
-  [DialogRouteNames.goToUserLocation]: { Screen: UserStepSheet, presentation: 'modal' },
-  [DialogRouteNames.businessArrivalDialog]: { Screen: BusinessArrivalDialog, presentation: 'modal' },
-  [DialogRouteNames.userArrivalDialog]: { Screen: UserArrivalDialog, presentation: 'modal' },
+  [RouteNames.onboarding]: { Screen: signedOutScreens.screen('OnboardingView'), presentation: 'page' },
+  [RouteNames.loginView]: { Screen: signedOutScreens.screen('SigininView'), presentation: 'page' },
+  [RouteNames.signupView]: { Screen: signedOutScreens.screen('SignupView'), presentation: 'page' },
+  [RouteNames.forgotPasswordView]: { Screen: signedOutScreens.screen('ForgotPasswordView'), presentation: 'page' },
+  [RouteNames.resetPasswordView]: { Screen: signedOutScreens.screen('ResetPasswordView'), presentation: 'page' },
+  [RouteNames.verifyOtpView]: { Screen: signedOutScreens.screen('VerifyOtpView'), presentation: 'page' },
+  [RouteNames.homeView]: { Screen: signedInScreens.screen('HomeView'), presentation: 'page' },
+  [RouteNames.workTimeView]: { Screen: signedInScreens.screen('TimeSelectorView'), presentation: 'page' },
+  [RouteNames.ongoingOrderView]: { Screen: signedInScreens.screen('OngoingOrdersView'), presentation: 'page' },
+  [RouteNames.deliveryCongratsView]: { Screen: signedInScreens.screen('CongratsOneScreen'), presentation: 'page' },
+  [RouteNames.ridesView]: { Screen: signedInScreens.screen('RidesView'), presentation: 'page' },
+  [RouteNames.pendingOrderView]: { Screen: signedInScreens.screen('PendingOrdersView'), presentation: 'page' },
+  [DialogRouteNames.pendingDialog]: { Screen: signedInScreens.screen('PendingDialogRoute'), presentation: 'modal' },
+  [DialogRouteNames.standbyDialog]: { Screen: signedInScreens.screen('StandbyDialog'), presentation: 'modal' },
+  [DialogRouteNames.goToBusinessLocation]: { Screen: signedInScreens.screen('BusinessStepSheet'), presentation: 'modal' },
+  [DialogRouteNames.goToUserLocation]: { Screen: signedInScreens.screen('UserStepSheet'), presentation: 'modal' },
+  [DialogRouteNames.businessArrivalDialog]: { Screen: signedInScreens.screen('BusinessArrivalDialog'), presentation: 'modal' },
+  [DialogRouteNames.userArrivalDialog]: { Screen: signedInScreens.screen('UserArrivalDialog'), presentation: 'modal' },
 };
 
 // One component per name, so redrawing the navigator never remounts a fallback page.

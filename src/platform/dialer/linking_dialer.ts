@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import type { DialerPort } from '@/platform/dialer/types';
 import { telUrl } from '@/platform/dialer/tel_url';
 
-/** The dialer reached through `tel:` addresses; only the permission question differs between platforms. */
+/** The dialer reached through `tel:` addresses; the permission question is the platform's. */
 export function createLinkingDialer(requestCallPermission: () => Promise<boolean>): DialerPort {
   return {
     requestCallPermission,

@@ -1,7 +1,7 @@
 export interface DialerPort {
   /**
-   * Asks for the phone-call permission where the platform has one (never the text-message permission);
-   * true when granted, and always true where no permission is needed.
+   * Asks for the permission that opening the dialer needs where a platform has one; true when granted.
+   * Every platform built today opens it without one, so this answers true without asking.
    */
   requestCallPermission(): Promise<boolean>;
   /** Whether anything on this device opens `tel:` addresses. */

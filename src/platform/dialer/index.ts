@@ -1,7 +1,8 @@
 import { createLinkingDialer } from '@/platform/dialer/linking_dialer';
 import type { CreateDialer } from '@/platform/dialer/types';
 
-// Browsers hand `tel:` links to the device's phone handler and ask no permission for it.
+// Opening the dialer with a number filled in needs no permission on Android, iOS or the web: the rider
+// still starts the call. Asking for CALL_PHONE, which the manifest does not declare, is refused at once.
 const dialer = createLinkingDialer(async () => true);
 
 export const createDialer: CreateDialer = () => dialer;

@@ -1,0 +1,154 @@
+// npm run bench:web: the web start of the rider app next to a blank Expo app built from bench/blank-app.
+// Both are exported, served from this machine and opened in Debian's Chromium, turn about, in one browser.
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { ensureChromium } from './chromium.mjs';
+import { exportWeb } from './web_build.mjs';
+
+const runs = 9;
+const outputRoot = resolve('dist-bench');
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json', '.png': 'image/png', '.ttf': 'font/ttf' };
+
+function listen(server) {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => done(server.address().port));
+  });
+}
+
+/** Serves the folder that `root()` names at the time of each request. */
+function staticServer(root) {
+  return createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url, 'http://localhost').pathname));
+    const file = join(root(), path === '/' ? 'index.html' : path);
+    if (!file.startsWith(root()) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+}
+
+function exportBlank(outputDir) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    cwd: 'bench/blank-app',
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`blank app export failed with status ${result.status}`);
+}
+
+function gzipped(file) {
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+/** Gzipped bytes of the scripts index.html loads, and of every script of the export. */
+function scriptSizes(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => join(dir, match[1]));
+  const scriptsDir = join(dir, '_expo/static/js/web');
+  const all = readdirSync(scriptsDir).filter((name) => name.endsWith('.js')).map((name) => join(scriptsDir, name));
+  const sum = (files) => files.reduce((total, file) => total + gzipped(file), 0);
+  return { initial: sum(initial), total: sum(all), chunks: all.length };
+}
+
+/**
+ * Milliseconds from navigation start to the frame after `testId` is on the page with its pictures
+ * decoded, in a fresh browser context (nothing cached).
+ */
+async function timeToShown(browser, url, testId) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((id) => {
+    const ready = () => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      if (element === null) return false;
+      return [...element.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0);
+    };
+    const check = () => {
+      if (window.__shownAt !== undefined || !ready()) return;
+      window.__shownAt = -1;
+      requestAnimationFrame(() => {
+        window.__shownAt = performance.now();
+      });
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+    document.addEventListener('load', check, true);
+  }, testId);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(url);
+  const shown = await page
+    .waitForFunction(() => (window.__shownAt ?? -1) >= 0 && window.__shownAt, undefined, { timeout: 30_000 })
+    .catch((error) => {
+      throw new Error(`${testId} never shown at ${url}: ${errors.join('; ') || error.message}`);
+    });
+  const ms = await shown.jsonValue();
+  await context.close();
+  return ms;
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+
+const executablePath = ensureChromium();
+
+let servedRoot = outputRoot;
+const server = staticServer(() => servedRoot);
+const port = await listen(server);
+const apps = [
+  { name: 'rider app', dir: join(outputRoot, 'app'), testId: 'splash-logo' },
+  { name: 'blank app', dir: join(outputRoot, 'blank'), testId: 'blank-text' },
+];
+// The app's settings point at this server, so nothing it asks for at start leaves the machine.
+exportWeb({ port, bankKey: `sk_bench_${randomBytes(8).toString('hex')}`, outputDir: apps[0].dir });
+exportBlank(apps[1].dir);
+
+const browser = await chromium.launch({
+  executablePath,
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
+});
+try {
+  for (const app of apps) app.times = [];
+  // One round unmeasured to warm the browser up, then the runs, the two apps taking turns.
+  for (let round = 0; round <= runs; round += 1) {
+    for (const app of round % 2 === 0 ? apps : [...apps].reverse()) {
+      servedRoot = app.dir;
+      const ms = await timeToShown(browser, `http://localhost:${port}/`, app.testId);
+      if (round > 0) app.times.push(ms);
+    }
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+
+const rows = apps.map((app) => ({ ...app, ...scriptSizes(app.dir), splash: median(app.times) }));
+const [riderApp, blank] = rows;
+console.log(`\n${''.padEnd(12)}${'initial JS (gzip)'.padEnd(20)}${'all JS (gzip)'.padEnd(24)}first view, median of ${runs}`);
+for (const row of rows) {
+  console.log(`${row.name.padEnd(12)}${kb(row.initial).padEnd(20)}${`${kb(row.total)} in ${row.chunks} files`.padEnd(24)}${row.splash.toFixed(0)} ms`);
+}
+console.log(`${'ratio'.padEnd(12)}${ratio(riderApp.initial, blank.initial).padEnd(20)}${ratio(riderApp.total, blank.total).padEnd(24)}${ratio(riderApp.splash, blank.splash)}`);
+console.log(`\nrider app runs: ${riderApp.times.map((ms) => ms.toFixed(0)).join(' ')} ms`);
+console.log(`blank app runs: ${blank.times.map((ms) => ms.toFixed(0)).join(' ')} ms`);
