@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
 import { orderAmountText, type OrderTab } from '@/features/dashboard/controller/order_lists';
 import type { RiderOrderHistory } from '@/features/dashboard/model/rider_order_history';
 import { readable } from '@/widgets/readable_text';
+import { IconGlyph } from '@/widgets/icon_glyph';
 
 const black = argb(0xff000000);
 const green = argb(0xff00c713);
@@ -25,7 +25,7 @@ export const OrderRow = memo(function OrderRow({ order, tab }: { order: RiderOrd
           importantForAccessibility="no-hide-descendants"
           style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}
         >
-          <Ionicons name="checkmark" size={badge * 0.6} color={argb(0xffffffff)} />
+          <IconGlyph name="checkmark" size={badge * 0.6} color={argb(0xffffffff)} />
         </View>
         <Text style={styles.caption}>{tab.caption}</Text>
       </View>

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { Glyph } from '@/widgets/glyph';
 import { PullToRefreshList } from '@/widgets/pull_to_refresh';
 import { readable } from '@/widgets/readable_text';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
+import { IconGlyph } from '@/widgets/icon_glyph';
 
 import { TransactionRow } from './transaction_row';
 
@@ -66,7 +66,7 @@ function BalanceHeader({ rider, finance }: { rider: DashboardScreenNotifier; fin
           style={[styles.mondayButton, { marginTop: v(10) }]}
         >
           <Text style={styles.mondayLabel}>{action.label}</Text>
-          <Ionicons name="arrow-forward" size={20} color={black} />
+          <IconGlyph name="arrow-forward" size={20} color={black} />
         </Pressable>
       )}
     </View>
@@ -81,7 +81,7 @@ function OverviewCards({ rider, rides }: { rider: DashboardScreenNotifier; rides
     <View style={[styles.cards, { paddingHorizontal: h(20), gap: h(12) }]}>
       <View style={[styles.card, styles.profitCard, { padding: h(14), gap: v(8) }]} accessible accessibilityLabel={`Total Profit ${profit}`}>
         <View style={styles.profitIcon}>
-          <Ionicons name="trending-up" size={20} color={black} />
+          <IconGlyph name="trending-up" size={20} color={black} />
         </View>
         <Text style={styles.profit} testID="total-profit">
           {profit}
