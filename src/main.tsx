@@ -5,14 +5,19 @@ import { useState } from 'react';
 import { appSettings, SettingsError, type Settings } from '@/core/config';
 import { Container } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
+import { sessionExpiry } from '@/features/authentication/notifier/session_expiry';
 import { processDevicePorts } from '@/services/device_ports';
 import { MyApp } from '@/my_app';
 import { initPushNotifications, startUp } from '@/start_up';
 import { SettingsErrorScreen } from '@/widgets/settings_error_screen';
 
-/** The screens' container is made by the root of the view tree, with no overrides. */
+/** The screens' container is made by the root of the view tree, with no overrides; it hears refused tokens from the start. */
 function Root() {
-  const [container] = useState(() => new Container());
+  const [container] = useState(() => {
+    const screens = new Container();
+    screens.read(sessionExpiry);
+    return screens;
+  });
   return (
     <ContainerScope container={container}>
       <MyApp />
