@@ -28,6 +28,19 @@ const fontPlugin: [string, object] = [
   },
 ];
 
+// The reasons the phone shows when it asks for each permission.
+const locationPlugin: [string, object] = [
+  'expo-location',
+  {
+    locationWhenInUsePermission: 'Trovek uses your location to offer you deliveries near you and to guide you to them.',
+    locationAlwaysAndWhenInUsePermission:
+      'While you are online, Trovek keeps sharing your location with dispatch when the app is in the background, so that you keep getting offers nearby.',
+    isIosBackgroundLocationEnabled: true,
+    isAndroidBackgroundLocationEnabled: true,
+    isAndroidForegroundServiceEnabled: true,
+  },
+];
+
 // Settings reach the app through `extra`; EXPO_PUBLIC_* variables override them at build time.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -40,6 +53,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { supportsTablet: false, bundleIdentifier: 'com.trovek.rider' },
   android: { package: 'com.trovek.rider' },
   web: { bundler: 'metro', output: 'single', name: 'Trovek' },
-  plugins: ['expo-secure-store', 'expo-location', 'expo-audio', 'expo-screen-orientation', fontPlugin],
+  plugins: ['expo-secure-store', locationPlugin, 'expo-audio', 'expo-screen-orientation', fontPlugin],
   experiments: { tsconfigPaths: true },
 });
