@@ -13,6 +13,7 @@ import { DashboardScreen } from '@/features/dashboard/view/dashboard_view_';
 import { buildOnceProvider } from '@/features/home/controller/build_once_notifier';
 import { homeCurrentPageIndex } from '@/features/home/controller/home_current_page_index';
 import { HomeShell } from '@/features/home/controller/home_shell';
+import { ConnectionBar } from '@/features/home/view/connection_bar';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
 interface HomeTab {
@@ -62,6 +63,7 @@ export function HomeView() {
       type={StatusBarType.light}
       content={
         <View style={styles.page} testID="home">
+          <ConnectionBar />
           <View style={styles.body}>
             {/* Keyed by tab: each showing creates the tab's screen anew. */}
             <Body key={page.index} />

@@ -1,5 +1,7 @@
+import { ChangeNotifier } from '@/core/state/change_notifier';
 import { riderPayload, type OptionalPosition, type OptionalWorkTime, type Position, type WorkTime } from '@/services/rider_events';
 import { NoConnectionError, NoStoredTokenError } from '@/services/realtime_errors';
+import type { RealtimeState } from '@/services/socket_io_service';
 
 export interface SentEvent {
   event: string;
@@ -13,7 +15,7 @@ export interface SentEvent {
  * Stands in for `SocketIoService`: records each event with the payload the real service builds, and lets the
  * test answer its acknowledgement. `token` plays the stored token (null: none stored).
  */
-export class FakeRiderChannel {
+export class FakeRiderChannel extends ChangeNotifier {
   readonly sent: SentEvent[] = [];
   readonly completedListeners = new Set<(orders: unknown) => void>();
   token: string | null = 'rider-token';
@@ -22,6 +24,10 @@ export class FakeRiderChannel {
 
   get hasConnection(): boolean {
     return this.connected;
+  }
+
+  get state(): RealtimeState {
+    return this.connected ? 'connected' : 'closed';
   }
 
   async initState(): Promise<void> {
