@@ -6,9 +6,13 @@ export type LogChannel = 'console' | 'developer';
 
 export type LogSink = (channel: LogChannel, line: string) => void;
 
+// A release build keeps the developer log quiet unless it was built with EXPO_PUBLIC_DEVELOPER_LOG=1 (the end-to-end
+// build, whose suite checks that no secret reaches either output).
+const developerLogOn = typeof __DEV__ === 'undefined' || __DEV__ || process.env.EXPO_PUBLIC_DEVELOPER_LOG === '1';
+
 const defaultSink: LogSink = (channel, line) => {
   if (channel === 'console') console.log(line);
-  else if (typeof __DEV__ === 'undefined' || __DEV__) console.debug(`[dev] ${line}`);
+  else if (developerLogOn) console.debug(`[dev] ${line}`);
 };
 
 let sinks: LogSink[] = [defaultSink];
