@@ -12,7 +12,7 @@ import { expect, test } from './support/test';
 //
 // Takes about half an hour; OFFER_LATENCY_OFFERS=n measures n offers instead of 20. Every offer is answered
 // "Decline", "No", and the next order is placed after a pause spread evenly over a minute, so that orders land at
-// every point of the app's cycle of draws and fetches.
+// every point of the app's cycle of requests.
 
 const offers = Number(process.env.OFFER_LATENCY_OFFERS ?? 20);
 const cycleMs = 60_000;
@@ -27,7 +27,7 @@ interface Sample {
   /** The rider state's order request that first brought the order back: sent, and answered. */
   fetchSent: number;
   fetchAnswered: number;
-  /** The home shell's draw whose offer check showed it (its "Order Id" line). */
+  /** When the rider state opened its offer (its "Order Id" line). */
   offered: number;
   visible: number;
 }
@@ -99,6 +99,7 @@ test('offer latency: sandbox order to visible offer dialog, median and maximum o
 
   await signInSeededRiderAt(page, todayAt(10, 0));
   await goOnline(page, '10:00 AM', '06:00 PM');
+  const onlineSince = Date.now();
 
   const samples: Sample[] = [];
   for (let index = 0; index < offers; index += 1) {
@@ -137,23 +138,25 @@ test('offer latency: sandbox order to visible offer dialog, median and maximum o
     trip: sample.fetchAnswered - sample.fetchSent,
     toDraw: sample.offered - sample.fetchAnswered,
     render: sample.visible - sample.offered,
-    drawnWith: channel.eventNear(sample.offered),
+    eventNearOffer: channel.eventNear(sample.offered),
   }));
   const total = parts.map((part) => part.total);
   const rows = parts.map(
     (part, index) =>
       `${String(index + 1).padStart(2)}  total ${seconds(part.total).padStart(6)} s = wait for request ${seconds(part.toFetch).padStart(6)}` +
-      ` + round trip ${milliseconds(part.trip)} + wait for draw ${seconds(part.toDraw).padStart(6)} + dialog ${seconds(part.render).padStart(5)}` +
-      `  (drawn with ${part.drawnWith})`,
+      ` + round trip ${milliseconds(part.trip)} + answer to offer ${seconds(part.toDraw).padStart(6)} + dialog ${seconds(part.render).padStart(5)}` +
+      `  (near ${part.eventNearOffer})`,
   );
   const trips = channel.roundTrips();
+  const onlineHours = (Date.now() - onlineSince) / 3_600_000;
   const report = [
     `Offer latency over ${samples.length} offers`,
     ...rows,
     `total: median ${seconds(median(total))}, max ${seconds(Math.max(...total))}, min ${seconds(Math.min(...total))}`,
     `medians: wait for request ${seconds(median(parts.map((part) => part.toFetch)))}, round trip ${milliseconds(median(parts.map((part) => part.trip)))}, ` +
-      `wait for draw ${seconds(median(parts.map((part) => part.toDraw)))}, dialog ${seconds(median(parts.map((part) => part.render)))}`,
+      `answer to offer ${seconds(median(parts.map((part) => part.toDraw)))}, dialog ${seconds(median(parts.map((part) => part.render)))}`,
     `every order request of the screen (${trips.length}): round trip median ${milliseconds(median(trips))}, max ${milliseconds(Math.max(...trips))}`,
+    `order requests per online hour: ${(trips.length / onlineHours).toFixed(0)} (${trips.length} in ${(onlineHours * 60).toFixed(1)} min online)`,
   ].join('\n');
   console.log(report);
   await test.info().attach('offer-latency.txt', { body: report, contentType: 'text/plain' });

@@ -3,6 +3,8 @@ import { Settings as DateSettings } from 'luxon';
 import { useState } from 'react';
 
 import { appSettings, SettingsError, type Settings } from '@/core/config';
+import { developerLogInRelease } from '@/core/config/environment';
+import { showDeveloperLog } from '@/core/log';
 import { Container } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
 import { sessionExpiry } from '@/features/authentication/notifier/session_expiry';
@@ -29,6 +31,7 @@ function Root() {
 export let startUpContainer: Container | undefined;
 
 export async function main(): Promise<void> {
+  showDeveloperLog(developerLogInRelease());
   let settings: Settings;
   try {
     settings = appSettings();

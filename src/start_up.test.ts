@@ -2,6 +2,8 @@ import { createFakePorts } from '@/platform/fake_ports';
 
 import { settingDefaults } from '@/core/config/settings';
 import { captureLog } from '@/core/log';
+import { Container } from '@/core/state/container';
+import { riderStateShowsOffers } from '@/features/dashboard/controller/rider_state_role';
 import { runCronJob, scheduleApiRequests } from '@/jobs/schedule_jobs';
 
 import { initPushNotifications, startUp } from './start_up';
@@ -38,6 +40,8 @@ describe('startUp', () => {
     expect(uptime.mock.calls[0]?.[0]).toMatchObject({ preferences: ports.preferences, riderBonuskeepApOpen: expect.any(Function) });
     expect(pending.mock.calls).toEqual([[container]]);
     expect(uptime.mock.invocationCallOrder[0]).toBeLessThan(pending.mock.invocationCallOrder[0] ?? 0);
+    // Its rider state never shows an offer; the screens' container keeps the default.
+    expect([container.read(riderStateShowsOffers), new Container().read(riderStateShowsOffers)]).toEqual([false, true]);
   });
 });
 

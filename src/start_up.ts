@@ -2,6 +2,7 @@ import type { Settings } from '@/core/config/settings';
 import { developerLog } from '@/core/log';
 import { Container } from '@/core/state/container';
 import { locationBox } from '@/core/storage_keys';
+import { riderStateShowsOffers } from '@/features/dashboard/controller/rider_state_role';
 import { runCronJob, scheduleApiRequests } from '@/jobs/schedule_jobs';
 import { createRiderBonuskeepApOpen } from '@/jobs/uptime_signal';
 import type { DevicePorts } from '@/platform/ports';
@@ -23,7 +24,8 @@ export async function startUp(ports: DevicePorts, settings: Pick<Settings, 'apiB
     // The app runs without the box; the one write into it reports its own failure.
   }
 
-  const container = new Container();
+  // The job's rider state refreshes the server's view only; offers are the screens' rider state's.
+  const container = new Container({ overrides: [[riderStateShowsOffers, false]] });
   scheduleApiRequests({ preferences: ports.preferences, riderBonuskeepApOpen: createRiderBonuskeepApOpen(settings, ports) });
   runCronJob(container);
   return container;

@@ -134,8 +134,8 @@ export async function orderState(request: APIRequestContext, orderId: string): P
 }
 
 /**
- * Moves the browser clock on in small steps until `target` shows: the app asks for the order 30 s after a draw
- * and shows it at the next draw, so an offer takes up to a minute and a half of app time.
+ * Moves the browser clock on in small steps until `target` shows: the app asks for the order every 5 s of its
+ * clock and shows it as soon as the answer comes.
  */
 export async function advanceUntilVisible(page: Page, target: Locator, stepMs = 10_000): Promise<void> {
   await expect(async () => {

@@ -21,6 +21,10 @@ class FakeRider implements BonusRiderState {
   uptimeDayClosed = false;
   readonly hooks = new Set<() => void>();
 
+  setUptimeDayClosed(closed: boolean): void {
+    this.uptimeDayClosed = closed;
+  }
+
   addSessionEndHook(hook: () => void) {
     this.hooks.add(hook);
     return () => {

@@ -22,7 +22,8 @@ const defaultClosingHour = 18;
 /** The rider-state fields the bonus reads, the day-closed flag it keeps, and the end of the rider's session. */
 export interface BonusRiderState {
   readonly riderIsOnline: boolean;
-  uptimeDayClosed: boolean;
+  readonly uptimeDayClosed: boolean;
+  setUptimeDayClosed(closed: boolean): void;
   addSessionEndHook(hook: () => void): Unsubscribe;
 }
 
@@ -124,7 +125,7 @@ export class UptimeBonus extends ChangeNotifier {
       text === null || text === ''
         ? now.set({ hour: defaultClosingHour, minute: 0, second: 0, millisecond: 0 })
         : parseTimeString(text, now);
-    rider.uptimeDayClosed = !(now < closing);
+    rider.setUptimeDayClosed(!(now < closing));
   }
 
   async saveClosingTime(text: string): Promise<void> {
@@ -162,7 +163,7 @@ export class UptimeBonus extends ChangeNotifier {
     const closing = await preferences.getString(closingTime);
     const now = DateTime.local();
     // Closed until the check decides; a closing time that cannot be read keeps it closed.
-    rider.uptimeDayClosed = true;
+    rider.setUptimeDayClosed(true);
     try {
       await preferences.remove(ridersBonus);
       developerLog(`Rest rider's app open bonus: ${String(await preferences.getDouble(ridersBonus))}`);

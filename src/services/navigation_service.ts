@@ -24,6 +24,15 @@ export interface StackRoute {
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+/** A route pushed by its owner, who may close it later whatever lies above it. */
+export interface OwnedRoute<T = unknown> {
+  /** Settles with the popped value once the route has left the stack by any way. */
+  readonly popped: Promise<T | undefined>;
+  isOpen(): boolean;
+  /** Removes this route only (the routes above it stay); does nothing once it is gone. */
+  close(result?: unknown): void;
+}
+
 function resultIdsIn(state: AnyState | undefined, into = new Set<string>()): Set<string> {
   for (const route of state?.routes ?? []) {
     const params = route.params as Partial<ServiceParams> | undefined;
@@ -49,6 +58,26 @@ export class NavigationService {
 
   navigateOffNamed<T = unknown>(name: string): Promise<T | undefined> {
     return this.go((params) => StackActions.replace(...this.target(name, params)));
+  }
+
+  /** Pushes the route and hands back its handle, so its owner closes this route and no other. */
+  pushRoute<T = unknown>(name: string): OwnedRoute<T> {
+    let resultId: string | undefined;
+    let open = true;
+    const popped = this.go<T>((params) => {
+      resultId = params.resultId;
+      return StackActions.push(...this.target(name, params));
+    }).finally(() => {
+      open = false;
+    });
+    if (resultId === undefined) open = false;
+    return {
+      popped,
+      isOpen: () => open,
+      close: (result?: unknown) => {
+        if (open && resultId !== undefined) this.closeRoute(resultId, result);
+      },
+    };
   }
 
   /** Pushes the route and removes those beneath it until the predicate accepts one. */
@@ -85,6 +114,15 @@ export class NavigationService {
     const waiting = params?.resultId === undefined ? undefined : this.pending.get(params.resultId);
     if (waiting !== undefined) waiting.result = result;
     this.navigatorKey.goBack();
+  }
+
+  private closeRoute(resultId: string, result: unknown): void {
+    const state = this.navigatorKey.getRootState();
+    const route = state?.routes.find((entry) => (entry.params as Partial<ServiceParams> | undefined)?.resultId === resultId);
+    if (state === undefined || route === undefined) return;
+    const waiting = this.pending.get(resultId);
+    if (waiting !== undefined) waiting.result = result;
+    this.navigatorKey.dispatch({ ...StackActions.pop(1), source: route.key, target: state.key });
   }
 
   /** The page a `navigateTo` call built, for the route that shows it. */

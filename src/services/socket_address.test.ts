@@ -43,9 +43,13 @@ describe('storedCoordinates', () => {
 });
 
 describe('socketAddress', () => {
-  it('puts the token as stored first, then longitude and latitude', () => {
-    expect(socketAddress('https://rt.example.ng', 'a.b-c_d', { latitude: 6.5244, longitude: 3 })).toBe(
-      'https://rt.example.ng?token=a.b-c_d&longitude=3.0&latitude=6.5244',
+  it.each<[string, string, string]>([
+    ['a base64url token unchanged', 'a.b-c_d', 'a.b-c_d'],
+    ['a token with & and # percent-encoded', 'ab&longitude=0#x', 'ab%26longitude%3D0%23x'],
+    ['a token with a blank, + and / percent-encoded', 'a b+c/d', 'a%20b%2Bc%2Fd'],
+  ])('puts %s first, then longitude and latitude', (_case, stored, sent) => {
+    expect(socketAddress('https://rt.example.ng', stored, { latitude: 6.5244, longitude: 3 })).toBe(
+      `https://rt.example.ng?token=${sent}&longitude=3.0&latitude=6.5244`,
     );
   });
 });

@@ -36,7 +36,10 @@ export function numberText(value: number): string {
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
 
-/** The realtime address: token as stored, then longitude and latitude. It carries the token: never log it. */
+/**
+ * The realtime address: the token percent-encoded (a base64url token reads the same), then longitude and latitude.
+ * It carries the token: never log it.
+ */
 export function socketAddress(serverUrl: string, token: string, coordinates: Coordinates): string {
-  return `${serverUrl}?token=${token}&longitude=${numberText(coordinates.longitude)}&latitude=${numberText(coordinates.latitude)}`;
+  return `${serverUrl}?token=${encodeURIComponent(token)}&longitude=${numberText(coordinates.longitude)}&latitude=${numberText(coordinates.latitude)}`;
 }

@@ -6,7 +6,6 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 import { captureLog, type CapturedLog } from '@/core/log';
 import { userLatAndLongKey, userTokenKey } from '@/core/storage_keys';
 import { OrderResponse } from '@/features/dashboard/model/order_response';
-import { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
 import { FakeEncryptedStore } from '@/platform/secure_store/fake';
 import { waitFor } from '@/test/wait_for';
 
@@ -135,13 +134,25 @@ describe('SocketIoService on a bare realtime peer', () => {
       ['a stored position is latitude first', { [userLatAndLongKey]: '6.5244 3.3792' }, '&longitude=3.3792&latitude=6.5244'],
       ['whole numbers keep a point and one zero', { [userLatAndLongKey]: '9 -7' }, '&longitude=-7.0&latitude=9.0'],
       ['a damaged position takes the fallback', { [userLatAndLongKey]: '6.5244,3.3792' }, '&longitude=7.0683666&latitude=5.0405085'],
-    ])('%s: the handshake carries the token as stored, then the coordinates', async (_case, stored, tail) => {
+    ])('%s: the handshake carries the token, then the coordinates', async (_case, stored, tail) => {
       const { service } = serviceFor(peer.url, { [userTokenKey]: token, ...stored });
       await service.initState();
       await waitFor(() => consoleLines().includes('Connected'), 'connection');
 
       expect(peer.handshakes).toEqual([`/socket.io/?token=${token}${tail}&EIO=4&transport=websocket`]);
       expect(log.text()).not.toContain(token);
+    });
+
+    it('a token with & and # reaches the peer whole, percent-encoded, ahead of the coordinates', async () => {
+      const awkward = 'rider&longitude=0#part';
+      const { service } = serviceFor(peer.url, { [userTokenKey]: awkward });
+      await service.initState();
+      await waitFor(() => consoleLines().includes('Connected'), 'connection');
+
+      const [handshake] = peer.handshakes;
+      expect(handshake).toBe('/socket.io/?token=rider%26longitude%3D0%23part&longitude=7.0683666&latitude=5.0405085&EIO=4&transport=websocket');
+      const query = new URLSearchParams(handshake?.split('?')[1]);
+      expect([query.get('token'), query.getAll('longitude')]).toEqual([awkward, ['7.0683666']]);
     });
 
     it('with an empty token opens nothing, and a later one after sign-in does', async () => {
@@ -226,17 +237,24 @@ describe('SocketIoService on a bare realtime peer', () => {
         '["rider_updateLocation",{"longitude":null,"latitude":null}]',
       ]);
       // Each send is handed its own acknowledgement, whatever order they come back in.
-      expect(acknowledgements.map((ack) => (ack as { event: string }).event)).toEqual(
+      expect(acknowledgements.map((ack) => (ack.raw as { event: string }).event)).toEqual(
         peer.payloadFrames().map((frame) => (JSON.parse(frame) as [string])[0]),
       );
-      expect(acknowledgements[7]).toEqual({ okay: true, event: 'rider_acceptRide', payload: { orderId: '6630f1a2b3c4d5e6f7a8b9d0' } });
+      expect(acknowledgements[7]?.raw).toEqual({ okay: true, event: 'rider_acceptRide', payload: { orderId: '6630f1a2b3c4d5e6f7a8b9d0' } });
+      // Each is read as its event's record.
+      expect([acknowledgements[2]?.read(), acknowledgements[7]?.read(), acknowledgements[9]?.read()]).toEqual([
+        { okay: true, message: null },
+        { okay: true },
+        { okay: true },
+      ]);
     });
 
-    it('hands back a null acknowledgement as null', async () => {
+    it('hands back a null acknowledgement, read as no order', async () => {
       peer.answer = () => null;
       const { service } = serviceFor(peer.url, { [userTokenKey]: token });
       await service.initState();
-      await expect(service.getProcessingOrder()).resolves.toBeNull();
+      const ack = await service.getProcessingOrder();
+      expect([ack.raw, ack.read()]).toEqual([null, null]);
     });
 
     it('the completed-orders listener hears the server push until it is removed', async () => {
@@ -291,7 +309,7 @@ describe('SocketIoService on a bare realtime peer', () => {
       await service.initState();
       await expect(queued).rejects.toBeInstanceOf(AcknowledgementDroppedError);
       admit();
-      await expect(service.getProcessingOrder()).resolves.toEqual({ okay: true, message: 'rider_getProcessingOrder done' });
+      await expect(service.getProcessingOrder()).resolves.toMatchObject({ raw: { okay: true, message: 'rider_getProcessingOrder done' } });
       expect(peer.payloadFrames()).toEqual(['["rider_getProcessingOrder",""]']);
     });
 
@@ -308,7 +326,7 @@ describe('SocketIoService on a bare realtime peer', () => {
     it('two overlapping initState runs leave one open connection', async () => {
       const { service } = serviceFor(peer.url, { [userTokenKey]: token });
       await Promise.all([service.initState(), service.initState()]);
-      await expect(service.removeRiderToCache()).resolves.toEqual({ okay: true, message: 'rider_removeRiderToCache done' });
+      await expect(service.removeRiderToCache()).resolves.toMatchObject({ raw: { okay: true, message: 'rider_removeRiderToCache done' } });
       // The first connection may be closed before its handshake even reaches the server.
       expect(peer.connectedCount()).toBe(1);
       expect(peer.frames).toHaveLength(1);
@@ -329,7 +347,7 @@ describe('SocketIoService on a bare realtime peer', () => {
       await service.initState();
       closeSecond();
       staleCloser();
-      await expect(service.removeRiderToCache()).resolves.toEqual({ okay: true, message: 'rider_removeRiderToCache done' });
+      await expect(service.removeRiderToCache()).resolves.toMatchObject({ raw: { okay: true, message: 'rider_removeRiderToCache done' } });
     });
 
     it('dispose closes the connection and drops what it still owed', async () => {
@@ -389,7 +407,7 @@ describe('SocketIoService keeping the channel up', () => {
 
     expect(states).toEqual(['connecting', 'connected', 'reconnecting', 'connected']);
     expect(openings).toEqual([false, true]);
-    await expect(service.removeRiderToCache()).resolves.toEqual({ okay: true, message: 'rider_removeRiderToCache done' });
+    await expect(service.removeRiderToCache()).resolves.toMatchObject({ raw: { okay: true, message: 'rider_removeRiderToCache done' } });
     expect(causes).toEqual([]);
   });
 
@@ -400,7 +418,7 @@ describe('SocketIoService keeping the channel up', () => {
     peer.sockets[0]?.disconnect(true);
     await waitFor(() => service.state === 'reconnecting', 'down');
 
-    await expect(service.getProcessingOrder()).resolves.toEqual({ okay: true, message: 'rider_getProcessingOrder done' });
+    await expect(service.getProcessingOrder()).resolves.toMatchObject({ raw: { okay: true, message: 'rider_getProcessingOrder done' } });
     expect(peer.payloadFrames()).toEqual(['["rider_getProcessingOrder",""]']);
   });
 
@@ -412,7 +430,7 @@ describe('SocketIoService keeping the channel up', () => {
     const accept = service.acceptRide('o1');
     await expect(accept).rejects.toThrow(new AcknowledgementTimeoutError('rider_acceptRide'));
     await expect(accept).rejects.toThrow('No answer from the server. Try again.');
-    await expect(service.rejectRide('o1')).resolves.toEqual({ okay: true });
+    await expect(service.rejectRide('o1')).resolves.toMatchObject({ raw: { okay: true } });
   });
 
   it('a refused handshake closes the channel for good and raises the session signal once', async () => {
@@ -449,21 +467,21 @@ describe('SocketIoService against the sandbox', () => {
     await service.initState();
 
     const here = { longitude: 7.4951, latitude: 9.0579 };
-    await expect(service.updateOnlineStatus(here, workTime)).resolves.toEqual({ okay: true, message: 'You are now online' });
-    await expect(service.getProcessingOrder()).resolves.toBeNull();
+    expect((await service.updateOnlineStatus(here, workTime)).read()).toEqual({ okay: true, message: 'You are now online' });
+    expect((await service.getProcessingOrder()).read()).toBeNull();
 
     const placed = await call<{ order: { _id: string } }>(sandbox, 'POST', '/control/orders', { body: { riderId: rider.id } });
-    const offered = ProcessingOrderResponse.fromJson(await service.getProcessingOrder());
-    expect(offered._id).toBe(placed.body.order._id);
+    const offered = (await service.getProcessingOrder()).read();
+    expect(offered?._id).toBe(placed.body.order._id);
 
     const completed: unknown[] = [];
     service.onCompletedRides((orders) => completed.push(orders));
-    await expect(service.acceptRide(offered._id ?? '')).resolves.toMatchObject({ okay: true });
-    await expect(service.completeRide(offered._id ?? '')).resolves.toMatchObject({ okay: true });
+    expect((await service.acceptRide(offered?._id ?? '')).read()).toEqual({ okay: true });
+    expect((await service.completeRide(offered?._id ?? '')).read()).toEqual({ okay: true });
     await waitFor(() => completed.length === 1, 'completed orders push');
 
     const orders = completed[0] as { _id: string }[];
-    expect(orders.map((order) => order._id)).toEqual([offered._id]);
+    expect(orders.map((order) => order._id)).toEqual([offered?._id]);
     expect(() => orders.map((order) => OrderResponse.fromJson(order))).not.toThrow();
     expect(log.text()).not.toContain(rider.token);
   });

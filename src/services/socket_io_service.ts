@@ -6,6 +6,15 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { userLatAndLongKey, userTokenKey } from '@/core/storage_keys';
 import type { DevicePorts } from '@/platform/ports';
 
+import type { AcceptOrderResponse } from '@/features/dashboard/model/accept_order_response';
+import {
+  LoggedAcknowledgement,
+  OnlineStatusAcknowledgement,
+  ProcessingOrderAcknowledgement,
+  RideAcknowledgement,
+} from '@/features/dashboard/model/rider_acknowledgements';
+
+import { Acknowledgement, type AcknowledgementReader } from './acknowledgement';
 import { LocalStorageService } from './local_storage_service';
 import { RealtimeConnection, type ChannelState, type ConnectionOptions } from './realtime_connection';
 import { NoConnectionError, NoStoredTokenError } from './realtime_errors';
@@ -46,10 +55,10 @@ function textOf(data: unknown): string {
 /**
  * The rider's realtime channel. `initState` opens a connection with the stored token and position; each
  * later `initState` replaces it and closes the old one. The connection comes back after every disconnect, and
- * `state` says where it is (listeners hear each change). Every send resolves with the server's acknowledgement,
- * or rejects with `NoConnectionError` (nothing open), `AcknowledgementDroppedError` (its connection closed or
- * dropped first) or `AcknowledgementTimeoutError` (no answer within 10 s). A handshake the server refuses closes
- * the connection and raises the session signal.
+ * `state` says where it is (listeners hear each change). Every send resolves with the server's acknowledgement
+ * (as it came, and read as the event's record on demand), or rejects with `NoConnectionError` (nothing open),
+ * `AcknowledgementDroppedError` (its connection closed or dropped first) or `AcknowledgementTimeoutError` (no
+ * answer within 10 s). A handshake the server refuses closes the connection and raises the session signal.
  */
 export class SocketIoService extends ChangeNotifier {
   private connection: RealtimeConnection | undefined;
@@ -138,45 +147,45 @@ export class SocketIoService extends ChangeNotifier {
     if (socket.connected) printLine('Socket connected successfully');
   }
 
-  addRiderToCache(position: Position, workTime: WorkTime): Promise<unknown> {
-    return this.send(riderEvent.addRiderToCache, riderPayload.addRiderToCache(position, workTime));
+  addRiderToCache(position: Position, workTime: WorkTime): Promise<Acknowledgement<LoggedAcknowledgement>> {
+    return this.send(riderEvent.addRiderToCache, riderPayload.addRiderToCache(position, workTime), LoggedAcknowledgement);
   }
 
-  removeRiderToCache(): Promise<unknown> {
-    return this.send(riderEvent.removeRiderToCache, riderPayload.removeRiderToCache());
+  removeRiderToCache(): Promise<Acknowledgement<LoggedAcknowledgement>> {
+    return this.send(riderEvent.removeRiderToCache, riderPayload.removeRiderToCache(), LoggedAcknowledgement);
   }
 
-  updateOnlineStatus(position: OptionalPosition, workTime: OptionalWorkTime): Promise<unknown> {
-    return this.send(riderEvent.updateOnlineStatus, riderPayload.updateOnlineStatus(position, workTime));
+  updateOnlineStatus(position: OptionalPosition, workTime: OptionalWorkTime): Promise<Acknowledgement<OnlineStatusAcknowledgement>> {
+    return this.send(riderEvent.updateOnlineStatus, riderPayload.updateOnlineStatus(position, workTime), OnlineStatusAcknowledgement);
   }
 
-  enterStandByMode(position: OptionalPosition): Promise<unknown> {
-    return this.send(riderEvent.standByMode, riderPayload.enterStandByMode(position));
+  enterStandByMode(position: OptionalPosition): Promise<Acknowledgement<LoggedAcknowledgement>> {
+    return this.send(riderEvent.standByMode, riderPayload.enterStandByMode(position), LoggedAcknowledgement);
   }
 
-  leaveStandByMode(position: OptionalPosition, workTime: OptionalWorkTime): Promise<unknown> {
-    return this.send(riderEvent.standByMode, riderPayload.leaveStandByMode(position, workTime));
+  leaveStandByMode(position: OptionalPosition, workTime: OptionalWorkTime): Promise<Acknowledgement<LoggedAcknowledgement>> {
+    return this.send(riderEvent.standByMode, riderPayload.leaveStandByMode(position, workTime), LoggedAcknowledgement);
   }
 
   /** Acknowledged with the order offered to or held by the rider, or null. */
-  getProcessingOrder(): Promise<unknown> {
-    return this.send(riderEvent.getProcessingOrder, riderPayload.getProcessingOrder());
+  getProcessingOrder(): Promise<Acknowledgement<ProcessingOrderAcknowledgement>> {
+    return this.send(riderEvent.getProcessingOrder, riderPayload.getProcessingOrder(), ProcessingOrderAcknowledgement);
   }
 
-  acceptRide(orderId: string): Promise<unknown> {
-    return this.send(riderEvent.acceptRide, riderPayload.ride(orderId));
+  acceptRide(orderId: string): Promise<Acknowledgement<AcceptOrderResponse>> {
+    return this.send(riderEvent.acceptRide, riderPayload.ride(orderId), RideAcknowledgement);
   }
 
-  rejectRide(orderId: string): Promise<unknown> {
-    return this.send(riderEvent.rejectRide, riderPayload.ride(orderId));
+  rejectRide(orderId: string): Promise<Acknowledgement<LoggedAcknowledgement>> {
+    return this.send(riderEvent.rejectRide, riderPayload.ride(orderId), LoggedAcknowledgement);
   }
 
-  completeRide(orderId: string): Promise<unknown> {
-    return this.send(riderEvent.completeRide, riderPayload.ride(orderId));
+  completeRide(orderId: string): Promise<Acknowledgement<AcceptOrderResponse>> {
+    return this.send(riderEvent.completeRide, riderPayload.ride(orderId), RideAcknowledgement);
   }
 
-  updateLocation(position: OptionalPosition): Promise<unknown> {
-    return this.send(riderEvent.updateLocation, riderPayload.updateLocation(position));
+  updateLocation(position: OptionalPosition): Promise<Acknowledgement<LoggedAcknowledgement>> {
+    return this.send(riderEvent.updateLocation, riderPayload.updateLocation(position), LoggedAcknowledgement);
   }
 
   /**
@@ -221,9 +230,9 @@ export class SocketIoService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private send(event: string, payload: unknown): Promise<unknown> {
-    if (this.connection === undefined) return Promise.reject(new NoConnectionError(event));
-    return this.connection.request(event, payload);
+  private async send<R>(event: string, payload: unknown, reader: AcknowledgementReader<R>): Promise<Acknowledgement<R>> {
+    if (this.connection === undefined) throw new NoConnectionError(event);
+    return new Acknowledgement(await this.connection.request(event, payload), reader);
   }
 }
 

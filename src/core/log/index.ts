@@ -6,9 +6,12 @@ export type LogChannel = 'console' | 'developer';
 
 export type LogSink = (channel: LogChannel, line: string) => void;
 
-// A release build keeps the developer log quiet unless it was built with EXPO_PUBLIC_DEVELOPER_LOG=1 (the end-to-end
-// build, whose suite checks that no secret reaches either output).
-const developerLogOn = typeof __DEV__ === 'undefined' || __DEV__ || process.env.EXPO_PUBLIC_DEVELOPER_LOG === '1';
+let developerLogOn = typeof __DEV__ === 'undefined' || __DEV__;
+
+/** A release build keeps the developer log quiet unless told otherwise (the end-to-end build). */
+export function showDeveloperLog(on: boolean): void {
+  developerLogOn = developerLogOn || on;
+}
 
 const defaultSink: LogSink = (channel, line) => {
   if (channel === 'console') console.log(line);

@@ -56,10 +56,28 @@ describe('SignUpController', () => {
     expect(harness.riderState.calls).toEqual(['fetchUserInfo']);
   });
 
-  it('neither records onboarding as seen nor opens the realtime channel', async () => {
+  it('opens the realtime channel at once, before home, and records no onboarding', async () => {
+    const order: string[] = [];
+    const initState = harness.channel.initState.bind(harness.channel);
+    jest.spyOn(harness.channel, 'initState').mockImplementation(async () => {
+      order.push('channel');
+      await initState();
+    });
+    jest.spyOn(harness.navigation, 'navigateToNamed').mockImplementation(async (name: string) => {
+      order.push(`push ${name}`);
+      return undefined;
+    });
     await controller.submit(passing);
+    expect(order).toEqual(['channel', 'push homeView']);
+    expect(harness.channel.initCount).toBe(1);
     expect(harness.ports.encryptedStore.values.has(onboardingKey)).toBe(false);
-    expect(harness.channel.initCount).toBe(0);
+  });
+
+  it('goes home even when the channel cannot be opened', async () => {
+    harness.channel.failure = new Error('no token stored');
+    await controller.submit(passing);
+    expect(harness.navigation.calls).toEqual(['push homeView']);
+    expect(harness.riderState.calls).toEqual(['fetchUserInfo']);
   });
 
   it('goes ahead whether or not the terms box is ticked', async () => {
@@ -88,6 +106,7 @@ describe('SignUpController', () => {
     expect(harness.navigation.calls).toEqual([]);
     expect(controller.state).toBe(AppState.idle);
     expect(harness.riderState.calls).toEqual(['fetchUserInfo']);
+    expect(harness.channel.initCount).toBe(0);
   });
 
   it('an unexpected error returns to idle and stops the reload', async () => {

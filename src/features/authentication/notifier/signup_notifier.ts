@@ -9,6 +9,7 @@ import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
 import { snackbarService } from '@/services/snackbar_service';
+import { socketIoService } from '@/services/socket_io_service_provider';
 
 import { describeError, refusalMessage } from './account_errors';
 import type { FormValidation } from './form_validation';
@@ -86,6 +87,7 @@ export class SignUpController extends BaseChangeNotifier {
         phoneNumber: this.phoneInput,
         password: this.passwordInput,
       });
+      await this.openChannel();
       this.goToLogin();
     } catch (error) {
       const message = refusalMessage(error);
@@ -94,6 +96,15 @@ export class SignUpController extends BaseChangeNotifier {
       this.container.read(snackbarService).showErrorSnackBar(message);
     } finally {
       this.setState({ state: AppState.idle });
+    }
+  }
+
+  /** The new rider's realtime channel, at once; a failure to open it does not keep him from home. */
+  private async openChannel(): Promise<void> {
+    try {
+      await this.container.read(socketIoService).initState();
+    } catch (error) {
+      developerLog(`Realtime channel not opened after sign-up: ${describeError(error)}`);
     }
   }
 

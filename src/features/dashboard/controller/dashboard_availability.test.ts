@@ -4,6 +4,7 @@ import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 
 import { DashboardRoutes } from './dashboard_routes';
+import { offerRequestMs } from './offer_cycle';
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
 import { createHarness, settle } from './testing/harness';
 
@@ -20,10 +21,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** A rider state after its start-up, with the events of the start-up forgotten. */
+/** A rider state after its start-up (its order request answered with none), with the events of the start-up forgotten. */
 async function riderState(profile: JsonObject = {}): Promise<DashboardScreenNotifier> {
   h.backend.profile = userProfileJson(profile);
   const notifier = h.create();
+  await settle();
+  if (h.channel.events('rider_getProcessingOrder').length > 0) h.channel.answer('rider_getProcessingOrder', null);
   await settle();
   h.channel.sent.length = 0;
   return notifier;
@@ -192,6 +195,20 @@ describe('standby', () => {
     expect(h.consoleLines()).toContain('declined Standby {"okay":true,"message":"Standby on"}');
   });
 
+  it('the end of the countdown hides the card, resumes the reports and offers, and tells the server', async () => {
+    const notifier = await riderState();
+    await notifier.standby();
+    notifier.onStandby = true;
+    await jest.advanceTimersByTimeAsync(offerRequestMs * 3);
+    expect(h.channel.names()).toEqual(['rider_standByMode']);
+
+    notifier.standbyEnded();
+    expect(notifier).toMatchObject({ standbyVisible: false, onStandby: false });
+    expect(h.channel.payloads('rider_standByMode')[1]).toEqual({ stand_by: false, longitude: 3.3792, latitude: 6.5244, work_time: { start: null, end: null } });
+    await jest.advanceTimersByTimeAsync(offerRequestMs);
+    expect(h.channel.names()).toContain('rider_getProcessingOrder');
+  });
+
   it('removeFromStandbyMode hides the card once acknowledged', async () => {
     const notifier = await riderState();
     notifier.standbyVisible = true;
@@ -230,13 +247,19 @@ describe('standby', () => {
 });
 
 describe('the standby question', () => {
+  /** The order offered (or, for null, an offer dialog with no order behind it), then "Decline". */
   async function offerDeclined(order: JsonObject | null = processingOrderJson()) {
     const notifier = await riderState();
-    if (order !== null) await holdOrder(notifier, order);
-    notifier.readyForOffer = false;
-    notifier.offerRinging = true;
+    if (order !== null) {
+      await holdOrder(notifier, order);
+    } else {
+      notifier.readyForOffer = false;
+      notifier.offerRinging = true;
+      void h.navigation.navigateToNamed(DashboardRoutes.pendingDialog);
+    }
+    notifier.declineOffer();
+    expect(h.navigation.names()).toEqual(['homeView', DashboardRoutes.standbyDialog]);
     h.channel.sent.length = 0;
-    void h.navigation.navigateToNamed(DashboardRoutes.standbyDialog);
     return notifier;
   }
 

@@ -173,8 +173,11 @@ describe('the one-minute reports', () => {
   it('start nothing without a stored token', async () => {
     const notifier = await started();
     h.ports.encryptedStore.values.delete(userTokenKey);
+    const timers = jest.getTimerCount();
     await notifier.startLocationUpdates();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(jest.getTimerCount()).toBe(timers);
+    await jest.advanceTimersByTimeAsync(locationReportMs * 2);
+    expect(h.channel.events('rider_updateLocation')).toHaveLength(0);
   });
 
   it.each<[string, () => void, string]>([

@@ -1,8 +1,10 @@
 import type { JsonObject } from '@/core/records/json_value';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
+import { userProfileJson } from '@/test/fixtures/user_profile';
 
 import { DashboardRoutes } from './dashboard_routes';
-import { assignmentCheckMs, delayedOrderFetchMs, offerTimeoutMs, type DashboardScreenNotifier } from './dashboard_screen_notifier';
+import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
+import { assignmentCheckMs, offerRequestMs, offerTimeoutMs } from './offer_cycle';
 import { createHarness, settle } from './testing/harness';
 
 jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
@@ -20,7 +22,7 @@ afterEach(() => {
 
 const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 
-/** An online, free rider after start-up whose current order is `order` (none for null). */
+/** An online, free rider after start-up whose start-up request was answered with `order` (none for null). */
 async function riderHolding(order: JsonObject | null): Promise<DashboardScreenNotifier> {
   const notifier = h.create();
   await settle();
@@ -32,43 +34,84 @@ async function riderHolding(order: JsonObject | null): Promise<DashboardScreenNo
 }
 
 const player = () => h.ports.audio.players[0];
+const requests = () => h.channel.events('rider_getProcessingOrder').length;
 
-describe('the offer check', () => {
-  it.each<[string, (notifier: DashboardScreenNotifier) => void]>([
-    ['not ready for an offer', (notifier) => (notifier.readyForOffer = false)],
-    ['offline', (notifier) => (notifier.riderIsOnline = false)],
-    ['at 21:00', () => jest.setSystemTime(new Date(2024, 4, 6, 21, 0))],
-    ['at 06:00', () => jest.setSystemTime(new Date(2024, 4, 6, 6, 0))],
-  ])('does nothing when the rider is %s', async (_case, condition) => {
-    const notifier = await riderHolding(processingOrderJson());
-    condition(notifier);
-    notifier.runOfferCheck();
-    await jest.advanceTimersByTimeAsync(delayedOrderFetchMs);
-    expect(h.navigation.history).toEqual([]);
-    expect(h.channel.sent).toEqual([]);
-    expect(notifier.offerRinging).toBe(false);
-  });
-
-  it('at 20:59 offers the held order', async () => {
-    const notifier = await riderHolding(processingOrderJson());
-    jest.setSystemTime(new Date(2024, 4, 6, 20, 59));
-    notifier.runOfferCheck();
-    expect(h.navigation.top()).toBe(DashboardRoutes.pendingDialog);
-  });
-
-  it('without an order asks again 30 s later, once however often it runs', async () => {
-    const notifier = await riderHolding(null);
-    for (let draw = 0; draw < 1000; draw += 1) notifier.runOfferCheck();
-    await jest.advanceTimersByTimeAsync(delayedOrderFetchMs - 1);
-    expect(h.channel.sent).toEqual([]);
+describe('the offer cycle', () => {
+  it('asks every 5 s while the rider is free, with one request in flight at most', async () => {
+    await riderHolding(null);
+    await jest.advanceTimersByTimeAsync(offerRequestMs - 1);
+    expect(requests()).toBe(0);
     await jest.advanceTimersByTimeAsync(1);
     expect(h.channel.payloads('rider_getProcessingOrder')).toEqual(['']);
-    expect(h.consoleLines().slice(-2)).toEqual(['Show PopUp', 'No Pending Orders']);
 
-    // The next check after the fetch may schedule the next one.
-    notifier.runOfferCheck();
-    await jest.advanceTimersByTimeAsync(delayedOrderFetchMs);
-    expect(h.channel.events('rider_getProcessingOrder')).toHaveLength(2);
+    // Unanswered, it blocks the next ones; its answer lets the next tick ask again.
+    await jest.advanceTimersByTimeAsync(offerRequestMs * 4);
+    expect(requests()).toBe(1);
+    h.channel.answer('rider_getProcessingOrder', null);
+    await jest.advanceTimersByTimeAsync(offerRequestMs);
+    expect(requests()).toBe(2);
+    expect(h.consoleLines().slice(-2)).toEqual(['Show PopUp', 'No Pending Orders']);
+  });
+
+  it('an order that arrives is offered at once, with the alert, on no redraw', async () => {
+    const notifier = await riderHolding(null);
+    const redraws = jest.fn();
+    await jest.advanceTimersByTimeAsync(offerRequestMs);
+    notifier.addListener(redraws);
+    h.channel.answer('rider_getProcessingOrder', processingOrderJson());
+    await settle();
+    expect(h.navigation.names()).toEqual(['homeView', DashboardRoutes.pendingDialog]);
+    expect(notifier).toMatchObject({ offerRinging: true, readyForOffer: false });
+    expect(player()?.calls.count('play')).toBe(1);
+    expect(redraws).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (notifier: DashboardScreenNotifier) => void | Promise<void>]>([
+    ['offline', (notifier) => (notifier.riderIsOnline = false)],
+    ['on standby', (notifier) => notifier.visibleContainer()],
+    ['in a standby countdown', (notifier) => (notifier.onStandby = true)],
+    ['showing an offer or a sheet', (notifier) => (notifier.readyForOffer = false)],
+    ['at 21:00', () => jest.setSystemTime(new Date(2024, 4, 6, 21, 0))],
+    ['at 05:59', () => jest.setSystemTime(new Date(2024, 4, 6, 5, 59))],
+    ['signed out', (notifier) => notifier.endSession()],
+  ])('asks nothing while the rider is %s', async (_case, condition) => {
+    const notifier = await riderHolding(null);
+    await condition(notifier);
+    h.channel.sent.length = 0;
+    await jest.advanceTimersByTimeAsync(offerRequestMs * 6);
+    expect(requests()).toBe(0);
+    expect(h.navigation.history).toEqual([]);
+  });
+
+  it('stops its timer when the rider goes offline and asks at once when he is online again', async () => {
+    h.backend.profile = userProfileJson({ rider_online: false });
+    const notifier = await riderHolding(null);
+    await jest.advanceTimersByTimeAsync(offerRequestMs * 3);
+    expect(requests()).toBe(0);
+
+    await notifier.updateOnlineStatus('2024-05-06 08:15:00.000', '2024-05-06 17:00:00.000');
+    h.channel.answer('rider_updateOnlineStatus', { okay: true, message: 'Online' });
+    await settle();
+    expect(requests()).toBe(1);
+
+    h.channel.answer('rider_getProcessingOrder', null);
+    await notifier.updateOnlineStatus();
+    h.channel.answer('rider_updateOnlineStatus', { okay: true, message: 'Offline' });
+    await settle();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(offerRequestMs * 3);
+    expect(requests()).toBe(1);
+  });
+
+  it('asks at once when the app returns to the foreground', async () => {
+    await riderHolding(null);
+    await jest.advanceTimersByTimeAsync(offerRequestMs + 1000);
+    h.channel.answer('rider_getProcessingOrder', null);
+    await settle();
+    h.ports.appLifecycle.emit('paused');
+    h.ports.appLifecycle.emit('resumed');
+    await settle();
+    expect(requests()).toBe(2);
   });
 
   it.each([
@@ -79,30 +122,41 @@ describe('the offer check', () => {
     ['processing', false],
   ])('offers an order with statues %s: %s', async (statues, offered) => {
     const notifier = await riderHolding(processingOrderJson({ statues, assigned_rider: null }));
-    notifier.runOfferCheck();
-    await settle();
-    expect(h.navigation.names()).toEqual(offered ? ['homeView', DashboardRoutes.pendingDialog] : ['homeView']);
+    expect(h.navigation.stack.map((entry) => entry.name)).toEqual(offered ? ['homeView', DashboardRoutes.pendingDialog] : ['homeView']);
     expect(notifier).toMatchObject({ offerRinging: offered, readyForOffer: !offered });
     expect(player()?.calls.count('play') ?? 0).toBe(offered ? 1 : 0);
   });
 
+  it.each([
+    ['20:59', new Date(2024, 4, 6, 20, 59), true],
+    ['21:00', new Date(2024, 4, 6, 21, 0), false],
+  ])('an order answered at %s is offered: %s', async (_time, at, offered) => {
+    jest.setSystemTime(at);
+    await riderHolding(processingOrderJson());
+    expect(h.navigation.top()).toBe(offered ? DashboardRoutes.pendingDialog : 'homeView');
+  });
+
   it('shows the offer even when the sound cannot play', async () => {
     h.ports.audio.playError = new Error('asset missing');
-    const notifier = await riderHolding(processingOrderJson());
-    notifier.runOfferCheck();
-    await settle();
+    await riderHolding(processingOrderJson());
     expect(h.navigation.top()).toBe(DashboardRoutes.pendingDialog);
     expect(h.consoleLines()).toEqual(expect.arrayContaining(['PLaying Sound', `Order Id${orderId}`, 'Order Status Processing']));
+  });
+
+  it("the pending-order job's rider state never opens a dialog nor plays the alert, and asks only at start-up", async () => {
+    h.dispose();
+    h = createHarness({ showsOffers: false });
+    await riderHolding(processingOrderJson());
+    await jest.advanceTimersByTimeAsync(offerRequestMs * 6);
+    expect(h.navigation.names()).toEqual(['homeView']);
+    expect(h.ports.audio.players[0]?.calls.count('play') ?? 0).toBe(0);
+    expect(requests()).toBe(0);
   });
 });
 
 describe('the 120-second offer timeout', () => {
   async function offered() {
-    const notifier = await riderHolding(processingOrderJson());
-    notifier.runOfferCheck();
-    await settle();
-    h.channel.sent.length = 0;
-    return notifier;
+    return riderHolding(processingOrderJson());
   }
 
   it('an unanswered offer turns into standby, without rejecting the order', async () => {
@@ -146,8 +200,6 @@ describe('the 120-second offer timeout', () => {
 describe('accepting', () => {
   it('"Accept" sends the order id, closes the offer, silences it and opens the business step', async () => {
     const notifier = await riderHolding(processingOrderJson());
-    notifier.runOfferCheck();
-    await settle();
     await notifier.acceptOffer();
     await settle();
     expect(h.channel.payloads('rider_acceptRide')).toEqual([{ orderId }]);
@@ -182,10 +234,98 @@ describe('accepting', () => {
   });
 });
 
+describe('a delivery under way', () => {
+  /** "Accept" on the offer the start-up answer brought. */
+  async function accepted(ack: unknown = { okay: true, message: 'Accepted' }) {
+    const notifier = await riderHolding(processingOrderJson());
+    await notifier.acceptOffer();
+    if (ack !== undefined) h.channel.answer('rider_acceptRide', ack);
+    await settle();
+    return notifier;
+  }
+
+  const businessSheets = () => h.navigation.history.filter((entry) => entry === `push ${DashboardRoutes.goToBusinessLocation}`).length;
+
+  it('gets no second business sheet when the offer clean-up frees the rider during a delivery longer than 2 minutes', async () => {
+    const notifier = await accepted();
+    await jest.advanceTimersByTimeAsync(offerTimeoutMs + 60_000);
+    expect(notifier.readyForOffer).toBe(true);
+    expect(requests()).toBe(0);
+
+    // Even an answer that reaches it (a new start-up of the rider state) opens nothing over the delivery.
+    await notifier.fetchProcessingOrders();
+    h.channel.answer('rider_getProcessingOrder', processingOrderJson({ statues: 'Assigned' }));
+    await jest.advanceTimersByTimeAsync(assignmentCheckMs * 4);
+    expect(businessSheets()).toBe(1);
+    expect(h.navigation.names()).toEqual(['homeView', DashboardRoutes.goToBusinessLocation]);
+  });
+
+  it('with the accept acknowledgement lost, the order is not offered again over the business step', async () => {
+    const notifier = await accepted(undefined);
+    await jest.advanceTimersByTimeAsync(4 * 60_000);
+    expect(requests()).toBe(0);
+    await notifier.fetchProcessingOrders();
+    h.channel.answer('rider_getProcessingOrder', processingOrderJson({ statues: 'Processing' }));
+    await settle();
+    expect(h.navigation.names()).toEqual(['homeView', DashboardRoutes.goToBusinessLocation]);
+
+    // After the delivery the same order stays his: it is never offered to him again.
+    notifier.finishDelivery();
+    await jest.advanceTimersByTimeAsync(offerRequestMs);
+    h.channel.answer('rider_getProcessingOrder', processingOrderJson({ statues: 'Processing' }));
+    await settle();
+    expect(h.navigation.history).not.toContain(`push ${DashboardRoutes.pendingDialog}`);
+  });
+
+  it('opens no offer under the thank-you screen; leaving it lets the next order come', async () => {
+    const notifier = await accepted();
+    await notifier.rideCompleted(orderId);
+    h.channel.answer('rider_completeRide', { okay: true, message: 'Delivered' });
+    void h.navigation.navigateToNamed('deliveryCongratsView');
+    await jest.advanceTimersByTimeAsync(offerTimeoutMs * 2);
+    expect(notifier.readyForOffer).toBe(true);
+    expect(requests()).toBe(0);
+
+    notifier.finishDelivery();
+    await jest.advanceTimersByTimeAsync(offerRequestMs);
+    h.channel.answer('rider_getProcessingOrder', processingOrderJson({ _id: '6639b2c3d4e5f6a7b8c9d0ff' }));
+    await settle();
+    expect(h.navigation.top()).toBe(DashboardRoutes.pendingDialog);
+  });
+
+  it('a refused accept ends the hold, so the next answers decide', async () => {
+    const notifier = await accepted({ okay: false, message: 'Taken' });
+    expect(notifier.offers.deliveryUnderWay).toBe(false);
+    await jest.advanceTimersByTimeAsync(offerTimeoutMs + offerRequestMs);
+    expect(requests()).toBeGreaterThan(0);
+  });
+});
+
+describe('a dialog closes only itself', () => {
+  it('the offer timeout closes the offer under another route and leaves that route on top', async () => {
+    const notifier = await riderHolding(processingOrderJson());
+    void h.navigation.navigateToNamed('deliveryCongratsView');
+    await jest.advanceTimersByTimeAsync(offerTimeoutMs);
+    expect(h.navigation.names()).toEqual(['homeView', 'deliveryCongratsView']);
+    expect(notifier).toMatchObject({ standbyVisible: true, onStandby: true });
+  });
+
+  it.each<[string, (notifier: DashboardScreenNotifier) => Promise<void>, string]>([
+    ['"Yes"', (notifier) => notifier.standbyQuestionYes(), 'rider_standByMode'],
+    ['"No"', (notifier) => notifier.standbyQuestionNo(), 'rider_rejectRide'],
+  ])('%s on the standby question closes the question, not the route above it', async (_answer, answer, event) => {
+    const notifier = await riderHolding(processingOrderJson());
+    notifier.declineOffer();
+    void h.navigation.navigateToNamed('ongoingOrderView ');
+    await answer(notifier);
+    expect(h.navigation.names()).toEqual(['homeView', 'ongoingOrderView ']);
+    expect(h.channel.names()).toContain(event);
+  });
+});
+
 describe('the assignment check', () => {
-  it('5 s after the check, reopens the business step of an order assigned to this rider, once', async () => {
+  it('5 s after the answer, reopens the business step of an order assigned to this rider, once', async () => {
     const notifier = await riderHolding(processingOrderJson({ statues: 'Assigned' }));
-    for (let draw = 0; draw < 1000; draw += 1) notifier.runOfferCheck();
     await jest.advanceTimersByTimeAsync(assignmentCheckMs - 1);
     expect(h.navigation.names()).toEqual(['homeView']);
     await jest.advanceTimersByTimeAsync(1);
@@ -210,7 +350,7 @@ describe('the assignment check', () => {
 
 describe('the ride', () => {
   it('declineRide closes the top route; its acknowledgement frees the rider', async () => {
-    const notifier = await riderHolding(processingOrderJson());
+    const notifier = await riderHolding(null);
     void h.navigation.navigateToNamed(DashboardRoutes.standbyDialog);
     notifier.readyForOffer = false;
     const redraws = jest.fn();
@@ -244,23 +384,12 @@ describe('the ride', () => {
     expect(notifier.processingOrder?._id).toBe(freed ? undefined : orderId);
   });
 
-  it('a delivered order held as "Processing" is not offered again before the thank-you screen clears it', async () => {
-    const notifier = await riderHolding(processingOrderJson({ statues: 'Processing' }));
-    await notifier.rideCompleted(orderId);
-    h.channel.answer('rider_completeRide', { okay: true, message: 'Delivered' });
-    await settle();
-    notifier.runOfferCheck();
-    await settle();
-    expect(h.navigation.names()).not.toContain(DashboardRoutes.pendingDialog);
-    expect(h.ports.audio.players[0]?.playing ?? false).toBe(false);
-  });
-
-  it('fetchProcessingOrders forgets the order at once and takes the answer without a redraw', async () => {
+  it('fetchProcessingOrders keeps the held order until the answer replaces it, without a redraw', async () => {
     const notifier = await riderHolding(processingOrderJson());
     const redraws = jest.fn();
     notifier.addListener(redraws);
     await notifier.fetchProcessingOrders();
-    expect(notifier.processingOrder).toBeUndefined();
+    expect(notifier.processingOrder?.statues).toBe('Processing');
     h.channel.answer('rider_getProcessingOrder', processingOrderJson({ statues: 'Pending' }));
     await settle();
     expect(notifier.processingOrder?.statues).toBe('Pending');

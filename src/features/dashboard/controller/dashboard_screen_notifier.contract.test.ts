@@ -51,10 +51,18 @@ async function orderState(id: string): Promise<OrderState> {
   return (await call<OrderState>(sandbox, 'GET', `/control/orders/${id}`)).body;
 }
 
-/** Asks for the current order as the offer check's delayed fetch does, and waits for the answer. */
-async function fetchedOrder(id: string): Promise<void> {
+/** Asks for the current order, and waits for the answer. */
+async function fetchedOrder(id: string, statues: string): Promise<void> {
+  await waitFor(() => !notifier.offers.requestInFlight, 'no request on its way');
   await notifier.fetchProcessingOrders();
-  await waitFor(() => notifier.processingOrder?._id === id, `order ${id} held`);
+  await waitFor(() => notifier.processingOrder?._id === id && notifier.processingOrder.statues === statues, `order ${id} held`);
+}
+
+/** Back in the foreground the rider state asks at once, and the offer opens as soon as the answer comes. */
+async function offered(id: string): Promise<void> {
+  ports.appLifecycle.emit('resumed');
+  await waitFor(() => navigation.top() === DashboardRoutes.pendingDialog, 'offer on screen');
+  expect(notifier.processingOrder?._id).toBe(id);
 }
 
 /** The rider online at the server and in the rider state, whatever the test before left. */
@@ -125,9 +133,7 @@ describe('the rider state against the sandbox', () => {
   it('accepts an offer, completes the ride and hears of the completed order', async () => {
     await beOnline();
     const order = await placeOrder();
-    await fetchedOrder(order._id);
-    notifier.showPendingDialog();
-    expect(navigation.top()).toBe(DashboardRoutes.pendingDialog);
+    await offered(order._id);
 
     await notifier.acceptOffer();
     await waitFor(() => snackbar.shown.length === 1, 'accept acknowledged');
@@ -135,8 +141,7 @@ describe('the rider state against the sandbox', () => {
     expect(navigation.names()).toEqual(['homeView', DashboardRoutes.goToBusinessLocation]);
     expect((await orderState(order._id)).order).toMatchObject({ statues: 'Assigned', assigned_rider: rider.id });
 
-    await fetchedOrder(order._id);
-    expect(notifier.processingOrder?.statues).toBe('Assigned');
+    await fetchedOrder(order._id, 'Assigned');
     await notifier.rideCompleted(order._id);
     await waitFor(() => snackbar.shown.length === 2 && notifier.completedOrderList.length === 1, 'ride completed');
     expect(snackbar.shown[1]).toEqual({ kind: 'success', text: 'Success' });
@@ -149,8 +154,7 @@ describe('the rider state against the sandbox', () => {
   it('"No" on the standby question declines the offer at the server', async () => {
     await beOnline();
     const order = await placeOrder();
-    await fetchedOrder(order._id);
-    notifier.showPendingDialog();
+    await offered(order._id);
     notifier.declineOffer();
     expect(navigation.top()).toBe(DashboardRoutes.standbyDialog);
     await notifier.standbyQuestionNo();

@@ -30,9 +30,8 @@ async function busyRider(): Promise<DashboardScreenNotifier> {
   h.channel.answer('rider_getProcessingOrder', processingOrderJson());
   await settle();
   await notifier.startLocationUpdates();
-  notifier.runOfferCheck();
-  await settle();
   expect(h.navigation.top()).toBe(DashboardRoutes.pendingDialog);
+  // The reports, the offer requests, the offer's clean-up and the assignment check.
   expect(jest.getTimerCount()).toBe(4);
   h.channel.sent.length = 0;
   return notifier;

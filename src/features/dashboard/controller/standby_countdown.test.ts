@@ -12,11 +12,9 @@ class RecordingRider implements StandbyRider {
   standbyVisible = true;
   standbyEnds = 0;
 
-  setVisible(): void {
+  standbyEnded(): void {
+    this.onStandby = false;
     this.standbyVisible = false;
-  }
-
-  async removeFromStandbyMode(): Promise<void> {
     this.standbyEnds += 1;
   }
 }

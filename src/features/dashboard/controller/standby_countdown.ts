@@ -11,9 +11,8 @@ export const standbySeconds = 900;
 
 /** What the countdown needs of the rider state. */
 export interface StandbyRider {
-  onStandby: boolean;
-  setVisible(): void;
-  removeFromStandbyMode(): Promise<void>;
+  /** The countdown has run out: the card goes, reports resume and the server is told. */
+  standbyEnded(): void;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -96,9 +95,7 @@ export class StandbyCountdown extends ChangeNotifier {
 
   private endStandby(): void {
     this.standbyEnd = undefined;
-    this.rider.setVisible();
-    this.rider.onStandby = false;
-    this.rider.removeFromStandbyMode().catch((error: unknown) => developerLog(`Standby end not sent: ${describe(error)}`));
+    this.rider.standbyEnded();
     printLine('was this called 2');
     this.countdownRunning = false;
   }

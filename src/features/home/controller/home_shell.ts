@@ -13,8 +13,8 @@ function describe(error: unknown): string {
 
 /**
  * What the home shell does after each of its draws: the start-up work until it has run once inside the bonus
- * window with the rider online (the bonus timer, then the location reports), three console lines, and the offer
- * check. Made and disposed with one home shell; `dispose` drops start-up work not yet run.
+ * window with the rider online (the bonus timer, then the location reports) and three console lines. Offers come
+ * on the rider state's own clock, not with draws. Made and disposed with one home shell; `dispose` drops start-up work not yet run.
  */
 export class HomeShell {
   private readonly rider: DashboardScreenNotifier;
@@ -34,7 +34,6 @@ export class HomeShell {
     printLine(`Show Pop ${this.rider.readyForOffer}`);
     printLine(`PLay Sound ${this.rider.offerRinging}`);
     printLine(`PLay Sound 2 ${ackText(this.rider.processingOrder ?? null)}`);
-    this.rider.runOfferCheck();
   }
 
   dispose(): void {

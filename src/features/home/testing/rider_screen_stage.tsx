@@ -37,7 +37,7 @@ export interface RiderScreenStage {
 /**
  * A rider screen as the app shows it: a started rider state over the harness's scripted channel, backend,
  * navigation and snack bars, the root layout measured at 390 x 844, and the safe-area root. Run under fake
- * timers; the start-up's events are forgotten.
+ * timers; the start-up's order request is answered with none and its events are forgotten.
  */
 export async function riderScreenStage({ profile = {}, history = null }: { profile?: JsonObject; history?: JsonObject | null } = {}): Promise<RiderScreenStage> {
   SizeUtils.setScreenSize({ maxWidth: phone.frame.width, maxHeight: phone.frame.height }, 'portrait');
@@ -55,6 +55,9 @@ export async function riderScreenStage({ profile = {}, history = null }: { profi
       [dashboardNotifier, rider],
     ],
   });
+  await settle();
+  // The start-up's order request, answered with none.
+  if (h.channel.events('rider_getProcessingOrder').length > 0) h.channel.answer('rider_getProcessingOrder', null);
   await settle();
   h.channel.sent.length = 0;
   h.navigation.history.length = 0;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/core/records/json_value';
-import { DashboardRoutes } from '@/features/dashboard/controller/dashboard_routes';
+import { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
 import { buildOnceProvider } from '@/features/home/controller/build_once_notifier';
 import { homeCurrentPageIndex } from '@/features/home/controller/home_current_page_index';
 import { riderScreenStage, settle, type RiderScreenStage } from '@/features/home/testing/rider_screen_stage';
@@ -76,25 +76,13 @@ describe('start-up work after a draw', () => {
 });
 
 describe('after every draw', () => {
-  async function holdOrder() {
-    await act(() => stage.rider.fetchProcessingOrders());
-    stage.h.channel.answer('rider_getProcessingOrder', processingOrderJson());
-    await settle();
-  }
-
-  it.each([
-    ['20:59', true, new Date(2024, 4, 6, 20, 59)],
-    ['21:00', false, new Date(2024, 4, 6, 21, 0)],
-  ])('at %s a held order is offered right after a draw: %s', async (_time, offered, at) => {
-    jest.setSystemTime(at);
+  it('logs the rider state in three console lines', async () => {
+    jest.setSystemTime(new Date(2024, 4, 6, 10, 0));
     stage = await riderScreenStage();
-    await holdOrder();
+    stage.rider.processingOrder = ProcessingOrderResponse.fromJson(processingOrderJson());
     const seen = stage.h.consoleLines().length;
-
     stage.show(<HomeView />);
     await settle();
-
-    expect(stage.h.navigation.top()).toBe(offered ? DashboardRoutes.pendingDialog : 'homeView');
     expect(stage.h.consoleLines().slice(seen, seen + 3)).toEqual([
       'Show Pop true',
       'PLay Sound false',
@@ -102,12 +90,12 @@ describe('after every draw', () => {
     ]);
   });
 
-  it('runs the offer check once per draw', async () => {
+  it('neither asks for nor shows offers: those run on the rider state\'s own clock', async () => {
     await openHome(new Date(2024, 4, 6, 10, 0));
-    const checks = jest.spyOn(stage.rider, 'runOfferCheck');
-    await redraw();
-    await redraw();
-    expect(checks).toHaveBeenCalledTimes(2);
+    stage.rider.processingOrder = ProcessingOrderResponse.fromJson(processingOrderJson());
+    for (let draw = 0; draw < 20; draw += 1) await redraw();
+    expect(stage.h.channel.events('rider_getProcessingOrder')).toHaveLength(0);
+    expect(stage.h.navigation.top()).toBe('homeView');
   });
 });
 

@@ -1,3 +1,5 @@
+import type { OwnedRoute } from '@/services/navigation_service';
+
 interface StackEntry {
   name: string;
   popped: (result: unknown) => void;
@@ -15,6 +17,26 @@ export class FakeNavigation {
   navigateToNamed<T = unknown>(name: string): Promise<T | undefined> {
     this.history.push(`push ${name}`);
     return this.push(name);
+  }
+
+  pushRoute<T = unknown>(name: string): OwnedRoute<T> {
+    this.history.push(`push ${name}`);
+    let open = true;
+    const popped = this.push<T>(name).finally(() => {
+      open = false;
+    });
+    const entry = this.stack[this.stack.length - 1];
+    return {
+      popped,
+      isOpen: () => open,
+      close: (result?: unknown) => {
+        const at = entry === undefined ? -1 : this.stack.indexOf(entry);
+        if (at < 1) return;
+        this.history.push(`close ${name}`);
+        this.stack.splice(at, 1);
+        entry?.popped(result);
+      },
+    };
   }
 
   navigateOffAllNamed<T = unknown>(name: string): Promise<T | undefined> {

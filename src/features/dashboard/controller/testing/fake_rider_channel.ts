@@ -1,4 +1,12 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import type { AcceptOrderResponse } from '@/features/dashboard/model/accept_order_response';
+import {
+  LoggedAcknowledgement,
+  OnlineStatusAcknowledgement,
+  ProcessingOrderAcknowledgement,
+  RideAcknowledgement,
+} from '@/features/dashboard/model/rider_acknowledgements';
+import { Acknowledgement, type AcknowledgementReader } from '@/services/acknowledgement';
 import { riderPayload, type OptionalPosition, type OptionalWorkTime, type Position, type WorkTime } from '@/services/rider_events';
 import { NoConnectionError, NoStoredTokenError } from '@/services/realtime_errors';
 import type { RealtimeState } from '@/services/socket_io_service';
@@ -36,44 +44,44 @@ export class FakeRiderChannel extends ChangeNotifier {
     if (this.token !== '') this.connected = true;
   }
 
-  addRiderToCache(position: Position, workTime: WorkTime): Promise<unknown> {
-    return this.send('rider_addRiderToCache', riderPayload.addRiderToCache(position, workTime));
+  addRiderToCache(position: Position, workTime: WorkTime): Promise<Acknowledgement<LoggedAcknowledgement>> {
+    return this.send('rider_addRiderToCache', riderPayload.addRiderToCache(position, workTime), LoggedAcknowledgement);
   }
 
-  removeRiderToCache(): Promise<unknown> {
-    return this.send('rider_removeRiderToCache', riderPayload.removeRiderToCache());
+  removeRiderToCache(): Promise<Acknowledgement<LoggedAcknowledgement>> {
+    return this.send('rider_removeRiderToCache', riderPayload.removeRiderToCache(), LoggedAcknowledgement);
   }
 
-  updateOnlineStatus(position: OptionalPosition, workTime: OptionalWorkTime): Promise<unknown> {
-    return this.send('rider_updateOnlineStatus', riderPayload.updateOnlineStatus(position, workTime));
+  updateOnlineStatus(position: OptionalPosition, workTime: OptionalWorkTime): Promise<Acknowledgement<OnlineStatusAcknowledgement>> {
+    return this.send('rider_updateOnlineStatus', riderPayload.updateOnlineStatus(position, workTime), OnlineStatusAcknowledgement);
   }
 
-  enterStandByMode(position: OptionalPosition): Promise<unknown> {
-    return this.send('rider_standByMode', riderPayload.enterStandByMode(position));
+  enterStandByMode(position: OptionalPosition): Promise<Acknowledgement<LoggedAcknowledgement>> {
+    return this.send('rider_standByMode', riderPayload.enterStandByMode(position), LoggedAcknowledgement);
   }
 
-  leaveStandByMode(position: OptionalPosition, workTime: OptionalWorkTime): Promise<unknown> {
-    return this.send('rider_standByMode', riderPayload.leaveStandByMode(position, workTime));
+  leaveStandByMode(position: OptionalPosition, workTime: OptionalWorkTime): Promise<Acknowledgement<LoggedAcknowledgement>> {
+    return this.send('rider_standByMode', riderPayload.leaveStandByMode(position, workTime), LoggedAcknowledgement);
   }
 
-  getProcessingOrder(): Promise<unknown> {
-    return this.send('rider_getProcessingOrder', riderPayload.getProcessingOrder());
+  getProcessingOrder(): Promise<Acknowledgement<ProcessingOrderAcknowledgement>> {
+    return this.send('rider_getProcessingOrder', riderPayload.getProcessingOrder(), ProcessingOrderAcknowledgement);
   }
 
-  acceptRide(orderId: string): Promise<unknown> {
-    return this.send('rider_acceptRide', riderPayload.ride(orderId));
+  acceptRide(orderId: string): Promise<Acknowledgement<AcceptOrderResponse>> {
+    return this.send('rider_acceptRide', riderPayload.ride(orderId), RideAcknowledgement);
   }
 
-  rejectRide(orderId: string): Promise<unknown> {
-    return this.send('rider_rejectRide', riderPayload.ride(orderId));
+  rejectRide(orderId: string): Promise<Acknowledgement<LoggedAcknowledgement>> {
+    return this.send('rider_rejectRide', riderPayload.ride(orderId), LoggedAcknowledgement);
   }
 
-  completeRide(orderId: string): Promise<unknown> {
-    return this.send('rider_completeRide', riderPayload.ride(orderId));
+  completeRide(orderId: string): Promise<Acknowledgement<AcceptOrderResponse>> {
+    return this.send('rider_completeRide', riderPayload.ride(orderId), RideAcknowledgement);
   }
 
-  updateLocation(position: OptionalPosition): Promise<unknown> {
-    return this.send('rider_updateLocation', riderPayload.updateLocation(position));
+  updateLocation(position: OptionalPosition): Promise<Acknowledgement<LoggedAcknowledgement>> {
+    return this.send('rider_updateLocation', riderPayload.updateLocation(position), LoggedAcknowledgement);
   }
 
   /** Counts the closes that actually shut the connection they were taken for. */
@@ -124,7 +132,7 @@ export class FakeRiderChannel extends ChangeNotifier {
     last.ack(value);
   }
 
-  private send(event: string, payload: unknown): Promise<unknown> {
+  private send<R>(event: string, payload: unknown, reader: AcknowledgementReader<R>): Promise<Acknowledgement<R>> {
     if (!this.connected) return Promise.reject(new NoConnectionError(event));
     return new Promise((resolve) => {
       const sent: SentEvent = {
@@ -133,7 +141,7 @@ export class FakeRiderChannel extends ChangeNotifier {
         acknowledged: false,
         ack: (value) => {
           sent.acknowledged = true;
-          resolve(value);
+          resolve(new Acknowledgement(value, reader));
         },
       };
       this.sent.push(sent);

@@ -14,6 +14,7 @@ import { userProfileJson } from '@/test/fixtures/user_profile';
 
 import { DashboardScreenNotifier } from '../dashboard_screen_notifier';
 import type { RiderBackend } from '../rider_backend';
+import { riderStateShowsOffers } from '../rider_state_role';
 import { FakeNavigation } from './fake_navigation';
 import { FakeRiderChannel } from './fake_rider_channel';
 import { RecordingSnackbar } from './recording_snackbar';
@@ -56,10 +57,10 @@ export interface Harness {
 
 /**
  * A container over the platform fakes, a scripted channel, a navigation stack with the home route on it and a
- * scripted backend. A token is stored; the profile fixture is active, verified and online. Call `log.stop()`
+ * scripted backend (`showsOffers: false` plays the pending-order job's container). A token is stored; the profile fixture is active, verified and online. Call `log.stop()`
  * (or `dispose`) when done.
  */
-export function createHarness(): Harness & { dispose(): void } {
+export function createHarness({ showsOffers = true }: { showsOffers?: boolean } = {}): Harness & { dispose(): void } {
   const ports = createFakePorts();
   const channel = new FakeRiderChannel();
   const navigation = new FakeNavigation();
@@ -75,6 +76,7 @@ export function createHarness(): Harness & { dispose(): void } {
       [socketIoService, channel],
       [navigationService, navigation],
       [snackbarService, snackbar],
+      [riderStateShowsOffers, showsOffers],
     ],
   });
   const log = captureLog();

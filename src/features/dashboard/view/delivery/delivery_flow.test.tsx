@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DashboardRoutes } from '@/features/dashboard/controller/dashboard_routes';
 import { mountStage, settle, stageSettings, type Stage } from '@/features/dashboard/view/dialogs/testing_stage';
@@ -25,7 +25,6 @@ const tap = async (name: string) => {
 describe('a delivery, from the accepted offer to home', () => {
   it('leads through the business, the ongoing order and the customer to the thank-you screen, and home', async () => {
     stage = await mountStage(processingOrderJson());
-    await act(async () => stage.rider.runOfferCheck());
     await tap('Accept');
     expect(stage.stack()).toEqual(['*home', DashboardRoutes.goToBusinessLocation]);
     expect(screen.getByText('       Processing Order')).toBeTruthy();

@@ -10,7 +10,7 @@ import type { NavigationService } from '@/services/navigation_service';
 // removed beneath, so the delivery's sheets and screens stay on the stack under the next home screen.
 
 export type StepNavigation = Pick<NavigationService, 'navigateBack' | 'navigateToNamed'>;
-export type RiderState = Pick<DashboardScreenNotifier, 'processingOrder' | 'offerRinging' | 'call' | 'rideCompleted' | 'fetchHistory' | 'clearProcessingOrder'>;
+export type RiderState = Pick<DashboardScreenNotifier, 'processingOrder' | 'call' | 'rideCompleted' | 'fetchHistory' | 'clearProcessingOrder' | 'finishDelivery'>;
 
 export interface MapOpener {
   launcher: UrlLauncherPort;
@@ -68,9 +68,9 @@ export async function arriveAtCustomer(rider: RiderState, navigation: StepNaviga
   void navigation.navigateToNamed(RouteNames.deliveryCongratsView);
 }
 
-/** "Order Delivery Completed": sound flag off, wallet reloaded, a new home screen, then the order forgotten. */
+/** "Order Delivery Completed": the delivery over (sound flag off), wallet reloaded, a new home screen, then the order forgotten. */
 export function returnHome(rider: RiderState, navigation: StepNavigation): void {
-  rider.offerRinging = false;
+  rider.finishDelivery();
   void rider.fetchHistory();
   void navigation.navigateToNamed(RouteNames.homeView);
   void rider.clearProcessingOrder();

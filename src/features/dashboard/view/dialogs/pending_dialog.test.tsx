@@ -79,9 +79,8 @@ describe('the offer dialog route', () => {
   let stage: Stage;
 
   async function offer(): Promise<void> {
-    await act(async () => {
-      stage.rider.runOfferCheck();
-    });
+    // The start-up's answer brought the order: its dialog is open already.
+    await settle();
     expect(stage.stack()).toEqual(['*home', DashboardRoutes.pendingDialog]);
   }
 
@@ -132,6 +131,15 @@ describe('the offer dialog route', () => {
     expect(stage.channel.events('rider_rejectRide')).toEqual([]);
     expect(stage.rider.standbyVisible).toBe(true);
     expect(stage.stack()).toEqual(['*home']);
+  });
+
+  it('left unanswered under another screen, its timeout closes the offer and leaves that screen on top', async () => {
+    await offer();
+    await stage.push('deliveryCongratsView');
+    await act(() => jest.advanceTimersByTimeAsync(offerTimeoutMs));
+    expect(standbyOn()).toHaveLength(1);
+    expect(stage.stack()).toEqual(['*home', 'deliveryCongratsView']);
+    expect(screen.getByText('Thank you')).toBeTruthy();
   });
 
   it.each<[string, (s: Stage) => void]>([

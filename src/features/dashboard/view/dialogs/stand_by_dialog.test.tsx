@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DashboardRoutes } from '@/features/dashboard/controller/dashboard_routes';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
@@ -21,7 +21,6 @@ afterEach(() => {
 /** An offer shown and declined: the standby question is on top, the alert ringing. */
 async function declined(order = processingOrderJson()): Promise<void> {
   stage = await mountStage(order);
-  await act(async () => stage.rider.runOfferCheck());
   fireEvent.press(screen.getByRole('button', { name: 'Decline' }));
   await settle();
   expect(stage.stack()).toEqual(['*home', DashboardRoutes.standbyDialog]);

@@ -1,0 +1,136 @@
+import { DateTime } from 'luxon';
+
+import { developerLog, printLine } from '@/core/log';
+import { locationBox, locationBoxKeys, userLatAndLongKey, userTokenKey } from '@/core/storage_keys';
+import type { Place } from '@/platform/geocoder/types';
+import type { Position } from '@/platform/location/types';
+import type { DevicePorts } from '@/platform/ports';
+import type { LocalStorageService } from '@/services/local_storage_service';
+import { numberText } from '@/services/socket_address';
+
+import { ackText, placesText } from './log_text';
+import { normalisedLatLng } from './normalised_position';
+import { describe, payloadPosition, type RiderFields, type RiderLink } from './rider_link';
+
+export const locationReportMs = 60_000;
+/** Position fetches closer together than this are skipped. */
+const locationThrottleMicros = 29_999_999;
+
+type LocationRider = RiderFields & { lastLocationFetch: DateTime | undefined };
+
+/** The rider's position: permission, fetches, the stored copy and the one-minute reports, which `stop` ends. */
+export class LocationReports {
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    private readonly rider: LocationRider,
+    private readonly link: RiderLink,
+    private readonly ports: Pick<DevicePorts, 'location' | 'geocoder' | 'boxStore'>,
+    private readonly storage: LocalStorageService,
+  ) {}
+
+  /** False only when the permission is refused for good. */
+  async _handleLocationPermission(): Promise<boolean> {
+    const { location } = this.ports;
+    await location.servicesEnabled();
+    let permission = await location.checkPermission();
+    if (permission === 'denied') {
+      permission = await location.requestPermission();
+      if (permission === 'denied') {
+        printLine('Permission denied');
+        await this._requestLocationPermissions();
+      }
+    }
+    if (permission === 'deniedForever') {
+      printLine('Permission denied forever');
+      return false;
+    }
+    return true;
+  }
+
+  async _requestLocationPermissions(): Promise<void> {
+    const { location } = this.ports;
+    await Promise.all([location.requestPermission(), location.requestBackgroundPermission()]);
+  }
+
+  /** The position fetch of `init`: no throttle, nothing stored. */
+  async getLocation2(): Promise<void> {
+    printLine('fetching location');
+    if (!(await this._handleLocationPermission())) printLine('User denied permission twice');
+    const position = await this.ports.location.currentPosition({ accuracy: 'high' });
+    this.takePosition(position);
+    this.rider.placemarks = await this.ports.geocoder.reverseGeocode(position.latitude, position.longitude);
+    printLine(placesText(this.rider.placemarks));
+    this.rider.notifyListeners();
+  }
+
+  /**
+   * The throttled fetch of the periodic reports: the best place found, or null when the fetch was skipped
+   * (within 30 s of the last one) or no place was found. Fails when the permission is refused for good.
+   */
+  async getLocation(): Promise<Place | null> {
+    printLine('Fetching location...');
+    if (!(await this._handleLocationPermission())) {
+      printLine('User denied permission twice');
+      throw new Error('User denied location permission');
+    }
+    const now = DateTime.local();
+    const last = this.rider.lastLocationFetch;
+    if (last !== undefined && now.diff(last).as('milliseconds') * 1000 <= locationThrottleMicros) {
+      printLine('Location update skipped. Last fetch occurred less than 30 seconds ago.');
+      return null;
+    }
+    // Set before the position arrives, so a second fetch meanwhile is skipped instead of run in parallel.
+    this.rider.lastLocationFetch = now;
+    const position = await this.ports.location.currentPosition({ accuracy: 'best' });
+    this.takePosition(position);
+    this.link.start(this.uploadLocationBox(position.latitude, position.longitude), 'Position store');
+    const places = await this.ports.geocoder.reverseGeocode(position.latitude, position.longitude);
+    this.rider.placemarks = places;
+    const best = places[0] ?? null;
+    this.ports.boxStore
+      .box(locationBox)
+      .putAll({ [locationBoxKeys.lat]: position.latitude, [locationBoxKeys.long]: position.longitude, [locationBoxKeys.address]: best?.street ?? null })
+      .catch((error: unknown) => developerLog(`Location box not written: ${describe(error)}`));
+    printLine(placesText(places));
+    this.rider.notifyListeners();
+    return best;
+  }
+
+  /** Keeps the position for the next connection of the channel. */
+  async uploadLocationBox(latitude: number, longitude: number): Promise<void> {
+    await this.storage.writeData(userLatAndLongKey, `${numberText(latitude)} ${numberText(longitude)}`);
+  }
+
+  /** Starts the one-minute position reports when a token is stored; a second start while they run does nothing. */
+  async startLocationUpdates(): Promise<void> {
+    const token = await this.storage.readData(userTokenKey);
+    if (token === null || this.timer !== undefined) return;
+    this.timer = setInterval(() => void this.report(), locationReportMs);
+  }
+
+  async updateLocation(): Promise<void> {
+    this.link.emit(
+      (channel) => channel.updateLocation(payloadPosition(this.rider)),
+      (ack) => printLine(`update location ${ackText(ack.raw)}`),
+    );
+    this.rider.notifyListeners();
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private report(): Promise<void> | undefined {
+    if (this.rider.onStandby) return undefined;
+    return this.getLocation()
+      .then(() => this.updateLocation())
+      .catch((error: unknown) => printLine(`Error fetching locale: ${describe(error)}`));
+  }
+
+  private takePosition(position: Position): void {
+    this.rider.lastPosition = position;
+    this.rider.lastLatLng = normalisedLatLng(position);
+  }
+}
