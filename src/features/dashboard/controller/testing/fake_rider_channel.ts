@@ -16,6 +16,8 @@ export interface SentEvent {
   payload: unknown;
   /** Answers the event's acknowledgement. */
   ack(value: unknown): void;
+  /** Rejects it, as a time-out or a dropped connection does. */
+  fail(error: Error): void;
   acknowledged: boolean;
 }
 
@@ -36,6 +38,22 @@ export class FakeRiderChannel extends ChangeNotifier {
 
   get state(): RealtimeState {
     return this.connected ? 'connected' : 'closed';
+  }
+
+  readonly connectedListeners = new Set<(again: boolean) => void>();
+
+  onConnected(listener: (again: boolean) => void): () => void {
+    this.connectedListeners.add(listener);
+    return () => {
+      this.connectedListeners.delete(listener);
+    };
+  }
+
+  /** The connection comes back after a drop, as the real service reports it. */
+  reconnect(): void {
+    this.connected = true;
+    this.notifyListeners();
+    for (const listener of [...this.connectedListeners]) listener(true);
   }
 
   async initState(): Promise<void> {
@@ -124,6 +142,14 @@ export class FakeRiderChannel extends ChangeNotifier {
     return this.sent.map((sent) => sent.event);
   }
 
+  /** The last unanswered event of that name gets no answer at all (dropped, timed out). */
+  fail(event: string, error: Error): void {
+    const waiting = this.events(event).filter((sent) => !sent.acknowledged);
+    const last = waiting[waiting.length - 1];
+    if (last === undefined) throw new Error(`no unanswered ${event}`);
+    last.fail(error);
+  }
+
   /** Answers the last unanswered event of that name. */
   answer(event: string, value: unknown): void {
     const waiting = this.events(event).filter((sent) => !sent.acknowledged);
@@ -134,7 +160,7 @@ export class FakeRiderChannel extends ChangeNotifier {
 
   private send<R>(event: string, payload: unknown, reader: AcknowledgementReader<R>): Promise<Acknowledgement<R>> {
     if (!this.connected) return Promise.reject(new NoConnectionError(event));
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const sent: SentEvent = {
         event,
         payload,
@@ -142,6 +168,10 @@ export class FakeRiderChannel extends ChangeNotifier {
         ack: (value) => {
           sent.acknowledged = true;
           resolve(new Acknowledgement(value, reader));
+        },
+        fail: (error) => {
+          sent.acknowledged = true;
+          reject(error);
         },
       };
       this.sent.push(sent);

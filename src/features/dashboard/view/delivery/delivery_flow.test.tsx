@@ -26,6 +26,9 @@ describe('a delivery, from the accepted offer to home', () => {
   it('leads through the business, the ongoing order and the customer to the thank-you screen, and home', async () => {
     stage = await mountStage(processingOrderJson());
     await tap('Accept');
+    // Answered, so the completion is not held behind it in the outbox.
+    stage.channel.answer('rider_acceptRide', { okay: true, message: 'Order assigned to you' });
+    await settle();
     expect(stage.stack()).toEqual(['*home', DashboardRoutes.goToBusinessLocation]);
     expect(screen.getByText('       Processing Order')).toBeTruthy();
     expect(screen.getByText('Arrive business location in -minutes')).toBeTruthy();
@@ -62,6 +65,7 @@ describe('a delivery, from the accepted offer to home', () => {
     await tap('Arrive');
     expect(screen.getByText('Have you arrived at the user destination?')).toBeTruthy();
     await tap('Yes');
+    await settle();
     expect(stage.channel.payloads('rider_completeRide')).toEqual([{ orderId }]);
     expect(stage.stack()).toEqual(['*home', DashboardRoutes.goToBusinessLocation, 'ongoingOrderView ', 'goToUserLocation', 'deliveryCongratsView']);
     expect(screen.getByText('Thank you')).toBeTruthy();
