@@ -113,6 +113,8 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
       this.followForBackground();
     });
     this.channelSubscription = this.link.channel().onConnected((again) => this.channelOpened(again));
+    // The thank-you screen says whether its completion still waits.
+    this.outbox.outbox.addListener(() => this.notifyListeners());
     this.link.start(this.init(), 'Rider state start-up');
     this.appLifecycleSubscription = ports.appLifecycle.subscribe((state) => this.notifyBackend(state));
   }
@@ -186,10 +188,14 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
     }
   }
 
-  /** The home screen's retry after a failed read: the whole start-up when the profile failed, else the history. */
+  /** The home screen's retry after a failed read: the whole start-up when the profile failed, else the history. Never fails. */
   async retryReads(): Promise<void> {
-    if (this.profileReadFailed) await this.init();
-    else if (this.historyReadFailed) await this.fetchHistory();
+    try {
+      if (this.profileReadFailed) await this.init();
+      else if (this.historyReadFailed) await this.fetchHistory();
+    } catch (error) {
+      developerLog(`Retry of the home reads failed: ${describe(error)}`);
+    }
   }
 
   /** Whether the thank-you screen's delivery is still waiting for the server to confirm it. */
