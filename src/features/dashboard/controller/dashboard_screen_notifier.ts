@@ -113,8 +113,13 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
       this.followForBackground();
     });
     this.channelSubscription = this.link.channel().onConnected((again) => this.channelOpened(again));
-    // The thank-you screen says whether its completion still waits.
-    this.outbox.outbox.addListener(() => this.notifyListeners());
+    // The thank-you screen says whether its completion still waits; other outbox changes redraw nothing.
+    let completionWaiting = false;
+    this.outbox.outbox.addListener(() => {
+      if (this.completionWaiting() === completionWaiting) return;
+      completionWaiting = !completionWaiting;
+      this.notifyListeners();
+    });
     this.link.start(this.init(), 'Rider state start-up');
     this.appLifecycleSubscription = ports.appLifecycle.subscribe((state) => this.notifyBackend(state));
   }
