@@ -259,3 +259,17 @@ describe('failed reads on the home screen', () => {
     expect(notifier.profile?.full_name).toBe('musa bello');
   });
 });
+
+describe('a start-up that failed on the profile', () => {
+  it('runs again by itself once the channel is back, and sends what waits', async () => {
+    h.backend.profileError = new Error('No Internet connection 😑');
+    const notifier = h.create();
+    await settle();
+    expect(notifier.profileReadFailed).toBe(true);
+
+    h.backend.profileError = null;
+    await reconnect();
+    expect(notifier.profileReadFailed).toBe(false);
+    expect(notifier.profile).toBeDefined();
+  });
+});

@@ -357,6 +357,11 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
 
   /** Every opening of the channel sends what waits in the outbox; a reconnect also announces the rider again. */
   private channelOpened(again: boolean): void {
+    // A start-up that failed on the profile (the server was down) is run again once the server is back.
+    if (this.profileReadFailed) {
+      this.link.start(this.retryReads(), 'Start-up after reconnecting');
+      return;
+    }
     this.outbox.retry();
     if (!again || this.profile === undefined) return;
     const session = this.link.sessionId;
