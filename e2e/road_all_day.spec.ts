@@ -152,24 +152,27 @@ test('an expired token leads to sign-in with the message, once', async ({ page, 
   await expect(homeRoute(page).getByText('Hi, Emeka')).toBeVisible();
 });
 
-test.describe('backend faults at sign-in give the message and a usable app', () => {
+test.describe('backend faults give the message and a usable app', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install({ time: todayAt(10, 20) });
   });
 
-  for (const [kind, message] of [
-    ['500-json', 'Internal server error'],
-    ['500-html', 'Bad response format 👎'],
-    ['refused', 'No Internet connection 😑'],
-  ] as const) {
-    test(`${kind}: "${message}", and the next try signs in`, async ({ page, request }) => {
+  // A refused connection is the outage: one cut request alone the browser quietly tries again.
+  const faults: [string, string, (request: APIRequestContext) => Promise<void>, (request: APIRequestContext) => Promise<void>][] = [
+    ['500 JSON', 'Internal server error', (request) => control(request, 'rest-fault', { kind: '500-json', path: '/api/auth/rider/login' }), async () => {}],
+    ['500 HTML', 'Bad response format 👎', (request) => control(request, 'rest-fault', { kind: '500-html', path: '/api/auth/rider/login' }), async () => {}],
+    ['a refused connection', 'No Internet connection 😑', (request) => control(request, 'outage', { on: true }), (request) => control(request, 'outage', { on: false })],
+  ];
+  for (const [fault, message, inject, clear] of faults) {
+    test(`${fault}: "${message}", and the next try signs in`, async ({ page, request }) => {
       const signIn = await openSignIn(page);
       await signIn.getByTestId('signin-email').fill(seededRider.email);
       await signIn.getByTestId('signin-password').fill(seededRider.password);
-      await control(request, 'rest-fault', { kind, path: '/api/auth/rider/login' });
+      await inject(request);
       await signIn.getByRole('button', { name: 'Login' }).click();
       await expect(page.getByTestId('snackbar-error')).toHaveText(message);
       await expect(signIn).toBeVisible();
+      await clear(request);
 
       await signIn.getByRole('button', { name: 'Login' }).click();
       await expect(homeRoute(page).getByText('Hi, Emeka')).toBeVisible();
@@ -189,7 +192,7 @@ test.describe('backend faults at sign-in give the message and a usable app', () 
 
   test('a hanging wallet read leaves the app usable: the rider goes online and is offered an order', async ({ page, request }) => {
     await control(request, 'rest-fault', { kind: 'hang', path: '/api/wallet/history' });
-    await signInSeededRiderAt(page, todayAt(10, 30));
+    await signInSeededRiderAt(page, todayAt(10, 3));
     await goOnline(page, '10:00 AM', '06:00 PM');
     const order = await offerOrder(request);
     await advanceUntilVisible(page, page.getByTestId('offer-countdown'), 5_000);
