@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { abuja, homeRoute, openSignIn, screen, screenshot, seededRider } from './support/app';
+import { abuja, homeRoute, openSignIn, registeredRider, screen, screenshot, seededRider } from './support/app';
 import { advanceUntilVisible, goOnline, offerOrder, orderState, resetSeededRider, signInSeededRiderAt, todayAt, type OfferedOrder } from './support/road';
 import { expect, test } from './support/test';
 
@@ -198,4 +198,21 @@ test.describe('backend faults give the message and a usable app', () => {
     await advanceUntilVisible(page, page.getByTestId('offer-countdown'), 5_000);
     await expect(page.getByText(`Shop:${order.business.business_name}`, { exact: true })).toBeVisible();
   });
+});
+
+test('guessing passwords is stopped after five misses, with the server\'s message', async ({ page, request }) => {
+  const rider = await registeredRider(request);
+  await page.clock.install({ time: todayAt(10, 40) });
+  const signIn = await openSignIn(page);
+  await signIn.getByTestId('signin-email').fill(rider.email);
+  for (let miss = 1; miss <= 5; miss += 1) {
+    await signIn.getByTestId('signin-password').fill(`Wrong-pass-${miss}`);
+    await signIn.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByTestId('snackbar-error').last()).toHaveText('Incorrect email or password');
+    await page.clock.fastForward(5_000);
+  }
+  await signIn.getByTestId('signin-password').fill(rider.password);
+  await signIn.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('snackbar-error').last()).toHaveText('Too many attempts. Please wait 15 minutes and try again.');
+  await expect(signIn).toBeVisible();
 });
