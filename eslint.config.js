@@ -16,6 +16,15 @@ const devicePackages = [
   '@react-native-async-storage/async-storage',
 ];
 
+const restricted = (...groups) => ['error', { paths: groups.flat() }];
+const devices = devicePackages.map((name) => ({ name, message: 'Use the adapter in src/platform.' }));
+// Platform differences live in the adapters; HTTP and realtime clients in their services.
+const platformCheck = [{ name: 'react-native', importNames: ['Platform'], message: 'Platform differences belong in an adapter in src/platform.' }];
+const clients = [
+  { name: 'axios', message: 'HTTP goes through ApiService in src/services.' },
+  { name: 'socket.io-client', message: 'Realtime goes through SocketIoService in src/services.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -32,10 +41,16 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', 'playwright-report/*'] },
   {
     files: ['src/**/*.{ts,tsx}', 'main.ts', 'App.tsx'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: devicePackages.map((name) => ({ name, message: 'Use the adapter in src/platform.' })) }],
-    },
+    ignores: ['src/platform/**', 'src/services/**'],
+    rules: { 'no-restricted-imports': restricted(devices, platformCheck, clients) },
+  },
+  {
+    files: ['src/services/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restricted(devices, platformCheck) },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restricted(clients) },
   },
   {
     files: ['**/*.{ts,tsx}'],

@@ -109,7 +109,10 @@ test('first launch: the growing logo, onboarding about 4 s later, one run of the
   await expect(signUp.getByTestId('signup-confirm-password')).toHaveAttribute('type', 'text');
   await signUp.getByRole('checkbox', { name: 'I accept the terms and privacy policy' }).click();
   await screenshot(page, '08-signup-filled');
+  // Nothing opened a realtime connection before (no token was stored); the new rider gets his at once.
+  const channel = page.waitForEvent('websocket', { predicate: (socket) => socket.url().includes('/socket.io/'), timeout: 10_000 });
   await signUp.getByRole('button', { name: 'Sign up' }).click();
   await expect(homeRoute(page)).toBeVisible();
+  expect(new URL((await channel).url()).searchParams.get('token')).toBeTruthy();
   await screenshot(page, '09-home-after-signup');
 });

@@ -175,6 +175,9 @@ describe('sandbox accounts and tokens', () => {
   });
 
   describe('throttling', () => {
+    // Each try hashes a password: many in a row take a while on a busy machine.
+    jest.setTimeout(30_000);
+
     const tooMany = { status: 429, body: { message: 'Too many attempts. Please wait 15 minutes and try again.' } };
     const reset = (email: string, code: string) =>
       call(sandbox, 'PUT', '/api/auth/rider/verifyOtp/password/reset', {

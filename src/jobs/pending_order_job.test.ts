@@ -6,9 +6,6 @@ import { processingOrderJson } from '@/test/fixtures/processing_order';
 
 import { pendingOrderJob } from './pending_order_job';
 
-// The rider state's device adapters are never reached: a small fake stands in for it.
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
-
 /** The fields and operation the job touches; `init` resolves when the test says so. */
 class FakeRiderState {
   processingOrder: ProcessingOrderResponse | null = null;

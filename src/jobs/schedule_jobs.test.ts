@@ -7,8 +7,6 @@ import { FakePreferencesStore } from '@/platform/preferences/fake';
 
 import { runCronJob, scheduleApiRequests } from './schedule_jobs';
 
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
-
 const day = 24 * 60 * 60_000;
 const clock = (time: Date) => [time.getHours(), time.getMinutes(), time.getSeconds()];
 

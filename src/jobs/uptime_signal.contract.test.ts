@@ -2,7 +2,7 @@ import { captureLog, type CapturedLog } from '@/core/log';
 import { userTokenKey } from '@/core/storage_keys';
 import { Failure } from '@/core/utilities/failure';
 import { FakeEncryptedStore } from '@/platform/secure_store/fake';
-import { RecordingHttpServer } from '@/test/recording_http_server';
+import { RecordingHttpServer } from '@/test/fakes/recording_http_server';
 
 import type { RunningSandbox } from '../../sandbox/server';
 import { registerRider, startTestSandbox } from '../../sandbox/test/harness';

@@ -10,8 +10,6 @@ import { devicePorts } from '@/services/device_ports';
 import { startRecursiveLocalStorageOperation } from './keep_app_open_bonus';
 import { uptimeBonus } from './uptime_bonus';
 
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
-
 /** Stands in for the shared rider state: the fields the bonus reads and the session-end hooks. */
 class FakeRider {
   riderIsOnline = true;

@@ -5,9 +5,6 @@ import type { PreferenceValue } from '@/platform/preferences/types';
 
 import { bonusStep, UptimeBonus, type BonusRiderState } from './uptime_bonus';
 
-// The device adapters are never reached here; their native modules are not loaded at all.
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
-
 /** What n steps from 0 give when each step is added to the last, as the timer does. */
 function repeatedSum(steps: number): number {
   let amount = 0;

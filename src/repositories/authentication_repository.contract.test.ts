@@ -5,7 +5,7 @@ import { UserProfileModel } from '@/features/authentication/model/user_profile_m
 import { FakeEncryptedStore } from '@/platform/secure_store/fake';
 import { ApiService } from '@/services/api_service';
 import { LocalStorageService } from '@/services/local_storage_service';
-import { RecordingHttpServer } from '@/test/recording_http_server';
+import { RecordingHttpServer } from '@/test/fakes/recording_http_server';
 import { waitFor } from '@/test/wait_for';
 
 import type { RunningSandbox } from '../../sandbox/server';

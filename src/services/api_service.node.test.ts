@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { captureLog, type CapturedLog } from '@/core/log';
 import { Failure } from '@/core/utilities/failure';
-import { MemoryEncryptedStore } from '@/test/memory_encrypted_store';
+import { FakeEncryptedStore } from '@/platform/secure_store/fake';
 
 import { ApiError, badFormatText, noInternetText, timeoutText } from './api_errors';
 import { ApiService } from './api_service';
@@ -68,11 +68,11 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-let store: MemoryEncryptedStore;
+let store: FakeEncryptedStore;
 let log: CapturedLog;
 
 beforeEach(() => {
-  store = new MemoryEncryptedStore();
+  store = new FakeEncryptedStore();
   hits.length = 0;
   log = captureLog();
 });

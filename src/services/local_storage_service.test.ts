@@ -1,15 +1,15 @@
 import { captureLog, type CapturedLog } from '@/core/log';
 import { onboardingKey, riderStatus, userInfoKey, userLatAndLongKey, userTokenKey } from '@/core/storage_keys';
-import { MemoryEncryptedStore } from '@/test/memory_encrypted_store';
+import { FakeEncryptedStore } from '@/platform/secure_store/fake';
 
 import { LocalStorageService } from './local_storage_service';
 
-let store: MemoryEncryptedStore;
+let store: FakeEncryptedStore;
 let storage: LocalStorageService;
 let log: CapturedLog;
 
 beforeEach(() => {
-  store = new MemoryEncryptedStore();
+  store = new FakeEncryptedStore();
   storage = new LocalStorageService(store);
   log = captureLog();
 });
@@ -42,7 +42,8 @@ describe('LocalStorageService', () => {
 
   it('turns a failed read into an absent value and a failed write into a logged line', async () => {
     await storage.writeData(userTokenKey, 'tok');
-    store.failing = { read: true, write: true };
+    store.failWith('read', new Error('store unavailable'));
+    store.failWith('write', new Error('store unavailable'));
     expect(await storage.readData(userTokenKey)).toBeNull();
     await expect(storage.writeData(userTokenKey, 'other')).resolves.toBeUndefined();
     expect(log.text()).toContain('Error reading data: store unavailable');
@@ -63,7 +64,7 @@ describe('LocalStorageService', () => {
   it('emptyStorage stops at a failed deletion and never fails towards the caller', async () => {
     await storage.writeData(userTokenKey, 'v');
     await storage.writeData(userInfoKey, 'v');
-    store.failing = { deleteOf: userInfoKey };
+    store.failDeleteOf(userInfoKey, new Error('cannot delete userInfoKey'));
     await expect(storage.emptyStorage()).resolves.toBeUndefined();
     expect(store.deleted).toEqual([userTokenKey]);
     expect(log.text()).toContain('Error emptying storage: cannot delete userInfoKey');

@@ -9,9 +9,6 @@ import { devicePorts } from './device_ports';
 import { SocketIoService } from './socket_io_service';
 import { socketIoService } from './socket_io_service_provider';
 
-// The device adapters are replaced below; their native modules are not loaded at all.
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
-
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('socketIoService', () => {

@@ -13,9 +13,6 @@ import { navigationService, NavigationService } from '@/services/navigation_serv
 import { RootNavigator } from './root_navigator';
 import { homeRoute, routeTable } from './route_names';
 
-// The table's screens build their state objects over the device fakes.
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
-
 function Home() {
   return <Text>home screen</Text>;
 }

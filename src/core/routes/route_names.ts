@@ -37,8 +37,11 @@ export const builtPageRoute = '*page';
  * the table (which keeps its names and order) so that closing the top route means the same thing everywhere.
  */
 export const DialogRouteNames = {
+  /** The offer: shop, customer, 120-second bar, "Decline" and "Accept". */
   pendingDialog: 'pendingDialog',
+  /** "Go on Standby to not receive orders for the next 15 mins", "Yes" and "No". */
   standbyDialog: 'standbyDialog',
+  /** The processing-order sheet showing the business step of the delivery. */
   goToBusinessLocation: 'goToBusinessLocation',
   goToUserLocation: 'goToUserLocation',
   businessArrivalDialog: 'businessArrivalDialog',

@@ -2,12 +2,12 @@ import { BoxNotOpenError } from '@/platform/box_store/box_errors';
 import { FakeBoxStore } from '@/platform/box_store/fake';
 import type * as NativeBoxStore from '@/platform/box_store/index.native';
 import type { BoxStore } from '@/platform/box_store/types';
-import type { MemoryDisk } from '@/platform/testing/memory_file_system';
+import type { MemoryDisk } from '@/test/fakes/memory_file_system';
 
 // The disk outlives module registries, so a fresh registry is a restart of the app.
-const mockDisk: MemoryDisk = jest.requireActual('@/platform/testing/memory_file_system').createMemoryDisk();
+const mockDisk: MemoryDisk = jest.requireActual('@/test/fakes/memory_file_system').createMemoryDisk();
 jest.mock('expo-file-system', () =>
-  jest.requireActual('@/platform/testing/memory_file_system').memoryFileSystem(mockDisk),
+  jest.requireActual('@/test/fakes/memory_file_system').memoryFileSystem(mockDisk),
 );
 
 function startApp(): BoxStore {

@@ -8,6 +8,9 @@ export class FakeEncryptedStore implements EncryptedStore {
   readonly calls = new CallLog();
   readonly values = new Map<string, string>();
   readonly failures: Partial<Record<StoreOperation, Error>> = {};
+  /** The keys deleted, in order (a deletion that failed is not among them). */
+  readonly deleted: string[] = [];
+  private readonly deleteFailures = new Map<string, Error>();
 
   failWith(operation: StoreOperation, error: Error | null): void {
     if (error === null) delete this.failures[operation];
@@ -26,10 +29,18 @@ export class FakeEncryptedStore implements EncryptedStore {
     this.values.set(key, value);
   }
 
+  /** Makes the deletion of this one key reject, as a value the keychain cannot remove. */
+  failDeleteOf(key: string, error: Error): void {
+    this.deleteFailures.set(key, error);
+  }
+
   async delete(key: string): Promise<void> {
     this.calls.record('delete', key);
     this.check('delete');
+    const failure = this.deleteFailures.get(key);
+    if (failure !== undefined) throw failure;
     this.values.delete(key);
+    this.deleted.push(key);
   }
 
   private check(operation: StoreOperation): void {

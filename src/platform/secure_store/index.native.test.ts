@@ -1,16 +1,16 @@
 import type * as NativeEncryptedStore from '@/platform/secure_store/index.native';
 import type { EncryptedStore } from '@/platform/secure_store/types';
-import type { MemoryDisk } from '@/platform/testing/memory_file_system';
+import type { MemoryDisk } from '@/test/fakes/memory_file_system';
 
 // The keychain and the disk outlive module registries, so a fresh registry is a restart of the app.
 const mockKeychain = new Map<string, string>();
 const mockKeychainWrites: { key: string; options: unknown }[] = [];
 const mockKeychainFailure: { error: Error | null } = { error: null };
-const mockDisk: MemoryDisk = jest.requireActual('@/platform/testing/memory_file_system').createMemoryDisk();
+const mockDisk: MemoryDisk = jest.requireActual('@/test/fakes/memory_file_system').createMemoryDisk();
 
-jest.mock('expo-crypto', () => jest.requireActual('@/platform/testing/node_aes'));
+jest.mock('expo-crypto', () => jest.requireActual('@/test/fakes/node_aes'));
 jest.mock('expo-file-system', () =>
-  jest.requireActual('@/platform/testing/memory_file_system').memoryFileSystem(mockDisk),
+  jest.requireActual('@/test/fakes/memory_file_system').memoryFileSystem(mockDisk),
 );
 jest.mock('expo-secure-store', () => ({
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'whenUnlockedThisDeviceOnly',

@@ -1,10 +1,8 @@
 import { AppState } from '@/core/utilities/app_state';
 import { Failure } from '@/core/utilities/failure';
-import { createAccountHarness, type AccountHarness } from '@/features/authentication/testing/account_harness';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 
 import { ForgetPasswordController } from './forget_password_notifier';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 const passing = { validate: () => true };
 const failing = { validate: () => false };
@@ -29,11 +27,11 @@ describe('ForgetPasswordController', () => {
     const request = controller.submitEmail(passing);
     await Promise.resolve();
     expect(controller.state).toBe(AppState.loading);
-    expect(harness.navigation.calls).toEqual([]);
+    expect(harness.navigation.history).toEqual([]);
     open();
     await request;
     expect(harness.repository.calls).toEqual([{ operation: 'sendOtp', args: ['rider@trovek.test'] }]);
-    expect(harness.navigation.calls).toEqual(['replace resetPasswordView']);
+    expect(harness.navigation.history).toEqual(['replace resetPasswordView']);
     expect(controller.state).toBe(AppState.idle);
   });
 
@@ -41,7 +39,7 @@ describe('ForgetPasswordController', () => {
     harness.repository.failure = new Failure('No rider account uses this email');
     await controller.submitEmail(passing);
     expect(harness.snackbar.shown).toEqual([{ kind: 'error', text: 'No rider account uses this email' }]);
-    expect(harness.navigation.calls).toEqual([]);
+    expect(harness.navigation.history).toEqual([]);
     expect(controller.state).toBe(AppState.idle);
   });
 
@@ -54,7 +52,7 @@ describe('ForgetPasswordController', () => {
       operation: 'resetPassword',
       args: [{ email: 'rider@trovek.test', code: '4821', newPassword: 'New-pass-77' }],
     });
-    expect(harness.navigation.calls).toEqual(['replace resetPasswordView']);
+    expect(harness.navigation.history).toEqual(['replace resetPasswordView']);
     expect(harness.snackbar.shown).toEqual([]);
   });
 
@@ -78,7 +76,7 @@ describe('ForgetPasswordController', () => {
     await expect(controller.verifyOtp()).rejects.toThrow('answer is not an object');
     await expect(controller.submitEmail(passing)).resolves.toBeUndefined();
     expect(controller.state).toBe(AppState.idle);
-    expect(harness.navigation.calls).toEqual([]);
+    expect(harness.navigation.history).toEqual([]);
   });
 
   it('never writes the code or the new password to any log', async () => {

@@ -1,11 +1,10 @@
 import { RouteNames } from '@/core/routes/route_names';
 import { userInfoKey, userTokenKey } from '@/core/storage_keys';
-import { createAccountHarness, type AccountHarness } from '@/features/authentication/testing/account_harness';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 import { SessionSignal } from '@/services/session_signal';
 
 import { SessionExpiry, sessionEndedText } from './session_expiry';
 
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 describe('SessionExpiry', () => {
   let harness: AccountHarness;
@@ -36,7 +35,7 @@ describe('SessionExpiry', () => {
     expect(harness.riderState.calls).toEqual(['endSession']);
     expect(harness.ports.encryptedStore.values.has(userTokenKey)).toBe(false);
     expect(harness.ports.encryptedStore.values.has(userInfoKey)).toBe(false);
-    expect(harness.navigation.calls).toEqual([`reset ${RouteNames.loginView}`]);
+    expect(harness.navigation.history).toEqual([`reset ${RouteNames.loginView}`]);
     expect(harness.navigation.predicates[0]?.({ name: RouteNames.homeView })).toBe(false);
     expect(harness.snackbar.shown).toEqual([{ kind: 'error', text: sessionEndedText }]);
   });
@@ -47,7 +46,7 @@ describe('SessionExpiry', () => {
     await expiry.endSession();
 
     expect(harness.riderState.calls).toEqual([]);
-    expect(harness.navigation.calls).toEqual([]);
+    expect(harness.navigation.history).toEqual([]);
     expect(harness.snackbar.shown).toEqual([]);
   });
 

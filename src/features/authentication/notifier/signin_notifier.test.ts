@@ -1,12 +1,10 @@
 import { onboardingKey, userTokenKey } from '@/core/storage_keys';
 import { AppState } from '@/core/utilities/app_state';
 import { Failure } from '@/core/utilities/failure';
-import { createAccountHarness, type AccountHarness } from '@/features/authentication/testing/account_harness';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 import { ApiError, noInternetText } from '@/services/api_errors';
 
 import { SignInController } from './signin_notifier';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 const passing = { validate: () => true };
 const failing = { validate: () => false };
@@ -32,7 +30,7 @@ describe('SignInController', () => {
     expect(harness.repository.calls).toEqual([{ operation: 'login', args: ['rider@trovek.test', 'Abuja-Rider-2024'] }]);
     expect(harness.ports.encryptedStore.values.get(onboardingKey)).toBe('viewed');
     expect(harness.channel.initCount).toBe(1);
-    expect(harness.navigation.calls).toEqual(['reset homeView']);
+    expect(harness.navigation.history).toEqual(['reset homeView']);
     expect(harness.navigation.predicates[0]?.({ name: 'loginView' })).toBe(false);
     expect(states).toEqual([AppState.loading, AppState.idle]);
     expect(harness.riderState.calls).toEqual(['init']);
@@ -87,7 +85,7 @@ describe('SignInController', () => {
     expect(harness.ports.encryptedStore.values.has(onboardingKey)).toBe(false);
     expect(harness.ports.encryptedStore.values.has(userTokenKey)).toBe(false);
     expect(harness.channel.initCount).toBe(0);
-    expect(harness.navigation.calls).toEqual([]);
+    expect(harness.navigation.history).toEqual([]);
     expect(states).toEqual([AppState.loading, AppState.idle]);
     expect(harness.riderState.calls).toEqual(['init']);
     expect(controller.emailInput).toBe('rider@trovek.test');

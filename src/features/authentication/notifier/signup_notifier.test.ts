@@ -1,12 +1,10 @@
 import { onboardingKey } from '@/core/storage_keys';
 import { AppState } from '@/core/utilities/app_state';
 import { Failure } from '@/core/utilities/failure';
-import { createAccountHarness, type AccountHarness } from '@/features/authentication/testing/account_harness';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 import { ApiError, timeoutText } from '@/services/api_errors';
 
 import { SignUpController } from './signup_notifier';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 const passing = { validate: () => true };
 const failing = { validate: () => false };
@@ -51,7 +49,7 @@ describe('SignUpController', () => {
         ],
       },
     ]);
-    expect(harness.navigation.calls).toEqual(['push homeView']);
+    expect(harness.navigation.history).toEqual(['push homeView']);
     expect(states).toEqual([AppState.loading, AppState.idle]);
     expect(harness.riderState.calls).toEqual(['fetchUserInfo']);
   });
@@ -76,7 +74,7 @@ describe('SignUpController', () => {
   it('goes home even when the channel cannot be opened', async () => {
     harness.channel.failure = new Error('no token stored');
     await controller.submit(passing);
-    expect(harness.navigation.calls).toEqual(['push homeView']);
+    expect(harness.navigation.history).toEqual(['push homeView']);
     expect(harness.riderState.calls).toEqual(['fetchUserInfo']);
   });
 
@@ -103,7 +101,7 @@ describe('SignUpController', () => {
     await controller.submit(passing);
     expect(harness.log.lines).toContainEqual({ channel: 'developer', line: message });
     expect(harness.snackbar.shown).toEqual([{ kind: 'error', text: message }]);
-    expect(harness.navigation.calls).toEqual([]);
+    expect(harness.navigation.history).toEqual([]);
     expect(controller.state).toBe(AppState.idle);
     expect(harness.riderState.calls).toEqual(['fetchUserInfo']);
     expect(harness.channel.initCount).toBe(0);
@@ -122,7 +120,7 @@ describe('SignUpController', () => {
     await controller.verifyOtp();
     expect(harness.repository.calls).toHaveLength(1);
     expect(JSON.stringify(harness.repository.calls)).not.toContain('1234');
-    expect(harness.navigation.calls).toEqual(['push homeView']);
+    expect(harness.navigation.history).toEqual(['push homeView']);
   });
 
   it('one eye for both password fields; typing never redraws', () => {

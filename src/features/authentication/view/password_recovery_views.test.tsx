@@ -2,14 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ForgetPasswordController, forgetPasswordNotifier } from '@/features/authentication/notifier/forget_password_notifier';
 import { SignUpController, signUpNotifier } from '@/features/authentication/notifier/signup_notifier';
-import { createAccountHarness, type AccountHarness } from '@/features/authentication/testing/account_harness';
-import { renderScreen } from '@/features/authentication/testing/render_screen';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
+import { renderScreen } from '@/test/stages/render_screen';
 
 import { ForgotPasswordView } from './forgot_password_view';
 import { ResetPasswordView } from './reset_password_view';
 import { VerifyOtpView } from './verify_otp_view';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 let harness: AccountHarness;
 
@@ -38,13 +36,13 @@ describe('ForgotPasswordView', () => {
 
     type('forgot-email', 'rider@trovek.test');
     next();
-    await waitFor(() => expect(harness.navigation.calls).toEqual(['replace resetPasswordView']));
+    await waitFor(() => expect(harness.navigation.history).toEqual(['replace resetPasswordView']));
     expect(harness.repository.calls).toEqual([{ operation: 'sendOtp', args: ['rider@trovek.test'] }]);
   });
 
   it('the back arrow closes the screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(harness.navigation.calls).toEqual(['back']);
+    expect(harness.navigation.history).toEqual(['back']);
   });
 });
 
@@ -83,7 +81,7 @@ describe('ResetPasswordView', () => {
       args: [{ email: 'rider@trovek.test', code: '4821', newPassword: 'New-pass-77' }],
     });
     await waitFor(() => expect(screen.getByText('next')).toBeTruthy());
-    expect(harness.navigation.calls).toEqual([]);
+    expect(harness.navigation.history).toEqual([]);
     expect(harness.snackbar.shown).toEqual([]);
     expect(screen.getByTestId('reset-password').props.value).toBe('New-pass-77');
   });
@@ -97,6 +95,6 @@ describe('VerifyOtpView', () => {
     type('verify-otp', '4821');
     fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
     await waitFor(() => expect(harness.repository.operations()).toEqual(['register']));
-    expect(harness.navigation.calls).toEqual(['push homeView']);
+    expect(harness.navigation.history).toEqual(['push homeView']);
   });
 });

@@ -2,12 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppState } from '@/core/utilities/app_state';
 import { SignInController, signInNotifier } from '@/features/authentication/notifier/signin_notifier';
-import { createAccountHarness, type AccountHarness } from '@/features/authentication/testing/account_harness';
-import { renderScreen } from '@/features/authentication/testing/render_screen';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
+import { renderScreen } from '@/test/stages/render_screen';
 
 import { SigininView } from './siginin_view';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 let harness: AccountHarness;
 
@@ -36,7 +34,7 @@ describe('SigininView', () => {
     login();
     await waitFor(() => expect(harness.riderState.calls).toEqual(['init']));
     expect(harness.repository.calls).toEqual([{ operation: 'login', args: ['rider@trovek.test', 'Abuja-Rider-2024'] }]);
-    expect(harness.navigation.calls).toEqual(['reset homeView']);
+    expect(harness.navigation.history).toEqual(['reset homeView']);
   });
 
   it('while signing in the button spins and a second tap sends nothing', async () => {
@@ -67,7 +65,7 @@ describe('SigininView', () => {
   it('Remember Me shows its own state and nothing more', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'Remember Me' }));
     expect(screen.getByRole('checkbox', { name: 'Remember Me' }).props.accessibilityState).toMatchObject({ checked: true });
-    expect(harness.navigation.calls).toEqual([]);
+    expect(harness.navigation.history).toEqual([]);
   });
 
   it.each([
@@ -75,13 +73,13 @@ describe('SigininView', () => {
     ['Forgot Password?', 'push forgotPasswordView'],
   ])('the "%s" link: %s', (link, expected) => {
     fireEvent.press(screen.getByRole('link', { name: link }));
-    expect(harness.navigation.calls).toEqual([expected]);
+    expect(harness.navigation.history).toEqual([expected]);
   });
 
   it('"Or With" Google and Apple do nothing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Google' }));
     fireEvent.press(screen.getByRole('button', { name: 'Apple' }));
-    expect(harness.navigation.calls).toEqual([]);
+    expect(harness.navigation.history).toEqual([]);
     expect(harness.repository.calls).toEqual([]);
     expect(screen.getByText('Or With')).toBeTruthy();
   });

@@ -1,12 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SignUpController, signUpNotifier } from '@/features/authentication/notifier/signup_notifier';
-import { createAccountHarness, type AccountHarness } from '@/features/authentication/testing/account_harness';
-import { renderScreen } from '@/features/authentication/testing/render_screen';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
+import { renderScreen } from '@/test/stages/render_screen';
 
 import { SignupView } from './signup_view';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 let harness: AccountHarness;
 
@@ -79,11 +77,11 @@ describe('SignupView', () => {
       phoneNumber: '08031112222',
       password: 'Wuse-2-rider',
     });
-    expect(harness.navigation.calls).toEqual(['push homeView']);
+    expect(harness.navigation.history).toEqual(['push homeView']);
   });
 
   it('the "Sign In" link pushes the sign-in screen', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Sign In' }));
-    expect(harness.navigation.calls).toEqual(['push loginView']);
+    expect(harness.navigation.history).toEqual(['push loginView']);
   });
 });

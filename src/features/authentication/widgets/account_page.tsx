@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, v } from '@/core/utilities/size_utils';
+import { keyboardAvoidingBehavior } from '@/platform/keyboard';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
 /**
@@ -15,7 +16,7 @@ export function AccountPage({ top, children, footer, testID }: { top?: ReactNode
     <StatusBar
       type={StatusBarType.light}
       content={
-        <KeyboardAvoidingView style={[styles.page, { paddingTop: insets.top }]} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID={testID}>
+        <KeyboardAvoidingView style={[styles.page, { paddingTop: insets.top }]} behavior={keyboardAvoidingBehavior} testID={testID}>
           {top}
           <ScrollView
             contentContainerStyle={[styles.content, { paddingHorizontal: h(24), paddingTop: top === undefined ? v(48) : v(12), paddingBottom: insets.bottom + v(20) }]}

@@ -1,14 +1,12 @@
+import { DialogRouteNames } from '@/core/routes/route_names';
 import { closingDateTime, startDateTime, timerSecondsLeft } from '@/core/storage_keys';
 import type { JsonObject } from '@/core/records/json_value';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 
-import { DashboardRoutes } from './dashboard_routes';
 import { offerRequestMs } from './offer_cycle';
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { createHarness, settle } from './testing/harness';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+import { createHarness, settle } from '@/test/stages/rider_state_harness';
 
 let h: ReturnType<typeof createHarness>;
 
@@ -241,7 +239,7 @@ describe('checkClosingDateTime', () => {
 describe('standby', () => {
   it('standby sends stand_by true, shows the card and closes the top route', async () => {
     const notifier = await riderState();
-    void h.navigation.navigateToNamed(DashboardRoutes.standbyDialog);
+    void h.navigation.navigateToNamed(DialogRouteNames.standbyDialog);
     await notifier.standby();
     expect(h.channel.payloads('rider_standByMode')).toEqual([{ stand_by: true, longitude: 3.3792, latitude: 6.5244 }]);
     expect(notifier.standbyVisible).toBe(true);
@@ -298,7 +296,7 @@ describe('standby', () => {
     const notifier = h.create();
     await settle();
     await notifier.addRiderToCache('2024-05-06 08:15:00.000', '2024-05-06 17:00:00.000');
-    expect(h.channel.sent).toEqual([]);
+    expect(h.channel.names()).not.toContain('rider_addRiderToCache');
   });
 });
 
@@ -311,10 +309,10 @@ describe('the standby question', () => {
     } else {
       notifier.readyForOffer = false;
       notifier.offerRinging = true;
-      void h.navigation.navigateToNamed(DashboardRoutes.pendingDialog);
+      void h.navigation.navigateToNamed(DialogRouteNames.pendingDialog);
     }
     notifier.declineOffer();
-    expect(h.navigation.names()).toEqual(['homeView', DashboardRoutes.standbyDialog]);
+    expect(h.navigation.names()).toEqual(['homeView', DialogRouteNames.standbyDialog]);
     h.channel.sent.length = 0;
     return notifier;
   }

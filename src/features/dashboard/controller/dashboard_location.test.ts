@@ -4,9 +4,7 @@ import { lagos } from '@/platform/location/fake';
 import type { LocationPermission, Position } from '@/platform/location/types';
 
 import { locationReportMs, type DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { createHarness, settle } from './testing/harness';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+import { createHarness, settle } from '@/test/stages/rider_state_harness';
 
 let h: ReturnType<typeof createHarness>;
 

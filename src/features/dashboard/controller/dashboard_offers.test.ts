@@ -1,13 +1,11 @@
+import { DialogRouteNames } from '@/core/routes/route_names';
 import type { JsonObject } from '@/core/records/json_value';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 
-import { DashboardRoutes } from './dashboard_routes';
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
 import { assignmentCheckMs, offerRequestMs, offerTimeoutMs } from './offer_cycle';
-import { createHarness, settle } from './testing/harness';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+import { createHarness, settle } from '@/test/stages/rider_state_harness';
 
 let h: ReturnType<typeof createHarness>;
 
@@ -60,7 +58,7 @@ describe('the offer cycle', () => {
     notifier.addListener(redraws);
     h.channel.answer('rider_getProcessingOrder', processingOrderJson());
     await settle();
-    expect(h.navigation.names()).toEqual(['homeView', DashboardRoutes.pendingDialog]);
+    expect(h.navigation.names()).toEqual(['homeView', DialogRouteNames.pendingDialog]);
     expect(notifier).toMatchObject({ offerRinging: true, readyForOffer: false });
     expect(player()?.calls.count('play')).toBe(1);
     expect(redraws).not.toHaveBeenCalled();
@@ -122,7 +120,7 @@ describe('the offer cycle', () => {
     ['processing', false],
   ])('offers an order with statues %s: %s', async (statues, offered) => {
     const notifier = await riderHolding(processingOrderJson({ statues, assigned_rider: null }));
-    expect(h.navigation.stack.map((entry) => entry.name)).toEqual(offered ? ['homeView', DashboardRoutes.pendingDialog] : ['homeView']);
+    expect(h.navigation.stack.map((entry) => entry.name)).toEqual(offered ? ['homeView', DialogRouteNames.pendingDialog] : ['homeView']);
     expect(notifier).toMatchObject({ offerRinging: offered, readyForOffer: !offered });
     expect(player()?.calls.count('play') ?? 0).toBe(offered ? 1 : 0);
   });
@@ -133,13 +131,13 @@ describe('the offer cycle', () => {
   ])('an order answered at %s is offered: %s', async (_time, at, offered) => {
     jest.setSystemTime(at);
     await riderHolding(processingOrderJson());
-    expect(h.navigation.top()).toBe(offered ? DashboardRoutes.pendingDialog : 'homeView');
+    expect(h.navigation.top()).toBe(offered ? DialogRouteNames.pendingDialog : 'homeView');
   });
 
   it('shows the offer even when the sound cannot play', async () => {
     h.ports.audio.playError = new Error('asset missing');
     await riderHolding(processingOrderJson());
-    expect(h.navigation.top()).toBe(DashboardRoutes.pendingDialog);
+    expect(h.navigation.top()).toBe(DialogRouteNames.pendingDialog);
     expect(h.consoleLines()).toEqual(expect.arrayContaining(['PLaying Sound', `Order Id${orderId}`, 'Order Status Processing']));
   });
 
@@ -163,7 +161,7 @@ describe('the 120-second offer timeout', () => {
     const notifier = await offered();
     await jest.advanceTimersByTimeAsync(offerTimeoutMs - 1);
     expect(h.channel.names()).not.toContain('rider_standByMode');
-    expect(h.navigation.top()).toBe(DashboardRoutes.pendingDialog);
+    expect(h.navigation.top()).toBe(DialogRouteNames.pendingDialog);
 
     await jest.advanceTimersByTimeAsync(1);
     expect(h.channel.payloads('rider_standByMode')).toEqual([{ stand_by: true, longitude: 3.3792, latitude: 6.5244 }]);
@@ -190,10 +188,10 @@ describe('the 120-second offer timeout', () => {
     const notifier = await offered();
     notifier.declineOffer();
     await settle();
-    expect(h.navigation.names()).toEqual(['homeView', DashboardRoutes.standbyDialog]);
+    expect(h.navigation.names()).toEqual(['homeView', DialogRouteNames.standbyDialog]);
     await jest.advanceTimersByTimeAsync(offerTimeoutMs);
     expect(h.channel.names()).not.toContain('rider_standByMode');
-    expect(h.navigation.names()).toEqual(['homeView', DashboardRoutes.standbyDialog]);
+    expect(h.navigation.names()).toEqual(['homeView', DialogRouteNames.standbyDialog]);
   });
 });
 
@@ -203,7 +201,7 @@ describe('accepting', () => {
     await notifier.acceptOffer();
     await settle();
     expect(h.channel.payloads('rider_acceptRide')).toEqual([{ orderId }]);
-    expect(h.navigation.names()).toEqual(['homeView', DashboardRoutes.goToBusinessLocation]);
+    expect(h.navigation.names()).toEqual(['homeView', DialogRouteNames.goToBusinessLocation]);
     expect(notifier.offerRinging).toBe(false);
     expect(player()?.calls.names()).toEqual(['play', 'stop']);
 
@@ -246,7 +244,7 @@ describe('a delivery under way', () => {
     return notifier;
   }
 
-  const businessSheets = () => h.navigation.history.filter((entry) => entry === `push ${DashboardRoutes.goToBusinessLocation}`).length;
+  const businessSheets = () => h.navigation.history.filter((entry) => entry === `push ${DialogRouteNames.goToBusinessLocation}`).length;
 
   it('gets no second business sheet when the offer clean-up frees the rider during a delivery longer than 2 minutes', async () => {
     const notifier = await accepted();
@@ -259,7 +257,7 @@ describe('a delivery under way', () => {
     h.channel.answer('rider_getProcessingOrder', processingOrderJson({ statues: 'Assigned' }));
     await jest.advanceTimersByTimeAsync(assignmentCheckMs * 4);
     expect(businessSheets()).toBe(1);
-    expect(h.navigation.names()).toEqual(['homeView', DashboardRoutes.goToBusinessLocation]);
+    expect(h.navigation.names()).toEqual(['homeView', DialogRouteNames.goToBusinessLocation]);
   });
 
   it('with the accept acknowledgement lost, the order is not offered again over the business step', async () => {
@@ -269,14 +267,14 @@ describe('a delivery under way', () => {
     await notifier.fetchProcessingOrders();
     h.channel.answer('rider_getProcessingOrder', processingOrderJson({ statues: 'Processing' }));
     await settle();
-    expect(h.navigation.names()).toEqual(['homeView', DashboardRoutes.goToBusinessLocation]);
+    expect(h.navigation.names()).toEqual(['homeView', DialogRouteNames.goToBusinessLocation]);
 
     // After the delivery the same order stays his: it is never offered to him again.
     notifier.finishDelivery();
     await jest.advanceTimersByTimeAsync(offerRequestMs);
     h.channel.answer('rider_getProcessingOrder', processingOrderJson({ statues: 'Processing' }));
     await settle();
-    expect(h.navigation.history).not.toContain(`push ${DashboardRoutes.pendingDialog}`);
+    expect(h.navigation.history).not.toContain(`push ${DialogRouteNames.pendingDialog}`);
   });
 
   it('opens no offer under the thank-you screen; leaving it lets the next order come', async () => {
@@ -293,7 +291,7 @@ describe('a delivery under way', () => {
     await jest.advanceTimersByTimeAsync(offerRequestMs);
     h.channel.answer('rider_getProcessingOrder', processingOrderJson({ _id: '6639b2c3d4e5f6a7b8c9d0ff' }));
     await settle();
-    expect(h.navigation.top()).toBe(DashboardRoutes.pendingDialog);
+    expect(h.navigation.top()).toBe(DialogRouteNames.pendingDialog);
   });
 
   it('a refused accept ends the hold, so the next answers decide', async () => {
@@ -333,10 +331,10 @@ describe('the assignment check', () => {
     await jest.advanceTimersByTimeAsync(assignmentCheckMs - 1);
     expect(h.navigation.names()).toEqual(['homeView']);
     await jest.advanceTimersByTimeAsync(1);
-    expect(h.navigation.names()).toEqual(['homeView', DashboardRoutes.goToBusinessLocation]);
+    expect(h.navigation.names()).toEqual(['homeView', DialogRouteNames.goToBusinessLocation]);
     expect(notifier.readyForOffer).toBe(false);
     await jest.advanceTimersByTimeAsync(assignmentCheckMs * 10);
-    expect(h.navigation.history).toEqual([`push ${DashboardRoutes.goToBusinessLocation}`]);
+    expect(h.navigation.history).toEqual([`push ${DialogRouteNames.goToBusinessLocation}`]);
   });
 
   it.each<[string, JsonObject, (notifier: DashboardScreenNotifier) => void]>([
@@ -355,7 +353,7 @@ describe('the assignment check', () => {
 describe('the ride', () => {
   it('declineRide closes the top route; its acknowledgement frees the rider', async () => {
     const notifier = await riderHolding(null);
-    void h.navigation.navigateToNamed(DashboardRoutes.standbyDialog);
+    void h.navigation.navigateToNamed(DialogRouteNames.standbyDialog);
     notifier.readyForOffer = false;
     const redraws = jest.fn();
     notifier.addListener(redraws);

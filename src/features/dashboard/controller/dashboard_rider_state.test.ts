@@ -3,9 +3,7 @@ import { completedOrderJson } from '@/test/fixtures/order_response';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
 
-import { createHarness, settle } from './testing/harness';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+import { createHarness, settle } from '@/test/stages/rider_state_harness';
 
 let h: ReturnType<typeof createHarness>;
 
@@ -76,17 +74,18 @@ describe('construction and init', () => {
   });
 
   it.each([
-    ['no token is stored', () => (h.channel.token = null), { getUser: 0, position: 0 }],
-    ['the profile request fails', () => (h.backend.profileError = new Error('Network error')), { getUser: 1, position: 0 }],
-    ['the position cannot be read', () => (h.ports.location.position = new Error('Location services are off')), { getUser: 1, position: 1 }],
-  ])('stops where it fails when %s, and sends nothing', async (_case, breakIt, reached) => {
+    ['no token is stored', () => (h.channel.token = null), { getUser: 0, position: 0 }, []],
+    ['the profile request fails', () => (h.backend.profileError = new Error('Network error')), { getUser: 1, position: 0 }, []],
+    // A known, online rider still gets his offers without a position.
+    ['the position cannot be read', () => (h.ports.location.position = new Error('Location services are off')), { getUser: 1, position: 1 }, ['rider_getProcessingOrder']],
+  ])('stops where it fails when %s; only the offer cycle may ask', async (_case, breakIt, reached, sent) => {
     breakIt();
     const notifier = h.create();
     await settle();
     expect(h.backend.getUserCount).toBe(reached.getUser);
     expect(h.ports.location.calls.count('currentPosition')).toBe(reached.position);
     expect(h.backend.walletHistoryCount).toBe(0);
-    expect(h.channel.sent).toEqual([]);
+    expect(h.channel.names()).toEqual(sent);
     expect(notifier.riderIsOnline).toBe(reached.getUser === 1 && reached.position === 1);
   });
 

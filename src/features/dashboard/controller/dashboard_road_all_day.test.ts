@@ -6,9 +6,8 @@ import { userProfileJson } from '@/test/fixtures/user_profile';
 
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
 import { deliveryKeepAwakeTag } from './offer_cycle';
-import { createHarness, settle } from './testing/harness';
+import { createHarness, settle } from '@/test/stages/rider_state_harness';
 
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 let h: ReturnType<typeof createHarness>;
 

@@ -1,3 +1,4 @@
+import { DialogRouteNames } from '@/core/routes/route_names';
 import { settingDefaults } from '@/core/config/settings';
 import { captureLog, type CapturedLog } from '@/core/log';
 import { Container } from '@/core/state/container';
@@ -11,10 +12,9 @@ import { waitFor } from '@/test/wait_for';
 
 import type { RunningSandbox } from '../../../../sandbox/server';
 import { abujaCentre, call, registerRider, startTestSandbox, type OrderAnswer, type TestRider } from '../../../../sandbox/test/harness';
-import { DashboardRoutes } from './dashboard_routes';
 import { dashboardNotifier, type DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { FakeNavigation } from './testing/fake_navigation';
-import { RecordingSnackbar } from './testing/recording_snackbar';
+import { FakeNavigation } from '@/test/fakes/fake_navigation';
+import { RecordingSnackbar } from '@/test/fakes/recording_snackbar';
 
 // Plain Node: the modules that load the device adapters, the app config and the navigator are replaced by bare
 // providers, which the container's overrides below stand in for.
@@ -61,7 +61,7 @@ async function fetchedOrder(id: string, statues: string): Promise<void> {
 /** Back in the foreground the rider state asks at once, and the offer opens as soon as the answer comes. */
 async function offered(id: string): Promise<void> {
   ports.appLifecycle.emit('resumed');
-  await waitFor(() => navigation.top() === DashboardRoutes.pendingDialog, 'offer on screen');
+  await waitFor(() => navigation.top() === DialogRouteNames.pendingDialog, 'offer on screen');
   expect(notifier.processingOrder?._id).toBe(id);
 }
 
@@ -138,7 +138,7 @@ describe('the rider state against the sandbox', () => {
     await notifier.acceptOffer();
     await waitFor(() => snackbar.shown.length === 1, 'accept acknowledged');
     expect(snackbar.shown).toEqual([{ kind: 'success', text: 'Success' }]);
-    expect(navigation.names()).toEqual(['homeView', DashboardRoutes.goToBusinessLocation]);
+    expect(navigation.names()).toEqual(['homeView', DialogRouteNames.goToBusinessLocation]);
     expect((await orderState(order._id)).order).toMatchObject({ statues: 'Assigned', assigned_rider: rider.id });
 
     await fetchedOrder(order._id, 'Assigned');
@@ -156,7 +156,7 @@ describe('the rider state against the sandbox', () => {
     const order = await placeOrder();
     await offered(order._id);
     notifier.declineOffer();
-    expect(navigation.top()).toBe(DashboardRoutes.standbyDialog);
+    expect(navigation.top()).toBe(DialogRouteNames.standbyDialog);
     await notifier.standbyQuestionNo();
     await eventually(async () => (await orderState(order._id)).order.rejected_rider.includes(rider.id), 'rejection');
     expect(navigation.names()).toEqual(['homeView']);

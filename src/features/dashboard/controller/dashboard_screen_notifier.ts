@@ -146,7 +146,13 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
     // Only the screens' rider state sends the stored actions; the pending-order job's would send them twice.
     const riderId = this.profile?._id;
     if (riderId !== undefined && riderId !== null && this.readShared(riderStateShowsOffers)) this.outbox.start(riderId);
-    await this.getLocation2();
+    try {
+      await this.getLocation2();
+    } catch (error) {
+      // Without a position the start-up stops, but a known rider's offers still come.
+      if (this.link.isCurrent(session)) this.offers.begin();
+      throw error;
+    }
     if (!this.link.isCurrent(session)) return;
     this.link.start(this.fetchHistory(), 'Wallet history');
     this.link.start(this.fetchProcessingOrders(), 'Processing order');
@@ -336,7 +342,7 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
   acceptOrder = (orderId: string) => this.offers.acceptOrder(orderId);
   declineRide = (orderId: string) => this.offers.declineRide(orderId);
   rideCompleted = (orderId: string) => this.offers.rideCompleted(orderId);
-  finishDelivery = () => this.offers.finishDelivery();
+  finishDelivery = (orderId?: string) => this.offers.finishDelivery(orderId);
   playSound = () => this.offers.playSound();
 
   async clearProcessingOrder(): Promise<void> {

@@ -1,13 +1,11 @@
+import { DialogRouteNames } from '@/core/routes/route_names';
 import { userInfoKey } from '@/core/storage_keys';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 import { walletHistoryJson } from '@/test/fixtures/wallet_transaction';
 
-import { DashboardRoutes } from './dashboard_routes';
 import { locationReportMs, offerTimeoutMs, withdrawalWaitMs, type DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { createHarness, settle } from './testing/harness';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+import { createHarness, settle } from '@/test/stages/rider_state_harness';
 
 let h: ReturnType<typeof createHarness>;
 
@@ -30,7 +28,7 @@ async function busyRider(): Promise<DashboardScreenNotifier> {
   h.channel.answer('rider_getProcessingOrder', processingOrderJson());
   await settle();
   await notifier.startLocationUpdates();
-  expect(h.navigation.top()).toBe(DashboardRoutes.pendingDialog);
+  expect(h.navigation.top()).toBe(DialogRouteNames.pendingDialog);
   // The reports, the offer requests, the offer's clean-up and the assignment check.
   expect(jest.getTimerCount()).toBe(4);
   h.channel.sent.length = 0;

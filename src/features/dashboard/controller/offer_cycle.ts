@@ -1,3 +1,4 @@
+import { DialogRouteNames } from '@/core/routes/route_names';
 import { developerLog, printLine } from '@/core/log';
 import type { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
 import { RideAcknowledgement } from '@/features/dashboard/model/rider_acknowledgements';
@@ -7,7 +8,6 @@ import type { Acknowledgement } from '@/services/acknowledgement';
 import type { OwnedRoute } from '@/services/navigation_service';
 
 import type { Availability } from './availability';
-import { DashboardRoutes } from './dashboard_routes';
 import { ackText } from './log_text';
 import { describe, type RiderFields, type RiderLink } from './rider_link';
 import type { RiderOutbox } from './rider_outbox';
@@ -43,7 +43,7 @@ interface Offer {
  */
 export class OfferCycle {
   private poller: ReturnType<typeof setInterval> | undefined;
-  /** Set once the rider state's start-up has asked for the order itself; cleared by `stop`. */
+  /** Set once the rider state's start-up knows the rider; cleared by `stop`. */
   private begun = false;
   private inFlight = false;
   private assignmentCheck: Timer | undefined;
@@ -162,7 +162,7 @@ export class OfferCycle {
   /** The offer dialog's "Decline": the offer closes and the standby question opens. */
   declineOffer(): void {
     this.closeOffer();
-    this.question = this.link.navigation().pushRoute(DashboardRoutes.standbyDialog);
+    this.question = this.link.navigation().pushRoute(DialogRouteNames.standbyDialog);
   }
 
   /** The standby question's "Yes": standby on (closing the question), the offer put away. */
@@ -198,8 +198,9 @@ export class OfferCycle {
     this.link.navigation().navigateBack();
   }
 
-  /** The thank-you screen is left: the delivery is over and offers may come again. */
-  finishDelivery(): void {
+  /** The thank-you screen is left: the delivery (of `orderId` only, when given) is over and offers may come again. */
+  finishDelivery(orderId?: string): void {
+    if (orderId !== undefined && orderId !== this.delivering) return;
     this.setDelivering(undefined);
     this.rider.offerRinging = false;
   }
@@ -295,7 +296,7 @@ export class OfferCycle {
   private openOfferDialog(order: ProcessingOrderResponse): void {
     // A newer offer replaces the clean-up of an older one, which would otherwise silence it.
     if (this.offer !== undefined) clearTimeout(this.offer.timer);
-    const route = this.link.navigation().pushRoute(DashboardRoutes.pendingDialog);
+    const route = this.link.navigation().pushRoute(DialogRouteNames.pendingDialog);
     const offer: Offer = { route, order, timer: setTimeout(() => this.link.start(this.offerTimedOut(offer), 'Offer timeout'), offerTimeoutMs) };
     this.offer = offer;
   }
@@ -354,7 +355,7 @@ export class OfferCycle {
   }
 
   private openBusinessStep(): void {
-    void this.link.navigation().navigateToNamed(DashboardRoutes.goToBusinessLocation);
+    void this.link.navigation().navigateToNamed(DialogRouteNames.goToBusinessLocation);
   }
 
   /** After the standby question: sound off, the rider free, the order forgotten. */

@@ -1,6 +1,6 @@
+import { DialogRouteNames } from '@/core/routes/route_names';
 import { navigationService } from '@/services/navigation_service';
 
-import { DashboardRoutes } from './dashboard_routes';
 import { dashboardNotifier, type ReadShared } from './dashboard_screen_notifier';
 
 /**
@@ -9,5 +9,5 @@ import { dashboardNotifier, type ReadShared } from './dashboard_screen_notifier'
  */
 export function showOngoingDelivery(readShared: ReadShared): void {
   if (readShared(dashboardNotifier).processingOrder?.statues !== 'Assigned') return;
-  void readShared(navigationService).navigateToNamed(DashboardRoutes.goToBusinessLocation);
+  void readShared(navigationService).navigateToNamed(DialogRouteNames.goToBusinessLocation);
 }

@@ -7,10 +7,8 @@ import { navigationService } from '@/services/navigation_service';
 
 import { dashboardNotifier } from './dashboard_screen_notifier';
 import { closingPage, openingPage, TimeSelectorViewnNotifier } from './resumption_controller';
-import { createHarness, settle } from './testing/harness';
+import { createHarness, settle } from '@/test/stages/rider_state_harness';
 import { optionText, parseTimeUsingToday } from './work_hour_options';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 let h: ReturnType<typeof createHarness>;
 

@@ -4,9 +4,6 @@ import { FakePreferencesStore } from '@/platform/preferences/fake';
 
 import { StandbyCountdown, type StandbyRider } from './standby_countdown';
 
-// The device adapters are never used here; their native modules are not loaded.
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
-
 class RecordingRider implements StandbyRider {
   onStandby = true;
   standbyVisible = true;

@@ -1,19 +1,17 @@
+import { DialogRouteNames } from '@/core/routes/route_names';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Settings } from 'luxon';
 import { StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@/core/records/json_value';
 import { timerSecondsLeft } from '@/core/storage_keys';
-import { DashboardRoutes } from '@/features/dashboard/controller/dashboard_routes';
-import { riderScreenStage, settle, type RiderScreenStage } from '@/features/home/testing/rider_screen_stage';
+import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
 
 import { DashboardScreen } from './dashboard_view_';
 import { offlineRed, onlineGreen } from './online_bar';
 import { barGreen, barRed } from './standby_card';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 let stage: RiderScreenStage;
 
@@ -135,7 +133,7 @@ describe('ongoing banner', () => {
   it('is shown for an assigned order and opens the business step', async () => {
     await holding('Assigned');
     fireEvent.press(screen.getByRole('button', { name: '1 batches ongoing' }));
-    expect(stage.h.navigation.names()).toEqual(['homeView', DashboardRoutes.goToBusinessLocation]);
+    expect(stage.h.navigation.names()).toEqual(['homeView', DialogRouteNames.goToBusinessLocation]);
   });
 
   it('does nothing once the order is no longer assigned', async () => {

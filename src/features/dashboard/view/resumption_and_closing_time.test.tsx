@@ -2,11 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { closingDateTime } from '@/core/storage_keys';
-import { riderScreenStage, settle, type RiderScreenStage } from '@/features/home/testing/rider_screen_stage';
+import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 
 import { TimeSelectorView } from './resumption_and_closing_time';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 let stage: RiderScreenStage;
 

@@ -3,7 +3,6 @@ import type { RealtimeState } from '@/services/socket_io_service';
 
 import { backOnlineMs, ConnectionNotice, type Notice } from './connection_notice';
 
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 class Channel extends ChangeNotifier {
   state: RealtimeState = 'connected';

@@ -4,13 +4,11 @@ import type { JsonObject } from '@/core/records/json_value';
 import { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
 import { buildOnceProvider } from '@/features/home/controller/build_once_notifier';
 import { homeCurrentPageIndex } from '@/features/home/controller/home_current_page_index';
-import { riderScreenStage, settle, type RiderScreenStage } from '@/features/home/testing/rider_screen_stage';
+import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 import { uptimeBonus } from '@/local_storage/uptime_bonus';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 
 import { HomeView } from './home_view';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 let stage: RiderScreenStage;
 

@@ -5,7 +5,7 @@ import { FakeEncryptedStore } from '@/platform/secure_store/fake';
 import { UnexpectedAnswerError } from '@/repositories/answer_object';
 import { ApiService } from '@/services/api_service';
 import { LocalStorageService } from '@/services/local_storage_service';
-import { RecordingHttpServer } from '@/test/recording_http_server';
+import { RecordingHttpServer } from '@/test/fakes/recording_http_server';
 
 import type { RunningSandbox } from '../../../../sandbox/server';
 import { demoBankAccount, demoRiderCredentials } from '../../../../sandbox/seed/demo_rider';

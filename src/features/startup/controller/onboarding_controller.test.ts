@@ -1,9 +1,7 @@
 import { onboardingKey } from '@/core/storage_keys';
-import { createAccountHarness, type AccountHarness } from '@/features/authentication/testing/account_harness';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 
 import { onboardingController } from './onboarding_controller';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 let harness: AccountHarness;
 
@@ -25,18 +23,18 @@ describe('OnboardingController', () => {
       await Promise.resolve();
       await write(key, value);
       writeFinished = true;
-      expect(harness.navigation.calls).toEqual([]);
+      expect(harness.navigation.history).toEqual([]);
     };
     await harness.container.read(onboardingController)[operation]();
     expect(writeFinished).toBe(true);
     expect(store.values.get(onboardingKey)).toBe('viewed');
-    expect(harness.navigation.calls).toEqual([expected]);
+    expect(harness.navigation.history).toEqual([expected]);
     expect(harness.navigation.predicates[0]?.({ name: '/onboarding' })).toBe(false);
   });
 
   it('a failed write does not keep the rider on onboarding', async () => {
     harness.ports.encryptedStore.failWith('write', new Error('disk full'));
     await harness.container.read(onboardingController).signUp();
-    expect(harness.navigation.calls).toEqual(['reset signupView']);
+    expect(harness.navigation.history).toEqual(['reset signupView']);
   });
 });

@@ -1,13 +1,11 @@
 import { Container } from '@/core/state/container';
 import { onboardingKey, userTokenKey } from '@/core/storage_keys';
-import { createAccountHarness, FakeRiderState, type AccountHarness } from '@/features/authentication/testing/account_harness';
+import { createAccountHarness, FakeRiderState, type AccountHarness } from '@/test/stages/account_harness';
 import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
 import { createFakePorts } from '@/platform/fake_ports';
 import { devicePorts } from '@/services/device_ports';
 
 import { SplashController, splashController, splashDelayMs } from './splash_controller';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 /** A stored text, nothing stored, or a read that fails. */
 type Stored = string | null | Error;
@@ -52,11 +50,11 @@ describe('SplashController routing', () => {
     given({ [userTokenKey]: token, [onboardingKey]: onboarding });
     harness.container.read(splashController);
     await jest.advanceTimersByTimeAsync(splashDelayMs - 1);
-    expect(harness.navigation.calls).toEqual([]);
+    expect(harness.navigation.history).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(harness.navigation.calls).toEqual([expected]);
+    expect(harness.navigation.history).toEqual([expected]);
     await jest.advanceTimersByTimeAsync(splashDelayMs * 2);
-    expect(harness.navigation.calls).toHaveLength(1);
+    expect(harness.navigation.history).toHaveLength(1);
   });
 
   it('reads the token, starts the position fetch, then reads the flag', async () => {
@@ -74,7 +72,7 @@ describe('SplashController routing', () => {
     harness.riderState.getLocation2 = () => new Promise(() => undefined);
     harness.container.read(splashController);
     await jest.advanceTimersByTimeAsync(splashDelayMs);
-    expect(harness.navigation.calls).toEqual(['replace loginView']);
+    expect(harness.navigation.history).toEqual(['replace loginView']);
 
     const second = createAccountHarness();
     second.ports.encryptedStore.values.set(onboardingKey, 'viewed');
@@ -82,7 +80,7 @@ describe('SplashController routing', () => {
     second.container.read(splashController);
     await jest.advanceTimersByTimeAsync(splashDelayMs);
     expect(second.riderState.calls).toEqual(['getLocation2']);
-    expect(second.navigation.calls).toEqual(['replace loginView']);
+    expect(second.navigation.history).toEqual(['replace loginView']);
     second.dispose();
   });
 
@@ -91,7 +89,7 @@ describe('SplashController routing', () => {
     await jest.advanceTimersByTimeAsync(1000);
     controller.dispose();
     await jest.advanceTimersByTimeAsync(splashDelayMs);
-    expect(harness.navigation.calls).toEqual(['push /onboarding']);
+    expect(harness.navigation.history).toEqual(['push /onboarding']);
   });
 
   it('firing after the navigator and its container are gone breaks nothing', async () => {

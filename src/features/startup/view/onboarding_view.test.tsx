@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { onboardingKey } from '@/core/storage_keys';
-import { createAccountHarness, type AccountHarness } from '@/features/authentication/testing/account_harness';
-import { renderScreen } from '@/features/authentication/testing/render_screen';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
+import { renderScreen } from '@/test/stages/render_screen';
 
 import { OnboardingView } from './onboarding_view';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 let harness: AccountHarness;
 
@@ -75,7 +73,7 @@ describe('OnboardingView', () => {
     fireEvent.press(screen.getByRole('button', { name: button }));
     await wait(0);
     expect(harness.ports.encryptedStore.values.get(onboardingKey)).toBe('viewed');
-    expect(harness.navigation.calls).toEqual([expected]);
+    expect(harness.navigation.history).toEqual([expected]);
     expect(currentPage()).toBe('Page 1 of 3');
   });
 });

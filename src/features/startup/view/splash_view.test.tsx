@@ -1,13 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { createAccountHarness, type AccountHarness } from '@/features/authentication/testing/account_harness';
-import { renderScreen } from '@/features/authentication/testing/render_screen';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
+import { renderScreen } from '@/test/stages/render_screen';
 import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
 import { splashController, splashDelayMs } from '@/features/startup/controller/splash_controller';
 
 import { SplashView } from './splash_view';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 let harness: AccountHarness;
 
@@ -32,7 +30,7 @@ describe('SplashView', () => {
       await jest.advanceTimersByTimeAsync(splashDelayMs);
     });
     expect(harness.riderState.calls).toEqual(['getLocation2']);
-    expect(harness.navigation.calls).toEqual(['push /onboarding']);
+    expect(harness.navigation.history).toEqual(['push /onboarding']);
 
     view.unmount();
     expect(harness.container.has(splashController)).toBe(false);

@@ -7,7 +7,7 @@ import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_scr
 import { navigationService } from '@/services/navigation_service';
 import { AppButton } from '@/widgets/app_button';
 
-import { returnHome } from './delivery_steps';
+import { returnHome } from '@/features/dashboard/controller/delivery_steps';
 
 /** The thank-you screen after a completed delivery. */
 export const completionWaitingText = 'Not confirmed yet: the delivery will be sent as soon as the connection is back.';

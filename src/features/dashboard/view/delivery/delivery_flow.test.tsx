@@ -1,10 +1,8 @@
+import { DialogRouteNames } from '@/core/routes/route_names';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DashboardRoutes } from '@/features/dashboard/controller/dashboard_routes';
-import { mountStage, settle, stageSettings, type Stage } from '@/features/dashboard/view/dialogs/testing_stage';
+import { mountStage, settle, stageSettings, type Stage } from '@/test/stages/root_stack_stage';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 let stage: Stage;
@@ -29,7 +27,7 @@ describe('a delivery, from the accepted offer to home', () => {
     // Answered, so the completion is not held behind it in the outbox.
     stage.channel.answer('rider_acceptRide', { okay: true, message: 'Order assigned to you' });
     await settle();
-    expect(stage.stack()).toEqual(['*home', DashboardRoutes.goToBusinessLocation]);
+    expect(stage.stack()).toEqual(['*home', DialogRouteNames.goToBusinessLocation]);
     expect(screen.getByText('       Processing Order')).toBeTruthy();
     expect(screen.getByText('Arrive business location in -minutes')).toBeTruthy();
 
@@ -41,21 +39,21 @@ describe('a delivery, from the accepted offer to home', () => {
     await tap('Arrive');
     expect(screen.getByText('Have you arrived at the business destination?')).toBeTruthy();
     await tap('No');
-    expect(stage.stack()).toEqual(['*home', DashboardRoutes.goToBusinessLocation]);
+    expect(stage.stack()).toEqual(['*home', DialogRouteNames.goToBusinessLocation]);
     await tap('Arrive');
     fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
     await settle();
-    expect(stage.stack()).toEqual(['*home', DashboardRoutes.goToBusinessLocation]);
+    expect(stage.stack()).toEqual(['*home', DialogRouteNames.goToBusinessLocation]);
     await tap('Arrive');
     await tap('Yes');
-    expect(stage.stack()).toEqual(['*home', DashboardRoutes.goToBusinessLocation, 'ongoingOrderView ']);
+    expect(stage.stack()).toEqual(['*home', DialogRouteNames.goToBusinessLocation, 'ongoingOrderView ']);
     expect(screen.getByText('Ongoing order')).toBeTruthy();
     expect(screen.getByText('JOLLOF RICE')).toBeTruthy();
 
     await tap('Call 8094445555');
     expect(stage.ports.dialer.dialled).toEqual(['08022223333', '8094445555']);
     await tap("Go to Customer's Location");
-    expect(stage.stack()).toEqual(['*home', DashboardRoutes.goToBusinessLocation, 'ongoingOrderView ', 'goToUserLocation']);
+    expect(stage.stack()).toEqual(['*home', DialogRouteNames.goToBusinessLocation, 'ongoingOrderView ', 'goToUserLocation']);
     await tap('User Location');
     expect(stage.ports.urlLauncher.opened).toHaveLength(2);
     expect(stage.ports.urlLauncher.opened[1]).toBe(stage.ports.urlLauncher.opened[0]);
@@ -67,7 +65,7 @@ describe('a delivery, from the accepted offer to home', () => {
     await tap('Yes');
     await settle();
     expect(stage.channel.payloads('rider_completeRide')).toEqual([{ orderId }]);
-    expect(stage.stack()).toEqual(['*home', DashboardRoutes.goToBusinessLocation, 'ongoingOrderView ', 'goToUserLocation', 'deliveryCongratsView']);
+    expect(stage.stack()).toEqual(['*home', DialogRouteNames.goToBusinessLocation, 'ongoingOrderView ', 'goToUserLocation', 'deliveryCongratsView']);
     expect(screen.getByText('Thank you')).toBeTruthy();
     expect(screen.getByText('Don\u2019t forget to put a smile')).toBeTruthy();
     expect(screen.getByText('on your customer face!')).toBeTruthy();

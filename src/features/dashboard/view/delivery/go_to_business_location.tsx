@@ -5,7 +5,7 @@ import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
 
-import { callStore, openBusinessMap } from './delivery_steps';
+import { callStore, openBusinessMap } from '@/features/dashboard/controller/delivery_steps';
 import { DeliveryStep } from './delivery_step';
 
 /** The business step: arrive, the map to the business, a call to the store. */

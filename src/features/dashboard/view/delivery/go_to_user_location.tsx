@@ -5,7 +5,7 @@ import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
 
-import { callCustomer, openBusinessMap } from './delivery_steps';
+import { callCustomer, openBusinessMap } from '@/features/dashboard/controller/delivery_steps';
 import { DeliveryStep } from './delivery_step';
 
 /**

@@ -10,7 +10,7 @@ import { fSize, h, v } from '@/core/utilities/size_utils';
 import type { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
 import { AppButton } from '@/widgets/app_button';
 
-import { customerPhoneText } from './delivery_steps';
+import { customerPhoneText } from '@/features/dashboard/controller/delivery_steps';
 
 export interface OngoingOrderComponetProps {
   order: ProcessingOrderResponse;

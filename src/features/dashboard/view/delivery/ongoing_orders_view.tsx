@@ -7,7 +7,7 @@ import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_scr
 import { navigationService } from '@/services/navigation_service';
 import { AppAppbar, appBarHeight } from '@/widgets/app_appbar';
 
-import { callCustomer, openCustomerStep } from './delivery_steps';
+import { callCustomer, openCustomerStep } from '@/features/dashboard/controller/delivery_steps';
 import { OngoingOrderComponet } from './ongoing_order_componet';
 
 /** The order being delivered, always the rider state's current one (the route's argument is not read). */

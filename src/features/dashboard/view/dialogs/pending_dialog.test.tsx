@@ -1,16 +1,14 @@
+import { DialogRouteNames } from '@/core/routes/route_names';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 
 import { SizeUtils } from '@/core/utilities/size_utils_copy';
-import { DashboardRoutes } from '@/features/dashboard/controller/dashboard_routes';
 import { offerTimeoutMs } from '@/features/dashboard/controller/dashboard_screen_notifier';
 import { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 
 import { PendingDialog } from './pending_dialog';
-import { mountStage, settle, type Stage } from './testing_stage';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+import { mountStage, settle, type Stage } from '@/test/stages/root_stack_stage';
 
 const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 const green = '#00C713';
@@ -81,7 +79,7 @@ describe('the offer dialog route', () => {
   async function offer(): Promise<void> {
     // The start-up's answer brought the order: its dialog is open already.
     await settle();
-    expect(stage.stack()).toEqual(['*home', DashboardRoutes.pendingDialog]);
+    expect(stage.stack()).toEqual(['*home', DialogRouteNames.pendingDialog]);
   }
 
   const standbyOn = () => stage.channel.payloads('rider_standByMode').filter((payload) => (payload as { stand_by: boolean }).stand_by);
@@ -104,7 +102,7 @@ describe('the offer dialog route', () => {
     expect(accept).toHaveBeenCalledTimes(1);
     expect(decline).not.toHaveBeenCalled();
     expect(stage.channel.payloads('rider_acceptRide')).toEqual([{ orderId }]);
-    expect(stage.stack()).toEqual(['*home', DashboardRoutes.goToBusinessLocation]);
+    expect(stage.stack()).toEqual(['*home', DialogRouteNames.goToBusinessLocation]);
   });
 
   it('"Decline" declines and nothing else: the standby question replaces the offer', async () => {
@@ -120,7 +118,7 @@ describe('the offer dialog route', () => {
     expect(decline).toHaveBeenCalledTimes(1);
     expect(accept).not.toHaveBeenCalled();
     expect(stage.channel.names()).toEqual([]);
-    expect(stage.stack()).toEqual(['*home', DashboardRoutes.standbyDialog]);
+    expect(stage.stack()).toEqual(['*home', DialogRouteNames.standbyDialog]);
   });
 
   it('left unanswered for 120 s turns into standby and closes; a tap beside it does nothing', async () => {
@@ -155,6 +153,6 @@ describe('the offer dialog route', () => {
     expect(standbyOn()).toEqual([]);
     expect(stage.rider.standbyVisible).toBe(false);
     expect(stage.rider.readyForOffer).toBe(true);
-    expect(stage.stack()).not.toContain(DashboardRoutes.pendingDialog);
+    expect(stage.stack()).not.toContain(DialogRouteNames.pendingDialog);
   });
 });

@@ -1,11 +1,9 @@
+import { DialogRouteNames } from '@/core/routes/route_names';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DashboardRoutes } from '@/features/dashboard/controller/dashboard_routes';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 
-import { mountStage, settle, type Stage } from './testing_stage';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+import { mountStage, settle, type Stage } from '@/test/stages/root_stack_stage';
 
 const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 let stage: Stage;
@@ -23,7 +21,7 @@ async function declined(order = processingOrderJson()): Promise<void> {
   stage = await mountStage(order);
   fireEvent.press(screen.getByRole('button', { name: 'Decline' }));
   await settle();
-  expect(stage.stack()).toEqual(['*home', DashboardRoutes.standbyDialog]);
+  expect(stage.stack()).toEqual(['*home', DialogRouteNames.standbyDialog]);
   expect(screen.getByText('Go on Standby to not receive orders for the next 15 mins')).toBeTruthy();
   expect(stage.rider.offerRinging).toBe(true);
 }

@@ -8,7 +8,7 @@ import { Container } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
 import { SizeUtils } from '@/core/utilities/size_utils_copy';
 import { dashboardNotifier, type DashboardScreenNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
-import { createHarness } from '@/features/dashboard/controller/testing/harness';
+import { createHarness } from '@/test/stages/rider_state_harness';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';

@@ -11,8 +11,10 @@ interface StackEntry {
  */
 export class FakeNavigation {
   readonly stack: StackEntry[] = [];
-  /** Every push, replace and reset, in order. */
+  /** Every push, replace, reset and pop, in order. */
   readonly history: string[] = [];
+  /** The route predicates the resets were given, in order. */
+  readonly predicates: ((route: { name: string }) => boolean)[] = [];
 
   navigateToNamed<T = unknown>(name: string): Promise<T | undefined> {
     this.history.push(`push ${name}`);
@@ -39,8 +41,15 @@ export class FakeNavigation {
     };
   }
 
-  navigateOffAllNamed<T = unknown>(name: string): Promise<T | undefined> {
+  navigateOffNamed<T = unknown>(name: string): Promise<T | undefined> {
+    this.history.push(`replace ${name}`);
+    this.stack.pop()?.popped(undefined);
+    return this.push(name);
+  }
+
+  navigateOffAllNamed<T = unknown>(name: string, predicate: (route: { name: string }) => boolean = () => false): Promise<T | undefined> {
     this.history.push(`reset ${name}`);
+    this.predicates.push(predicate);
     for (const entry of this.stack.splice(0).reverse()) entry.popped(undefined);
     return this.push(name);
   }

@@ -12,12 +12,12 @@ import { snackbarService } from '@/services/snackbar_service';
 import { socketIoService } from '@/services/socket_io_service_provider';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 
-import { DashboardScreenNotifier } from '../dashboard_screen_notifier';
-import type { RiderBackend } from '../rider_backend';
-import { riderStateShowsOffers } from '../rider_state_role';
-import { FakeNavigation } from './fake_navigation';
-import { FakeRiderChannel } from './fake_rider_channel';
-import { RecordingSnackbar } from './recording_snackbar';
+import { DashboardScreenNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import type { RiderBackend } from '@/features/dashboard/controller/rider_backend';
+import { riderStateShowsOffers } from '@/features/dashboard/controller/rider_state_role';
+import { FakeNavigation } from '@/test/fakes/fake_navigation';
+import { FakeRiderChannel } from '@/test/fakes/fake_rider_channel';
+import { RecordingSnackbar } from '@/test/fakes/recording_snackbar';
 
 /** The profile and wallet requests: `profile` is what `GET /rider` caches (null caches nothing), errors reject. */
 export class FakeRiderBackend implements RiderBackend {

@@ -61,11 +61,13 @@ export function openCustomerStep(navigation: StepNavigation): void {
 
 /**
  * "Yes" on arriving at the customer: the ride is completed (which closes the question) and the thank-you screen
- * opens without waiting for the server's answer, which comes later as a snack bar.
+ * opens without waiting for the server's answer, which comes later as a snack bar. Leaving that screen by going
+ * back ends the delivery too.
  */
 export async function arriveAtCustomer(rider: RiderState, navigation: StepNavigation): Promise<void> {
-  await rider.rideCompleted(rider.processingOrder?._id ?? '');
-  void navigation.navigateToNamed(RouteNames.deliveryCongratsView);
+  const orderId = rider.processingOrder?._id ?? '';
+  await rider.rideCompleted(orderId);
+  void navigation.navigateToNamed(RouteNames.deliveryCongratsView).then(() => rider.finishDelivery(orderId));
 }
 
 /** "Order Delivery Completed": the delivery over (sound flag off), wallet reloaded, a new home screen, then the order forgotten. */

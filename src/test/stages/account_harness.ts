@@ -8,49 +8,12 @@ import type { PasswordReset, Registration } from '@/repositories/authentication_
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
-import { SnackbarService, snackbarService, type SnackKind } from '@/services/snackbar_service';
+import { snackbarService } from '@/services/snackbar_service';
 import { socketIoService } from '@/services/socket_io_service_provider';
+import { FakeNavigation } from '@/test/fakes/fake_navigation';
+import { FakeRiderChannel } from '@/test/fakes/fake_rider_channel';
+import { RecordingSnackbar } from '@/test/fakes/recording_snackbar';
 import { userProfileJson } from '@/test/fixtures/user_profile';
-
-/** Every navigation call, in order; pushes never settle, as no page is ever popped here. */
-export class RecordingNavigation {
-  readonly calls: string[] = [];
-  readonly predicates: ((route: { name: string }) => boolean)[] = [];
-
-  navigateToNamed(name: string): Promise<undefined> {
-    this.calls.push(`push ${name}`);
-    return new Promise(() => undefined);
-  }
-
-  navigateOffNamed(name: string): Promise<undefined> {
-    this.calls.push(`replace ${name}`);
-    return new Promise(() => undefined);
-  }
-
-  navigateOffAllNamed(name: string, predicate: (route: { name: string }) => boolean): Promise<undefined> {
-    this.calls.push(`reset ${name}`);
-    this.predicates.push(predicate);
-    return new Promise(() => undefined);
-  }
-
-  navigateBack(): void {
-    this.calls.push('back');
-  }
-}
-
-export class RecordingSnackbar extends SnackbarService {
-  readonly shown: { kind: SnackKind; text: string }[] = [];
-
-  override showErrorSnackBar(text: string): void {
-    this.shown.push({ kind: 'error', text });
-    super.showErrorSnackBar(text);
-  }
-
-  override showSuccessSnackBar(text: string): void {
-    this.shown.push({ kind: 'success', text });
-    super.showSuccessSnackBar(text);
-  }
-}
 
 /** The rider state's operations that the account screens and the splash screen start. */
 export class FakeRiderState {
@@ -75,16 +38,6 @@ export class FakeRiderState {
 
   private async record(name: string): Promise<void> {
     this.calls.push(name);
-    if (this.failure !== null) throw this.failure;
-  }
-}
-
-export class FakeRealtimeChannel {
-  initCount = 0;
-  failure: Error | null = null;
-
-  async initState(): Promise<void> {
-    this.initCount += 1;
     if (this.failure !== null) throw this.failure;
   }
 }
@@ -140,10 +93,10 @@ export class FakeAccountRepository {
 export interface AccountHarness {
   ports: FakePorts;
   container: Container;
-  navigation: RecordingNavigation;
+  navigation: FakeNavigation;
   snackbar: RecordingSnackbar;
   riderState: FakeRiderState;
-  channel: FakeRealtimeChannel;
+  channel: FakeRiderChannel;
   repository: FakeAccountRepository;
   log: CapturedLog;
   dispose(): void;
@@ -157,10 +110,10 @@ export type ExtraOverrides = (container: Reader, repository: FakeAccountReposito
  */
 export function createAccountHarness(extra: ExtraOverrides = () => []): AccountHarness {
   const ports = createFakePorts();
-  const navigation = new RecordingNavigation();
+  const navigation = new FakeNavigation();
   const snackbar = new RecordingSnackbar();
   const riderState = new FakeRiderState();
-  const channel = new FakeRealtimeChannel();
+  const channel = new FakeRiderChannel();
   const repository = new FakeAccountRepository(ports);
   const shared: [Provider<unknown>, unknown][] = [
     [devicePorts, ports],

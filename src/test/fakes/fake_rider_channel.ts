@@ -29,6 +29,8 @@ export class FakeRiderChannel extends ChangeNotifier {
   readonly sent: SentEvent[] = [];
   readonly completedListeners = new Set<(orders: unknown) => void>();
   token: string | null = 'rider-token';
+  /** When set, `initState` rejects with it. */
+  failure: Error | null = null;
   connected = false;
   initCount = 0;
 
@@ -58,6 +60,7 @@ export class FakeRiderChannel extends ChangeNotifier {
 
   async initState(): Promise<void> {
     this.initCount += 1;
+    if (this.failure !== null) throw this.failure;
     if (this.token === null) throw new NoStoredTokenError();
     if (this.token !== '') this.connected = true;
   }

@@ -1,11 +1,9 @@
 import type { JsonObject } from '@/core/records/json_value';
 import type { DashboardScreenNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
-import { createHarness, settle } from '@/features/dashboard/controller/testing/harness';
+import { createHarness, settle } from '@/test/stages/rider_state_harness';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 
 import { arriveAtBusiness, arriveAtCustomer, callCustomer, callStore, openBusinessMap, returnHome } from './delivery_steps';
-
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
 
 const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 const maps = 'https://maps.example.test';
@@ -55,6 +53,18 @@ describe('arriving', () => {
     expect(h.channel.payloads('rider_completeRide')).toEqual([{ orderId: sentId }]);
     expect(h.channel.events('rider_completeRide')[0]?.acknowledged).toBe(false);
     expect(h.navigation.history).toEqual(['back', 'push deliveryCongratsView']);
+  });
+
+  it('going back from the thank-you screen ends the delivery, as its button does', async () => {
+    const rider = await riderHolding(processingOrderJson());
+    await rider.acceptOffer();
+    expect(rider.offers.deliveryUnderWay).toBe(true);
+    await arriveAtCustomer(rider, h.navigation);
+    await settle();
+    expect(rider.offers.deliveryUnderWay).toBe(true);
+    h.navigation.navigateBack();
+    await settle();
+    expect(rider.offers.deliveryUnderWay).toBe(false);
   });
 });
 
