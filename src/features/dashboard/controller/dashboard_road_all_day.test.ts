@@ -92,6 +92,14 @@ describe('after a reconnect', () => {
     expect(h.channel.events('rider_getProcessingOrder')).toHaveLength(1);
   });
 
+  it("the pending-order job's rider state announces nothing (it does not know the screens' standby)", async () => {
+    h.dispose();
+    h = createHarness({ showsOffers: false });
+    await riderState();
+    await reconnect();
+    expect(h.channel.sent.filter((event) => event.event !== 'rider_getProcessingOrder')).toEqual([]);
+  });
+
   it('the first connection of a session announces nothing more than the start-up does', async () => {
     const notifier = await riderState();
     for (const listener of [...h.channel.connectedListeners]) listener(false);
@@ -205,6 +213,14 @@ describe('background location', () => {
 
   it('never starts for an offline rider', async () => {
     await riderState({ rider_online: false });
+    await settle();
+    expect(h.ports.backgroundLocation.calls.names()).toEqual([]);
+  });
+
+  it("is left alone by the pending-order job's rider state", async () => {
+    h.dispose();
+    h = createHarness({ showsOffers: false });
+    await riderState();
     await settle();
     expect(h.ports.backgroundLocation.calls.names()).toEqual([]);
   });

@@ -107,10 +107,14 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
     this.backgroundLocation = new BackgroundLocationSwitch(ports.backgroundLocation, (error) =>
       developerLog(`Background location not switched: ${describe(error)}`),
     );
-    this.backgroundPositions = ports.backgroundLocation.onPositions((positions) => this.location.takeBackgroundPositions(positions));
+    // Background location is the screens' rider state's alone: the job's would switch the one device facility too.
+    const screens = readShared(riderStateShowsOffers);
+    this.backgroundPositions = screens
+      ? ports.backgroundLocation.onPositions((positions) => this.location.takeBackgroundPositions(positions))
+      : () => undefined;
     this.addListener(() => {
       this.offers.refresh();
-      this.followForBackground();
+      if (screens) this.followForBackground();
     });
     this.channelSubscription = this.link.channel().onConnected((again) => this.channelOpened(again));
     // The thank-you screen says whether its completion still waits; other outbox changes redraw nothing.
@@ -369,7 +373,8 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
       return;
     }
     this.outbox.retry();
-    if (!again || this.profile === undefined) return;
+    // The pending-order job's rider state does not follow the screens' standby: it must not announce one.
+    if (!again || this.profile === undefined || !this.readShared(riderStateShowsOffers)) return;
     const session = this.link.sessionId;
     const reannounce = async (): Promise<void> => {
       const serverOnline = await this.serverSaysOnline();
