@@ -29,12 +29,16 @@ const fontPlugin: [string, object] = [
 ];
 
 // The reasons the phone shows when it asks for each permission.
+const backgroundLocationReason =
+  'While you are online, Trovek keeps sharing your location with dispatch when the app is in the background, so that you keep getting offers nearby.';
 const locationPlugin: [string, object] = [
   'expo-location',
   {
     locationWhenInUsePermission: 'Trovek uses your location to offer you deliveries near you and to guide you to them.',
-    locationAlwaysAndWhenInUsePermission:
-      'While you are online, Trovek keeps sharing your location with dispatch when the app is in the background, so that you keep getting offers nearby.',
+    locationAlwaysAndWhenInUsePermission: backgroundLocationReason,
+    locationAlwaysPermission: backgroundLocationReason,
+    // Motion is not read.
+    motionUsagePermission: false,
     isIosBackgroundLocationEnabled: true,
     isAndroidBackgroundLocationEnabled: true,
     isAndroidForegroundServiceEnabled: true,
