@@ -12,6 +12,11 @@ export interface PageRecord {
   title: string;
   /** Console lines, the developer log included (the end-to-end build writes it to the console). */
   lines: string[];
+  /**
+   * What the browser itself reports of a failed request or handshake. The realtime address carries the token by
+   * protocol, and the browser names the address of a handshake it could not make; the app writes none of these.
+   */
+  browserReports: string[];
   /** Tokens, passwords, PINs and codes the pages sent to the backend. */
   secrets: string[];
 }
@@ -32,8 +37,14 @@ function bodySecrets(body: string | null): string[] {
   }
 }
 
+const browserReport = /^(WebSocket connection to '[^']*' failed|Failed to load resource)/;
+
 function record(page: Page, into: PageRecord): void {
-  page.on('console', (message) => into.lines.push(message.text()));
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'error' && browserReport.test(text)) into.browserReports.push(text);
+    else into.lines.push(text);
+  });
   page.on('pageerror', (error) => into.lines.push(error.message));
   page.on('request', (request) => {
     const authorization = request.headers().authorization;
@@ -50,7 +61,7 @@ function record(page: Page, into: PageRecord): void {
 export const test = base.extend<{ pageRecord: PageRecord }>({
   pageRecord: [
     async ({ browser, context }, provide, testInfo) => {
-      const pageRecord: PageRecord = { title: testInfo.titlePath.join(' › '), lines: [], secrets: [] };
+      const pageRecord: PageRecord = { title: testInfo.titlePath.join(' › '), lines: [], browserReports: [], secrets: [] };
       const watch = (watched: BrowserContext): void => {
         for (const page of watched.pages()) record(page, pageRecord);
         watched.on('page', (page) => record(page, pageRecord));
