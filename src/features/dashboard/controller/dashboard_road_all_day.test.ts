@@ -1,4 +1,4 @@
-import { closingDateTime, outboxKey, startDateTime, timerSecondsLeft } from '@/core/storage_keys';
+import { closingDateTime, outboxKey, startDateTime, timerSecondsLeft, userInfoKey } from '@/core/storage_keys';
 import type { JsonObject } from '@/core/records/json_value';
 import { AcknowledgementTimeoutError, noAnswerText } from '@/services/realtime_errors';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
@@ -286,5 +286,17 @@ describe('a start-up that failed on the profile', () => {
     await reconnect();
     expect(notifier.profileReadFailed).toBe(false);
     expect(notifier.profile).toBeDefined();
+  });
+
+  it('still sends the stored actions of the rider the kept profile names', async () => {
+    const riderId = userProfileJson()._id as string;
+    h.ports.encryptedStore.values.set(userInfoKey, JSON.stringify(userProfileJson()));
+    h.ports.encryptedStore.values.set(outboxKey, JSON.stringify([{ riderId, action: 'complete', orderId, queuedAt: '2024-05-06T09:00:00.000Z' }]));
+    h.backend.profileError = new Error('No Internet connection 😑');
+    const notifier = h.create();
+    await settle();
+
+    expect(notifier.profileReadFailed).toBe(true);
+    expect(h.channel.payloads('rider_completeRide')).toEqual([{ orderId }]);
   });
 });

@@ -143,13 +143,13 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
       if (this.link.isCurrent(session)) {
         this.profileReadFailed = true;
         this.notifyListeners();
+        // The server cannot be asked who he is; the profile kept from the last read still says whose actions wait.
+        this.startOutbox(await this.cachedRiderId());
       }
       throw error;
     }
     if (!this.link.isCurrent(session)) return;
-    // Only the screens' rider state sends the stored actions; the pending-order job's would send them twice.
-    const riderId = this.profile?._id;
-    if (riderId !== undefined && riderId !== null && this.readShared(riderStateShowsOffers)) this.outbox.start(riderId);
+    this.startOutbox(this.profile?._id);
     try {
       await this.getLocation2();
     } catch (error) {
@@ -383,6 +383,22 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
       this.offers.resumed();
     };
     this.link.start(reannounce(), 'Announcement after reconnecting');
+  }
+
+  /** Only the screens' rider state sends the stored actions; the pending-order job's would send them twice. */
+  private startOutbox(riderId: string | null | undefined): void {
+    if (riderId !== undefined && riderId !== null && this.readShared(riderStateShowsOffers)) this.outbox.start(riderId);
+  }
+
+  private async cachedRiderId(): Promise<string | undefined> {
+    const cached = await this.storage.readData(userInfoKey);
+    if (cached === null) return undefined;
+    try {
+      return UserProfileModel.fromJson(JSON.parse(cached))._id ?? undefined;
+    } catch (error) {
+      developerLog(`Kept profile not read: ${describe(error)}`);
+      return undefined;
+    }
   }
 
   /** The server's view of the rider's online flag, read afresh. */
