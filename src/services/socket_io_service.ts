@@ -1,4 +1,4 @@
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import { io } from 'socket.io-client';
 
 import type { Settings } from '@/core/config/settings';
 import { developerLog, printLine } from '@/core/log';
@@ -38,12 +38,9 @@ export const ackTimeoutMs = 10_000;
 
 export const defaultConnectionOptions: ConnectionOptions = { ackTimeoutMs, restartDelays, stableMs: 30_000 };
 
-export type OpenSocket = (address: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
-
 export interface SocketIoServiceOptions {
   connection?: ConnectionOptions;
   signal?: SessionSignal;
-  open?: OpenSocket;
 }
 
 function textOf(data: unknown): string {
@@ -67,7 +64,6 @@ export class SocketIoService extends ChangeNotifier {
   private readonly connectedListeners = new Set<(again: boolean) => void>();
   private readonly connectionOptions: ConnectionOptions;
   private readonly signal: SessionSignal;
-  private readonly open: OpenSocket;
 
   constructor(
     private readonly storage: LocalStorageService,
@@ -77,7 +73,6 @@ export class SocketIoService extends ChangeNotifier {
     super();
     this.connectionOptions = options.connection ?? defaultConnectionOptions;
     this.signal = options.signal ?? sessionSignal;
-    this.open = options.open ?? io;
   }
 
   get state(): RealtimeState {
@@ -109,7 +104,7 @@ export class SocketIoService extends ChangeNotifier {
       return;
     }
     if (this.disposedService) return;
-    const socket = this.open(socketAddress(this.serverUrl, token, coordinates), {
+    const socket = io(socketAddress(this.serverUrl, token, coordinates), {
       autoConnect: true,
       transports: ['websocket'],
       // Each service owns its connection; the client's shared managers would outlive it.
