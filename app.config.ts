@@ -29,18 +29,23 @@ const fontPlugin: [string, object] = [
 ];
 
 const locationUsage = 'Trovek shares your position with the marketplace while you are online, to offer you nearby orders';
+// The background request's reason: reports go on while the app is in the background, only while online.
+const backgroundLocationReason =
+  'While you are online, Trovek keeps sharing your location with dispatch when the app is in the background, so that you keep getting offers nearby.';
 
-// The rider app asks for the position in use and always (the background request); it records nothing,
-// uses no motion data and no biometrics, and dials through `tel:` with no phone permission.
+// The rider app asks for the position in use and always (background reports while online, with the foreground
+// service's notice on Android); it records nothing, uses no motion data and no biometrics, and dials through
+// `tel:` with no phone permission.
 const locationPlugin: [string, object] = [
   'expo-location',
   {
     locationWhenInUsePermission: locationUsage,
-    locationAlwaysAndWhenInUsePermission: locationUsage,
-    locationAlwaysPermission: locationUsage,
+    locationAlwaysAndWhenInUsePermission: backgroundLocationReason,
+    locationAlwaysPermission: backgroundLocationReason,
     motionUsagePermission: false,
+    isIosBackgroundLocationEnabled: true,
     isAndroidBackgroundLocationEnabled: true,
-    isAndroidForegroundServiceEnabled: false,
+    isAndroidForegroundServiceEnabled: true,
   },
 ];
 const audioPlugin: [string, object] = ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }];

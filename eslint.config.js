@@ -10,6 +10,8 @@ const devicePackages = [
   'expo-screen-orientation',
   'expo-file-system',
   'expo-crypto',
+  'expo-keep-awake',
+  'expo-task-manager',
   'react-native-onesignal',
   '@react-native-async-storage/async-storage',
 ];

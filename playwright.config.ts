@@ -28,6 +28,11 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'journeys', testIgnore: /log_secrets\.spec\.ts$/ },
+    // Reads what every journey's pages wrote, so it runs after them all.
+    { name: 'log-scan', testMatch: /log_secrets\.spec\.ts$/, dependencies: ['journeys'] },
+  ],
   webServer: {
     command: 'npx tsx sandbox/main.ts',
     url: `http://localhost:${port}/`,

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { abuja, homeRoute, screen, screenshot, swipe } from './support/app';
+import { expect, test } from './support/test';
 
 test.use({ geolocation: abuja, permissions: ['geolocation'] });
 

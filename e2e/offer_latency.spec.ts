@@ -1,7 +1,8 @@
-import { expect, test, type Page, type WebSocket } from '@playwright/test';
+import { type Page, type WebSocket } from '@playwright/test';
 
 import { abuja } from './support/app';
 import { goOnline, offerOrder, resetSeededRider, signInSeededRiderAt, todayAt } from './support/road';
+import { expect, test } from './support/test';
 
 // How long an order waits before the rider sees it: from the sandbox creating it for an online, free rider to
 // the offer dialog on screen, over 20 offers in one run, on the real clock (the browser clock is only moved to

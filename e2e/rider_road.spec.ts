@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { abuja, homeRoute, screenshot } from './support/app';
 import {
@@ -13,6 +13,7 @@ import {
   todayAt,
   type OfferedOrder,
 } from './support/road';
+import { expect, test } from './support/test';
 
 test.use({ geolocation: abuja, permissions: ['geolocation'] });
 

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { abuja, homeRoute, openSignIn, screenshot, seededRider } from './support/app';
+import { expect, test } from './support/test';
 
 test.use({ geolocation: abuja, permissions: ['geolocation'] });
 

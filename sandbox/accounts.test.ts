@@ -174,6 +174,57 @@ describe('sandbox accounts and tokens', () => {
     expect((await reset(otp)).status).toBe(400);
   });
 
+  describe('throttling', () => {
+    // Each try hashes a password: many in a row take a while on a busy machine.
+    jest.setTimeout(30_000);
+
+    const tooMany = { status: 429, body: { message: 'Too many attempts. Please wait 15 minutes and try again.' } };
+    const reset = (email: string, code: string) =>
+      call(sandbox, 'PUT', '/api/auth/rider/verifyOtp/password/reset', {
+        body: { account_type: 'Rider', otp: code, to: email, password: 'recovered-1' },
+      });
+
+    it('stops sign-ins to an account after five wrong passwords, even with the right one, and spares other accounts', async () => {
+      const rider = await registerRider(sandbox);
+      const other = await registerRider(sandbox);
+      const login = (email: string, password: string) => call(sandbox, 'POST', '/api/auth/rider/login', { body: { email, password } });
+      for (let attempt = 0; attempt < 5; attempt += 1) expect((await login(rider.email, 'wrong-pass-1')).status).toBe(401);
+
+      expect(await login(rider.email, rider.password)).toMatchObject(tooMany);
+      expect((await login(other.email, other.password)).status).toBe(200);
+    });
+
+    it('bounds code guesses: new codes stop after five requests, guesses after ten misses', async () => {
+      const rider = await registerRider(sandbox);
+      const send = () => call(sandbox, 'POST', '/api/auth/rider/sendMail/otp', { body: { to: rider.email } });
+      let misses = 0;
+      for (let request = 0; request < 5; request += 1) {
+        expect((await send()).status).toBe(200);
+        const { otp } = (await call<{ otp: string }>(sandbox, 'GET', `/control/otp?email=${encodeURIComponent(rider.email)}`)).body;
+        const wrong = otp === '0000' ? '1111' : '0000';
+        for (let guess = 0; guess < 2 && misses < 10; guess += 1, misses += 1) expect((await reset(rider.email, wrong)).status).toBe(400);
+      }
+      expect(await send()).toMatchObject(tooMany);
+      const { otp } = (await call<{ otp: string }>(sandbox, 'GET', `/control/otp?email=${encodeURIComponent(rider.email)}`)).body;
+      // Ten misses spent: even the right code waits now.
+      expect(await reset(rider.email, otp)).toMatchObject(tooMany);
+    });
+
+    it('limits one address across many accounts', async () => {
+      // A sandbox of its own: the other tests' misses come from the same address.
+      const own = await startTestSandbox();
+      try {
+        const riders = await Promise.all(Array.from({ length: 5 }, () => registerRider(own)));
+        const login = (email: string) => call(own, 'POST', '/api/auth/rider/login', { body: { email, password: 'wrong-pass-1' } });
+        for (const rider of riders) for (let attempt = 0; attempt < 4; attempt += 1) expect((await login(rider.email)).status).toBe(401);
+        const fresh = await registerRider(own);
+        expect(await login(fresh.email)).toMatchObject(tooMany);
+      } finally {
+        await own.close();
+      }
+    });
+  });
+
   it('refuses a recovery code for an address without an account', async () => {
     const answer = await call(sandbox, 'POST', '/api/auth/rider/sendMail/otp', { body: { to: 'stranger@example.com' } });
     expect(answer).toMatchObject({ status: 404, body: { message: 'No rider account uses this email' } });

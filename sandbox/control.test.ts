@@ -1,4 +1,4 @@
-import type { Socket } from 'socket.io-client';
+import { io, type Socket } from 'socket.io-client';
 
 import type { RunningSandbox } from './server';
 import type { OrderAnswer, TestRider } from './test/harness';
@@ -103,6 +103,12 @@ describe('sandbox control API', () => {
       expect(await hanging).toMatchObject({ message: 'fetch failed' });
     });
 
+    it('cuts the next request without an answer when told to refuse it', async () => {
+      await call(sandbox, 'POST', '/control/rest-fault', { body: { kind: 'refused' } });
+      await expect(call(sandbox, 'GET', '/api/rider', { token: rider.token })).rejects.toMatchObject({ message: 'fetch failed' });
+      expect((await call(sandbox, 'GET', '/api/rider', { token: rider.token })).status).toBe(200);
+    });
+
     it('hits only requests under the path it was given', async () => {
       await call(sandbox, 'POST', '/control/rest-fault', { body: { kind: '500-json', path: '/bank-lookup' } });
       expect((await call(sandbox, 'GET', '/api/rider', { token: rider.token })).status).toBe(200);
@@ -161,6 +167,42 @@ describe('sandbox control API', () => {
       await sleep(1500);
       expect(socket.connected).toBe(false);
     }
+  });
+
+  it('an outage cuts the backend and turns connections away at the transport until it ends, control API spared', async () => {
+    // Not through `connect`: its first-failure handler would close the socket at the first refusal.
+    const socket = io(`${sandbox.url}?token=${rider.token}`, { transports: ['websocket'], forceNew: true, reconnectionDelay: 100 });
+    sockets.push(socket);
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    const turnedAway = new Promise<string>((resolve) => socket.once('connect_error', (error) => resolve(error.message)));
+    const dropped = new Promise<string>((resolve) => socket.once('disconnect', resolve));
+    expect((await call(sandbox, 'POST', '/control/outage', { body: { on: true } })).body).toEqual({ ok: true });
+
+    expect(await dropped).toBe('transport close');
+    await expect(call(sandbox, 'GET', '/api/rider', { token: rider.token })).rejects.toMatchObject({ message: 'fetch failed' });
+    await expect(connect()).rejects.toMatchObject({ message: 'websocket error' });
+    expect((await call(sandbox, 'GET', `/control/orders/none`)).status).toBe(404);
+    // The client keeps trying through the outage, as after a lost network.
+    expect(await turnedAway).toBe('websocket error');
+    expect(socket.active).toBe(true);
+
+    await call(sandbox, 'POST', '/control/outage', { body: { on: false } });
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    expect((await call(sandbox, 'GET', '/api/rider', { token: rider.token })).status).toBe(200);
+  });
+
+  it("expires a rider's tokens: REST answers 401, his live connection ends and a new handshake is refused", async () => {
+    const socket = await connect();
+    const ended = new Promise<string>((resolve) => socket.once('disconnect', resolve));
+    const answer = await call(sandbox, 'POST', '/control/expire-tokens', { body: { email: rider.email } });
+
+    expect(answer.body).toEqual({ ok: true, disconnected: 1 });
+    expect(await ended).toBe('io server disconnect');
+    expect(await call(sandbox, 'GET', '/api/rider', { token: rider.token })).toMatchObject({
+      status: 401,
+      body: { message: 'Invalid or expired token: sign in again' },
+    });
+    await expect(connect()).rejects.toMatchObject({ message: 'Invalid or expired token' });
   });
 
   it('creates orders for a rider and moves them between states', async () => {

@@ -102,8 +102,24 @@ describe('sandbox dispatch and ride lifecycle', () => {
     });
     expect(history.body.history).toEqual([expect.objectContaining({ _id: created._id, statues: 'Delivered', business: expect.any(String) })]);
 
-    // The ride is over: completing it again is refused and pays nothing more.
-    expect(await emitAck(socket, 'rider_completeRide', { orderId: created._id })).toMatchObject({ okay: false });
+    // An app that never heard the answer sends both again: answered as the first time, and nothing more happens.
+    expect(await emitAck(socket, 'rider_acceptRide', { orderId: created._id })).toEqual({ okay: true, message: 'Order assigned to you' });
+    expect(await emitAck(socket, 'rider_completeRide', { orderId: created._id })).toEqual({ okay: true, message: 'Delivery completed' });
+    const again = await call<{ history: unknown[] }>(sandbox, 'GET', '/api/wallet/history', { token: rider.token });
+    expect(again.body.history).toHaveLength(wallet.body.history.length);
+    const after = await call<{ profile: { wallet: { balance: number } } }>(sandbox, 'GET', '/api/rider', { token: rider.token });
+    expect(after.body.profile.wallet.balance).toBe(balanceBefore + created.delivery_fee);
+    expect(await processingOrder(socket)).toBeNull();
+  });
+
+  it('a repeat of a refused action is not taken for the first one', async () => {
+    const { socket } = await onlineRider('Bola Ade');
+    const { socket: other } = await onlineRider('Uche Obi', farAway);
+    const { order: created } = await createOrder();
+    // Offered to the nearer rider only; the other's accept is refused each time.
+    expect(await emitAck(other, 'rider_acceptRide', { orderId: created._id })).toMatchObject({ okay: false });
+    expect(await emitAck(socket, 'rider_acceptRide', { orderId: created._id })).toMatchObject({ okay: true });
+    expect(await emitAck(other, 'rider_acceptRide', { orderId: created._id })).toMatchObject({ okay: false });
   });
 
   it('offers a rejected order to the next rider and keeps it from the one who declined', async () => {

@@ -28,6 +28,7 @@ import { BankAccountStore } from './store/bank_account_store';
 import { CatalogueStore } from './store/catalogue_store';
 import { OneTimeCodeStore } from './store/one_time_code_store';
 import { OrderStore } from './store/order_store';
+import { RideAnswerStore } from './store/ride_answer_store';
 import { RiderStore } from './store/rider_store';
 import { SessionStore } from './store/session_store';
 import { WalletStore } from './store/wallet_store';
@@ -102,7 +103,7 @@ async function startOn(db: SandboxDatabase, options: SandboxOptions): Promise<Ru
     presence,
     offerTimeoutMs: options.offerTimeoutMs ?? defaultOfferTimeoutMs,
   });
-  const rides = new RideActions(db, orders, riders, wallets, dispatcher);
+  const rides = new RideActions(db, orders, riders, wallets, dispatcher, new RideAnswerStore(db));
   const answers = new AnswerBuilder({ riders, wallets, accounts, orders, catalogue });
   const events = new RiderEvents({ riders, orders, list, dispatcher, rides, answers });
   const restFaults = new RestFaults();
@@ -110,7 +111,16 @@ async function startOn(db: SandboxDatabase, options: SandboxOptions): Promise<Ru
   const lastCodes = new Map<string, string>();
 
   const app = buildHttpApp({ log, restFaults, webRoot: options.webRoot });
-  const realtime = new RealtimeServer(app.server, { sessions, riders, presence, events, ackFaults, dispatcher, log });
+  const realtime = new RealtimeServer(app.server, {
+    sessions,
+    riders,
+    presence,
+    events,
+    ackFaults,
+    dispatcher,
+    log,
+    down: () => restFaults.outage,
+  });
 
   await app.register(authRoutes, {
     prefix: '/api',
@@ -150,6 +160,14 @@ async function startOn(db: SandboxDatabase, options: SandboxOptions): Promise<Ru
       ackFaults,
       restFaults,
       disconnectRider: (riderId, mode) => realtime.disconnectRider(riderId, mode),
+      setOutage: (on) => {
+        restFaults.outage = on;
+        if (on) realtime.dropAll();
+      },
+      revokeSessions: (riderId) => {
+        sessions.revokeAll(riderId);
+        return realtime.disconnectRider(riderId, 'server');
+      },
       lastCodes,
     });
   }

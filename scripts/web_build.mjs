@@ -13,10 +13,17 @@ export function sandboxSettings(port, bankKey) {
   };
 }
 
-export function exportWeb({ port, bankKey, outputDir }) {
+/** `developerLog`: the release build writes its developer log to the console too (the end-to-end build). */
+export function exportWeb({ port, bankKey, outputDir, developerLog = false }) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...sandboxSettings(port, bankKey), EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+    env: {
+      ...process.env,
+      ...sandboxSettings(port, bankKey),
+      EXPO_PUBLIC_DEVELOPER_LOG: developerLog ? '1' : '',
+      EXPO_NO_TELEMETRY: '1',
+      CI: process.env.CI ?? '1',
+    },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
 }

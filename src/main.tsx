@@ -3,17 +3,24 @@ import { Settings as DateSettings } from 'luxon';
 import { useState } from 'react';
 
 import { appSettings, SettingsError, type Settings } from '@/core/config';
+import { developerLogInRelease } from '@/core/config/environment';
+import { showDeveloperLog } from '@/core/log';
 import { Container } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
 import { loadAppFonts } from '@/core/themes/app_fonts';
+import { sessionExpiry } from '@/features/authentication/notifier/session_expiry';
 import { processDevicePorts } from '@/services/device_ports';
 import { MyApp } from '@/my_app';
 import { initPushNotifications, startUp } from '@/start_up';
 import { SettingsErrorScreen } from '@/widgets/settings_error_screen';
 
-/** The screens' container is made by the root of the view tree, with no overrides. */
+/** The screens' container is made by the root of the view tree, with no overrides; it hears refused tokens from the start. */
 function Root() {
-  const [container] = useState(() => new Container());
+  const [container] = useState(() => {
+    const screens = new Container();
+    screens.read(sessionExpiry);
+    return screens;
+  });
   return (
     <ContainerScope container={container}>
       <MyApp />
@@ -22,6 +29,7 @@ function Root() {
 }
 
 export async function main(): Promise<void> {
+  showDeveloperLog(developerLogInRelease());
   let settings: Settings;
   try {
     settings = appSettings();

@@ -175,4 +175,12 @@ CREATE TABLE IF NOT EXISTS one_time_codes (
   expires_at INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0
 );
+
+CREATE TABLE IF NOT EXISTS ride_answers (
+  rider_id TEXT NOT NULL,
+  event TEXT NOT NULL,
+  order_id TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  PRIMARY KEY (rider_id, event, order_id)
+);
 `;

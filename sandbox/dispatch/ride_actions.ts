@@ -2,6 +2,7 @@ import type { SandboxDatabase } from '../db/open_database';
 import { heldStatuses } from '../domain/order_status';
 import type { OrderStore } from '../store/order_store';
 import type { RiderStore } from '../store/rider_store';
+import type { RideAnswerStore } from '../store/ride_answer_store';
 import type { WalletStore } from '../store/wallet_store';
 import type { Dispatcher } from './dispatcher';
 
@@ -15,7 +16,13 @@ export const deliveryCreditDescription = 'Order Acceptance';
 
 const refused = (message: string): Acknowledgement => ({ okay: false, message });
 
-/** The rider's answers to an offer and the end of a delivery. */
+type RideEvent = 'rider_acceptRide' | 'rider_rejectRide' | 'rider_completeRide';
+
+/**
+ * The rider's answers to an offer and the end of a delivery. An app re-sends an action it got no answer for, so a
+ * repeat of one that took effect (same rider, action and order) changes nothing and is answered as the first was:
+ * one assignment, one credit per delivery.
+ */
 export class RideActions {
   constructor(
     private readonly db: SandboxDatabase,
@@ -23,9 +30,31 @@ export class RideActions {
     private readonly riders: RiderStore,
     private readonly wallets: WalletStore,
     private readonly dispatcher: Dispatcher,
+    private readonly answers: RideAnswerStore,
   ) {}
 
   accept(riderId: string, orderId: string): Acknowledgement {
+    return this.once('rider_acceptRide', riderId, orderId, () => this.acceptOnce(riderId, orderId));
+  }
+
+  reject(riderId: string, orderId: string): Acknowledgement {
+    return this.once('rider_rejectRide', riderId, orderId, () => this.rejectOnce(riderId, orderId));
+  }
+
+  /** Marks the held order delivered and pays the rider its delivery fee. */
+  complete(riderId: string, orderId: string): Acknowledgement {
+    return this.once('rider_completeRide', riderId, orderId, () => this.completeOnce(riderId, orderId));
+  }
+
+  private once(event: RideEvent, riderId: string, orderId: string, act: () => Acknowledgement): Acknowledgement {
+    const earlier = this.answers.find(riderId, event, orderId);
+    if (earlier !== undefined) return earlier;
+    const answer = act();
+    if (answer.okay) this.answers.keep(riderId, event, orderId, answer);
+    return answer;
+  }
+
+  private acceptOnce(riderId: string, orderId: string): Acknowledgement {
     const held = this.orders.heldBy(riderId);
     if (held !== undefined) return refused(held.id === orderId ? 'You already hold this order' : 'You have a delivery in progress');
     const order = this.orders.find(orderId);
@@ -36,7 +65,7 @@ export class RideActions {
     return { okay: true, message: 'Order assigned to you' };
   }
 
-  reject(riderId: string, orderId: string): Acknowledgement {
+  private rejectOnce(riderId: string, orderId: string): Acknowledgement {
     const order = this.orders.find(orderId);
     if (order === undefined) return refused('Order not found');
     if (order.offeredRider !== riderId) return refused('This order is not offered to you');
@@ -44,8 +73,7 @@ export class RideActions {
     return { okay: true, message: 'Order declined' };
   }
 
-  /** Marks the held order delivered and pays the rider its delivery fee. */
-  complete(riderId: string, orderId: string): Acknowledgement {
+  private completeOnce(riderId: string, orderId: string): Acknowledgement {
     const order = this.orders.find(orderId);
     if (order === undefined || order.assignedRider !== riderId || !heldStatuses.includes(order.statues)) {
       return refused('You have no delivery in progress with this order');

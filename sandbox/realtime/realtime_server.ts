@@ -24,6 +24,8 @@ export interface RealtimeDeps {
   ackFaults: AckFaults;
   dispatcher: Dispatcher;
   log: boolean;
+  /** While true, connections are turned away at the transport, as by a server that is down. */
+  down: () => boolean;
 }
 
 /** How a rider's connection is cut: `transport` drops it like a lost network (the app reconnects), `server` ends it. */
@@ -45,7 +47,11 @@ export class RealtimeServer {
     httpServer: HttpServer,
     private readonly deps: RealtimeDeps,
   ) {
-    this.io = new Server(httpServer, { transports: ['websocket'], serveClient: false });
+    this.io = new Server(httpServer, {
+      transports: ['websocket'],
+      serveClient: false,
+      allowRequest: (_request, callback) => callback(null, !deps.down()),
+    });
     this.io.use((socket, next) => {
       const { token, longitude, latitude } = socket.handshake.query;
       if (typeof token !== 'string' || token === '') {
@@ -78,6 +84,11 @@ export class RealtimeServer {
       else this.io.sockets.sockets.get(socket.id)?.conn.close();
     }
     return sockets.length;
+  }
+
+  /** Drops every rider's connection at the transport; the apps retry. */
+  dropAll(): void {
+    for (const socket of this.io.sockets.sockets.values()) socket.conn.close();
   }
 
   /** Ends every connection; the HTTP server it rides on is closed by its own owner. */

@@ -19,3 +19,6 @@ export const locationBoxKeys = { lat: 'lat', long: 'long', address: 'address' } 
 
 /** The keys that signing out removes, in the order they are removed. */
 export const signOutKeys = [userTokenKey, userInfoKey, riderStatus] as const;
+
+/** Encrypted storage: rider actions not yet acknowledged, kept across restarts and sign-outs (each names its rider). */
+export const outboxKey = 'outboxKey';

@@ -1,9 +1,11 @@
 import { createAppLifecyclePort } from '@/platform/app_lifecycle';
 import { createAudioPort } from '@/platform/audio';
 import type { SoundAsset } from '@/platform/audio/types';
+import { createBackgroundLocationPort } from '@/platform/background_location';
 import { createBoxStore } from '@/platform/box_store';
 import { createDialer } from '@/platform/dialer';
 import { createGeocoder } from '@/platform/geocoder';
+import { createKeepAwakePort } from '@/platform/keep_awake';
 import { createLocationPort } from '@/platform/location';
 import { createOrientationPort } from '@/platform/orientation';
 import type { DevicePorts } from '@/platform/ports';
@@ -33,5 +35,7 @@ export function createDevicePorts(settings: DevicePortSettings): DevicePorts {
     push: createPushPort(),
     orientation: createOrientationPort(),
     appLifecycle: createAppLifecyclePort(),
+    keepAwake: createKeepAwakePort(),
+    backgroundLocation: createBackgroundLocationPort(),
   };
 }

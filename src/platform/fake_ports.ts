@@ -1,8 +1,10 @@
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake';
 import { FakeAudioPort } from '@/platform/audio/fake';
+import { FakeBackgroundLocation } from '@/platform/background_location/fake';
 import { FakeBoxStore } from '@/platform/box_store/fake';
 import { FakeDialer } from '@/platform/dialer/fake';
 import { FakeGeocoder } from '@/platform/geocoder/fake';
+import { FakeKeepAwake } from '@/platform/keep_awake/fake';
 import { FakeLocationPort } from '@/platform/location/fake';
 import { FakeOrientation } from '@/platform/orientation/fake';
 import type { DevicePorts } from '@/platform/ports';
@@ -24,6 +26,8 @@ export interface FakePorts extends DevicePorts {
   push: FakePush;
   orientation: FakeOrientation;
   appLifecycle: FakeAppLifecycle;
+  keepAwake: FakeKeepAwake;
+  backgroundLocation: FakeBackgroundLocation;
 }
 
 /** A fresh set of fakes; nothing is shared between two calls. */
@@ -40,5 +44,7 @@ export function createFakePorts(): FakePorts {
     push: new FakePush(),
     orientation: new FakeOrientation(),
     appLifecycle: new FakeAppLifecycle(),
+    keepAwake: new FakeKeepAwake(),
+    backgroundLocation: new FakeBackgroundLocation(),
   };
 }

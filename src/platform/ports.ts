@@ -1,8 +1,10 @@
 import type { AppLifecyclePort } from '@/platform/app_lifecycle/types';
 import type { AudioPort } from '@/platform/audio/types';
+import type { BackgroundLocationPort } from '@/platform/background_location/types';
 import type { BoxStore } from '@/platform/box_store/types';
 import type { DialerPort } from '@/platform/dialer/types';
 import type { GeocoderPort } from '@/platform/geocoder/types';
+import type { KeepAwakePort } from '@/platform/keep_awake/types';
 import type { LocationPort } from '@/platform/location/types';
 import type { OrientationPort } from '@/platform/orientation/types';
 import type { PreferencesStore } from '@/platform/preferences/types';
@@ -23,4 +25,6 @@ export interface DevicePorts {
   push: PushPort;
   orientation: OrientationPort;
   appLifecycle: AppLifecyclePort;
+  keepAwake: KeepAwakePort;
+  backgroundLocation: BackgroundLocationPort;
 }

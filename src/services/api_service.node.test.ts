@@ -8,6 +8,7 @@ import { FakeEncryptedStore } from '@/platform/secure_store/fake';
 import { ApiError, badFormatText, noInternetText, timeoutText } from './api_errors';
 import { ApiService } from './api_service';
 import { LocalStorageService } from './local_storage_service';
+import { SessionSignal, type SessionEndCause } from './session_signal';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
@@ -39,6 +40,8 @@ const routes: Record<string, Handler> = {
     res.end();
   },
   '/api/slow': () => undefined,
+  '/api/rider': (_req, res) => json(res, 401, { message: 'Invalid or expired token: sign in again' }),
+  '/api/auth/rider/login': (_req, res) => json(res, 401, { message: 'Incorrect email or password' }),
   '/api/echo': (req, res, body) => json(res, 200, { method: req.method, headers: req.headers, body }),
 };
 
@@ -175,5 +178,33 @@ describe('ApiService headers', () => {
     const text = log.text();
     expect(text).toContain('POST /echo');
     expect(text).not.toMatch(/secret-token-123|hunter22|Incorrect password/);
+  });
+});
+
+describe('ApiService and the session', () => {
+  it.each<[string, string | undefined, string, SessionEndCause[]]>([
+    ['a 401 to a request with the stored token raises the session signal', 'expired-token', '/rider', ['unauthorized']],
+    ['a 401 without a stored token does not', undefined, '/rider', []],
+    ["a wrong password's 401 at sign-in does not, even with a token stored", 'old-token', '/auth/rider/login', []],
+    ['another refusal does not', 'rider-token', '/wrong-password', []],
+  ])('%s, and the caller still gets the Failure', async (_case, token, path, expected) => {
+    if (token !== undefined) store.values.set('userTokenKey', token);
+    const signal = new SessionSignal();
+    const causes: SessionEndCause[] = [];
+    signal.subscribe((cause) => causes.push(cause));
+    const api = new ApiService(new LocalStorageService(store), { baseUrl: base, signal });
+
+    expect(await outcome(api.get(path))).toBeInstanceOf(Failure);
+    expect(causes).toEqual(expected);
+  });
+
+  it('a request with its own headers (the bank lookup) never raises it', async () => {
+    store.values.set('userTokenKey', 'rider-token');
+    const signal = new SessionSignal();
+    const raised = jest.fn();
+    signal.subscribe(raised);
+    const api = new ApiService(new LocalStorageService(store), { baseUrl: base, signal });
+    await outcome(api.get('/rider', { headers: { Authorization: 'Bearer bank-key' } }));
+    expect(raised).not.toHaveBeenCalled();
   });
 });

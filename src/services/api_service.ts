@@ -5,6 +5,7 @@ import { userTokenKey } from '@/core/storage_keys';
 
 import { classifyRequestError, ResponseFormatError } from './api_errors';
 import type { LocalStorageService } from './local_storage_service';
+import { sessionSignal, type SessionSignal } from './session_signal';
 
 export const requestTimeoutMs = 180_000;
 
@@ -21,7 +22,12 @@ export interface RequestOptions {
 export interface ApiServiceOptions {
   baseUrl: string;
   timeoutMs?: number;
+  /** Told when the backend refuses the rider's token; the process-wide signal by default. */
+  signal?: SessionSignal;
 }
+
+// Sign-in and recovery answer 401 for a wrong password; they never use the token, so their 401 says nothing of it.
+const tokenFreePaths = /^\/auth\//;
 
 function decode(text: unknown): unknown {
   if (typeof text !== 'string' || text.trim() === '') return text === '' ? null : text;
@@ -35,15 +41,18 @@ function decode(text: unknown): unknown {
 /**
  * The one gateway for HTTP requests. Only 200 and 201 are successes; error answers become a
  * Failure with the server's message, transport problems an ApiError with a fixed text.
+ * A 401 to a request that carried the stored token also raises the session signal.
  * Bodies are never logged.
  */
 export class ApiService {
   private readonly client: AxiosInstance;
+  private readonly signal: SessionSignal;
 
   constructor(
     private readonly storage: LocalStorageService,
     options: ApiServiceOptions,
   ) {
+    this.signal = options.signal ?? sessionSignal;
     this.client = create({
       baseURL: options.baseUrl,
       timeout: options.timeoutMs ?? requestTimeoutMs,
@@ -81,7 +90,9 @@ export class ApiService {
     const url = request.url ?? '';
     developerLog(`${method} ${url}`);
     // A full address (with a scheme) is used as it stands; a path goes under the base address.
-    const config: AxiosRequestConfig = { ...request, headers: await this.headers(options) };
+    const headers = await this.headers(options);
+    const carriedToken = options === undefined && headers.Authorization !== undefined;
+    const config: AxiosRequestConfig = { ...request, headers };
     try {
       const response = await this.client.request<unknown>(config);
       if (method !== 'GET') developerLog(`Status code: ${response.status}`);
@@ -90,6 +101,9 @@ export class ApiService {
     } catch (error) {
       if (isAxiosError(error) && error.response !== undefined) {
         developerLog(`Error answer status: ${error.response.status}`);
+        if (error.response.status === 401 && carriedToken && !tokenFreePaths.test(url)) {
+          this.signal.raise('unauthorized');
+        }
         try {
           error.response.data = decode(error.response.data);
         } catch (formatError) {

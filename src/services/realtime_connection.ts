@@ -1,30 +1,74 @@
 import type { Socket } from 'socket.io-client';
 
-import { AcknowledgementDroppedError } from './realtime_errors';
+import { AcknowledgementDroppedError, AcknowledgementTimeoutError } from './realtime_errors';
+import { RestartBackoff, type BackoffDelays } from './restart_backoff';
+
+/** `connecting` until the first connection; `reconnecting` whenever it is down after that or the first try failed. */
+export type ChannelState = 'connecting' | 'connected' | 'reconnecting';
+
+export interface ConnectionEvents {
+  stateChanged(state: ChannelState): void;
+  /** Every time the connection opens; `again` from the second time on. */
+  connected(again: boolean): void;
+  /** The server turned the handshake away (the token); nothing retries after this. */
+  refused(reason: string): void;
+}
+
+export interface ConnectionOptions {
+  ackTimeoutMs: number;
+  restartDelays: BackoffDelays;
+  /** A connection that has lasted this long resets the restart delays. */
+  stableMs: number;
+}
+
+// socket.io-client's own text for an acknowledgement past its time-out.
+const timedOutText = 'operation has timed out';
 
 /**
- * One Socket.IO connection and the acknowledgements still owed on it. Closing it ends the connection, removes
- * every listener and settles each pending acknowledgement with `AcknowledgementDroppedError`, including those of
- * events still queued while the connection was opening (the client would otherwise keep them forever).
+ * One Socket.IO connection and the acknowledgements still owed on it. The client's manager reconnects after a lost
+ * network by itself; after the server ends the connection it does not, so that restart is ours, with growing delays.
+ * Closing it ends the connection, every listener and timer, and settles each pending acknowledgement with
+ * `AcknowledgementDroppedError`, including those of events still queued while the connection was down.
  */
 export class RealtimeConnection {
   private readonly pending = new Set<() => void>();
+  private readonly backoff: RestartBackoff;
+  private restartTimer: ReturnType<typeof setTimeout> | undefined;
+  private stableTimer: ReturnType<typeof setTimeout> | undefined;
+  private everConnected = false;
   private closed = false;
 
-  constructor(private readonly socket: Socket) {}
+  constructor(
+    private readonly socket: Socket,
+    private readonly events: ConnectionEvents,
+    private readonly options: ConnectionOptions,
+  ) {
+    this.backoff = new RestartBackoff(options.restartDelays);
+    socket.on('connect', () => this.onConnect());
+    socket.on('disconnect', (reason) => this.onDisconnect(reason));
+    socket.on('connect_error', (error: Error) => this.onConnectError(error));
+  }
 
-  /** Emits the event with one payload value and resolves with the acknowledgement's one argument. */
+  /**
+   * Emits the event with one payload value and resolves with the acknowledgement's one argument; without one in
+   * `ackTimeoutMs` it rejects with `AcknowledgementTimeoutError` (an event queued meanwhile is taken off the queue).
+   */
   request(event: string, payload: unknown): Promise<unknown> {
     if (this.closed) return Promise.reject(new AcknowledgementDroppedError(event));
     return new Promise((resolve, reject) => {
-      const drop = (): void => {
-        if (this.pending.delete(drop)) reject(new AcknowledgementDroppedError(event));
+      const settle = (error: unknown): void => {
+        if (!this.pending.delete(drop)) return;
+        const timedOut = error instanceof Error && error.message === timedOutText;
+        reject(timedOut ? new AcknowledgementTimeoutError(event) : new AcknowledgementDroppedError(event));
       };
+      const drop = (): void => settle(undefined);
       this.pending.add(drop);
-      // The client rejects by itself when a sent event's connection drops; a queued event waits for a reconnect.
-      this.socket.emitWithAck(event, payload).then((acknowledgement: unknown) => {
-        if (this.pending.delete(drop)) resolve(acknowledgement);
-      }, drop);
+      this.socket
+        .timeout(this.options.ackTimeoutMs)
+        .emitWithAck(event, payload)
+        .then((acknowledgement: unknown) => {
+          if (this.pending.delete(drop)) resolve(acknowledgement);
+        }, settle);
     });
   }
 
@@ -39,8 +83,47 @@ export class RealtimeConnection {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.clearTimers();
     this.socket.close();
     this.socket.removeAllListeners();
     for (const drop of [...this.pending]) drop();
+  }
+
+  private onConnect(): void {
+    this.clearTimers();
+    this.stableTimer = setTimeout(() => this.backoff.reset(), this.options.stableMs);
+    const again = this.everConnected;
+    this.everConnected = true;
+    this.events.stateChanged('connected');
+    this.events.connected(again);
+  }
+
+  private onDisconnect(reason: string): void {
+    if (this.closed) return;
+    this.clearTimers();
+    this.events.stateChanged('reconnecting');
+    if (reason === 'io server disconnect') {
+      this.restartTimer = setTimeout(() => {
+        this.restartTimer = undefined;
+        if (!this.closed) this.socket.connect();
+      }, this.backoff.next());
+    }
+  }
+
+  private onConnectError(error: Error): void {
+    if (this.closed) return;
+    // Still active: the manager is retrying a network failure. Inactive: the server's middleware said no.
+    if (this.socket.active) {
+      this.events.stateChanged('reconnecting');
+      return;
+    }
+    this.events.refused(error.message);
+  }
+
+  private clearTimers(): void {
+    if (this.restartTimer !== undefined) clearTimeout(this.restartTimer);
+    this.restartTimer = undefined;
+    if (this.stableTimer !== undefined) clearTimeout(this.stableTimer);
+    this.stableTimer = undefined;
   }
 }

@@ -24,3 +24,14 @@ export class AcknowledgementDroppedError extends Error {
     super(`The connection closed before ${event} was acknowledged`);
   }
 }
+
+export const noAnswerText = 'No answer from the server. Try again.';
+
+/** The server did not acknowledge an event in time; the event is no longer waiting to go out either. */
+export class AcknowledgementTimeoutError extends Error {
+  override name = 'AcknowledgementTimeoutError';
+
+  constructor(readonly event: string) {
+    super(noAnswerText);
+  }
+}

@@ -12,8 +12,9 @@ import { waitFor } from '@/test/wait_for';
 import type { RunningSandbox } from '../../sandbox/server';
 import { call, registerRider, startTestSandbox, workTime } from '../../sandbox/test/harness';
 import { LocalStorageService } from './local_storage_service';
-import { AcknowledgementDroppedError, NoConnectionError, NoStoredTokenError } from './realtime_errors';
-import { createSocketIoService, SocketIoService } from './socket_io_service';
+import { AcknowledgementDroppedError, AcknowledgementTimeoutError, NoConnectionError, NoStoredTokenError } from './realtime_errors';
+import { SessionSignal, type SessionEndCause } from './session_signal';
+import { createSocketIoService, SocketIoService, type RealtimeState, type SocketIoServiceOptions } from './socket_io_service';
 
 /** A bare realtime peer that shows what reaches it: handshake addresses, raw packets, connections. */
 class RealtimePeer {
@@ -25,6 +26,8 @@ class RealtimePeer {
   answer: (event: string, payload: unknown) => unknown = (event) => ({ okay: true, message: `${event} done` });
   /** While set, handshakes wait for it before the connection is admitted. */
   admission: Promise<void> | undefined;
+  /** While set, handshakes are refused with this message. */
+  refusal: string | undefined;
 
   private constructor(
     private readonly http: HttpServer,
@@ -33,6 +36,10 @@ class RealtimePeer {
   ) {
     io.use((socket, next) => {
       this.handshakes.push(socket.handshake.url);
+      if (this.refusal !== undefined) {
+        next(new Error(this.refusal));
+        return;
+      }
       void (this.admission ?? Promise.resolve()).then(() => next());
     });
     io.on('connection', (socket) => {
@@ -74,6 +81,7 @@ class RealtimePeer {
     this.frames.length = 0;
     this.sockets.length = 0;
     this.admission = undefined;
+    this.refusal = undefined;
     this.answer = (event) => ({ okay: true, message: `${event} done` });
   }
 
@@ -89,10 +97,14 @@ const token = 'eyJhbGciOi.J9-rider_token';
 let log: CapturedLog;
 const services: SocketIoService[] = [];
 
-function serviceFor(url: string, stored: Record<string, string>): { service: SocketIoService; store: FakeEncryptedStore } {
+function serviceFor(
+  url: string,
+  stored: Record<string, string>,
+  options?: SocketIoServiceOptions,
+): { service: SocketIoService; store: FakeEncryptedStore } {
   const store = new FakeEncryptedStore();
   for (const [key, value] of Object.entries(stored)) store.values.set(key, value);
-  const service = new SocketIoService(new LocalStorageService(store), url);
+  const service = new SocketIoService(new LocalStorageService(store), url, options);
   services.push(service);
   return { service, store };
 }
@@ -349,6 +361,91 @@ describe('SocketIoService on a bare realtime peer', () => {
       await waitFor(() => peer.connectedCount() === 0, 'closed');
       await expect(service.updateLocation({ longitude: 7.49, latitude: 9.05 })).rejects.toBeInstanceOf(NoConnectionError);
     });
+  });
+});
+
+describe('SocketIoService keeping the channel up', () => {
+  let peer: RealtimePeer;
+  let signal: SessionSignal;
+  let causes: SessionEndCause[];
+  // Short delays so the restarts happen while the test waits; the doubling itself is RestartBackoff's own test.
+  const fast = { ackTimeoutMs: 300, restartDelays: { initialMs: 40, maxMs: 200 }, stableMs: 5_000 };
+
+  beforeAll(async () => {
+    peer = await RealtimePeer.start();
+  });
+  afterAll(() => peer.close());
+  beforeEach(() => {
+    signal = new SessionSignal();
+    causes = [];
+    signal.subscribe((cause) => causes.push(cause));
+  });
+  afterEach(() => peer.reset());
+
+  function watchedService(): { service: SocketIoService; states: RealtimeState[]; openings: boolean[] } {
+    const { service } = serviceFor(peer.url, { [userTokenKey]: token }, { connection: fast, signal });
+    const states: RealtimeState[] = [];
+    const openings: boolean[] = [];
+    service.addListener(() => states.push(service.state));
+    service.onConnected((again) => openings.push(again));
+    return { service, states, openings };
+  }
+
+  it.each<[string, (socket: ServerSocket) => void]>([
+    ['the server ends the connection', (socket) => socket.disconnect(true)],
+    ['the network drops it', (socket) => socket.conn.close()],
+  ])('when %s, the channel comes back by itself and says so', async (_case, cut) => {
+    const { service, states, openings } = watchedService();
+    await service.initState();
+    await waitFor(() => service.state === 'connected', 'first connection');
+
+    const first = peer.sockets[0];
+    if (first === undefined) throw new Error('no connection reached the peer');
+    cut(first);
+    await waitFor(() => peer.connectedCount() === 1 && peer.sockets.length === 2, 'reconnection');
+    await waitFor(() => openings.length === 2, 'second opening');
+
+    expect(states).toEqual(['connecting', 'connected', 'reconnecting', 'connected']);
+    expect(openings).toEqual([false, true]);
+    await expect(service.removeRiderToCache()).resolves.toMatchObject({ raw: { okay: true, message: 'rider_removeRiderToCache done' } });
+    expect(causes).toEqual([]);
+  });
+
+  it('an event sent while the channel is down goes out once it is back', async () => {
+    const { service } = watchedService();
+    await service.initState();
+    await waitFor(() => service.state === 'connected', 'first connection');
+    peer.sockets[0]?.disconnect(true);
+    await waitFor(() => service.state === 'reconnecting', 'down');
+
+    await expect(service.getProcessingOrder()).resolves.toMatchObject({ raw: { okay: true, message: 'rider_getProcessingOrder done' } });
+    expect(peer.payloadFrames()).toEqual(['["rider_getProcessingOrder",""]']);
+  });
+
+  it('an acknowledgement that never comes fails with the message for the rider, and the channel stays usable', async () => {
+    peer.answer = (event) => (event === 'rider_acceptRide' ? undefined : { okay: true });
+    const { service } = watchedService();
+    await service.initState();
+
+    const accept = service.acceptRide('o1');
+    await expect(accept).rejects.toThrow(new AcknowledgementTimeoutError('rider_acceptRide'));
+    await expect(accept).rejects.toThrow('No answer from the server. Try again.');
+    await expect(service.rejectRide('o1')).resolves.toMatchObject({ raw: { okay: true } });
+  });
+
+  it('a refused handshake closes the channel for good and raises the session signal once', async () => {
+    peer.refusal = 'Invalid or expired token';
+    const { service, states } = watchedService();
+    await service.initState();
+    await waitFor(() => causes.length > 0, 'session signal');
+    // Long enough for any retry to reach the peer again; none may.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    expect(causes).toEqual(['handshakeRefused']);
+    expect(states).toEqual(['connecting', 'closed']);
+    expect(peer.handshakes).toHaveLength(1);
+    await expect(service.removeRiderToCache()).rejects.toBeInstanceOf(NoConnectionError);
+    expect(log.text()).not.toContain(token);
   });
 });
 

@@ -1,7 +1,8 @@
 import { io } from 'socket.io-client';
 
 import type { Settings } from '@/core/config/settings';
-import { printLine } from '@/core/log';
+import { developerLog, printLine } from '@/core/log';
+import { ChangeNotifier } from '@/core/state/change_notifier';
 import { userLatAndLongKey, userTokenKey } from '@/core/storage_keys';
 import type { DevicePorts } from '@/platform/ports';
 
@@ -15,7 +16,7 @@ import {
 
 import { Acknowledgement, type AcknowledgementReader } from './acknowledgement';
 import { LocalStorageService } from './local_storage_service';
-import { RealtimeConnection } from './realtime_connection';
+import { RealtimeConnection, type ChannelState, type ConnectionOptions } from './realtime_connection';
 import { NoConnectionError, NoStoredTokenError } from './realtime_errors';
 import {
   completedRidesEvent,
@@ -26,7 +27,21 @@ import {
   type Position,
   type WorkTime,
 } from './rider_events';
+import { restartDelays } from './restart_backoff';
+import { sessionSignal, type SessionSignal } from './session_signal';
 import { socketAddress, storedCoordinates } from './socket_address';
+
+/** `closed`: no connection is open (none yet, signed out, or the server refused the token). */
+export type RealtimeState = ChannelState | 'closed';
+
+export const ackTimeoutMs = 10_000;
+
+export const defaultConnectionOptions: ConnectionOptions = { ackTimeoutMs, restartDelays, stableMs: 30_000 };
+
+export interface SocketIoServiceOptions {
+  connection?: ConnectionOptions;
+  signal?: SessionSignal;
+}
 
 function textOf(data: unknown): string {
   if (typeof data === 'string') return data;
@@ -36,19 +51,44 @@ function textOf(data: unknown): string {
 
 /**
  * The rider's realtime channel. `initState` opens a connection with the stored token and position; each
- * later `initState` replaces it and closes the old one. Every send resolves with the server's
- * acknowledgement (as it came, and read as the event's record on demand), or rejects with `NoConnectionError`
- * (nothing opened yet) or `AcknowledgementDroppedError` (its connection closed first). No timeout: an
- * acknowledgement may take as long as the connection lives.
+ * later `initState` replaces it and closes the old one. The connection comes back after every disconnect, and
+ * `state` says where it is (listeners hear each change). Every send resolves with the server's acknowledgement
+ * (as it came, and read as the event's record on demand), or rejects with `NoConnectionError` (nothing open),
+ * `AcknowledgementDroppedError` (its connection closed or dropped first) or `AcknowledgementTimeoutError` (no
+ * answer within 10 s). A handshake the server refuses closes the connection and raises the session signal.
  */
-export class SocketIoService {
+export class SocketIoService extends ChangeNotifier {
   private connection: RealtimeConnection | undefined;
-  private disposed = false;
+  private disposedService = false;
+  private channelState: RealtimeState = 'closed';
+  private readonly connectedListeners = new Set<(again: boolean) => void>();
+  private readonly connectionOptions: ConnectionOptions;
+  private readonly signal: SessionSignal;
 
   constructor(
     private readonly storage: LocalStorageService,
     private readonly serverUrl: string,
-  ) {}
+    options: SocketIoServiceOptions = {},
+  ) {
+    super();
+    this.connectionOptions = options.connection ?? defaultConnectionOptions;
+    this.signal = options.signal ?? sessionSignal;
+  }
+
+  get state(): RealtimeState {
+    return this.channelState;
+  }
+
+  /**
+   * `listener` hears every opening of the current and later connections, `again` true from a connection's second
+   * opening on (a reconnect); the result removes it.
+   */
+  onConnected(listener: (again: boolean) => void): () => void {
+    this.connectedListeners.add(listener);
+    return () => {
+      this.connectedListeners.delete(listener);
+    };
+  }
 
   /** True once an `initState` with a token has opened a connection (it may still be connecting). */
   get hasConnection(): boolean {
@@ -63,19 +103,41 @@ export class SocketIoService {
       printLine('Token is empty. Socket initialization skipped.');
       return;
     }
-    if (this.disposed) return;
+    if (this.disposedService) return;
     const socket = io(socketAddress(this.serverUrl, token, coordinates), {
       autoConnect: true,
       transports: ['websocket'],
       // Each service owns its connection; the client's shared managers would outlive it.
       forceNew: true,
+      reconnectionDelay: this.connectionOptions.restartDelays.initialMs,
+      reconnectionDelayMax: this.connectionOptions.restartDelays.maxMs,
     });
     socket.on('connect', () => printLine('Connected'));
     socket.on('disconnect', () => printLine('Disconnected'));
     socket.on('message', (data: unknown) => printLine(`Message from server: ${textOf(data)}`));
     const previous = this.connection;
-    this.connection = new RealtimeConnection(socket);
+    const connection: RealtimeConnection = new RealtimeConnection(
+      socket,
+      {
+        stateChanged: (state) => {
+          if (this.connection === connection) this.setChannelState(state);
+        },
+        connected: (again) => {
+          if (this.connection !== connection) return;
+          for (const listener of [...this.connectedListeners]) listener(again);
+        },
+        refused: (reason) => {
+          if (this.connection !== connection) return;
+          developerLog(`Realtime handshake refused: ${reason}`);
+          this.closeCurrent();
+          this.signal.raise('handshakeRefused');
+        },
+      },
+      this.connectionOptions,
+    );
+    this.connection = connection;
     previous?.close();
+    this.setChannelState('connecting');
     socket.connect();
     if (socket.connected) printLine('Socket connected successfully');
   }
@@ -138,16 +200,29 @@ export class SocketIoService {
     const connection = this.connection;
     return () => {
       if (connection === undefined || this.connection !== connection) return;
-      connection.close();
-      this.connection = undefined;
+      this.closeCurrent();
     };
   }
 
   /** Closes the connection; an `initState` still reading storage opens nothing. */
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    this.disposedService = true;
     this.connection?.close();
     this.connection = undefined;
+    this.connectedListeners.clear();
+    super.dispose();
+  }
+
+  private closeCurrent(): void {
+    this.connection?.close();
+    this.connection = undefined;
+    this.setChannelState('closed');
+  }
+
+  private setChannelState(state: RealtimeState): void {
+    if (state === this.channelState) return;
+    this.channelState = state;
+    this.notifyListeners();
   }
 
   private async send<R>(event: string, payload: unknown, reader: AcknowledgementReader<R>): Promise<Acknowledgement<R>> {

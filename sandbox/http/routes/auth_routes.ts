@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyPluginAsync } from 'fastify';
 
+import { AttemptThrottle, tooManyAttemptsMessage } from '../../domain/attempt_throttle';
 import { hashSecret, verifySecret } from '../../domain/password_hash';
 import type { AnswerBuilder } from '../../shapes/answer_builder';
 import type { OneTimeCodeStore } from '../../store/one_time_code_store';
@@ -25,6 +26,41 @@ export interface AuthRouteDeps {
 
 const codeLifetimeMs = 10 * 60 * 1000;
 const maxCodeAttempts = 5;
+const throttleWindowMs = 15 * 60 * 1000;
+
+/**
+ * Guessing limits, per account and per address (an address may serve many riders, so it gets more): failed
+ * sign-ins, failed code checks, and code requests (each new code would otherwise bring five fresh guesses).
+ */
+export const throttleRules = {
+  failedSignInPerAccount: { limit: 5, windowMs: throttleWindowMs },
+  failedSignInPerAddress: { limit: 20, windowMs: throttleWindowMs },
+  codeRequestPerAccount: { limit: 5, windowMs: throttleWindowMs },
+  codeRequestPerAddress: { limit: 20, windowMs: throttleWindowMs },
+  failedCodePerAccount: { limit: 10, windowMs: throttleWindowMs },
+  failedCodePerAddress: { limit: 20, windowMs: throttleWindowMs },
+} as const;
+
+/** One limit on accounts and one on addresses; a refusal is answered before any secret is checked. */
+class AccountAndAddressThrottle {
+  private readonly accounts: AttemptThrottle;
+  private readonly addresses: AttemptThrottle;
+
+  constructor(perAccount: { limit: number; windowMs: number }, perAddress: { limit: number; windowMs: number }) {
+    this.accounts = new AttemptThrottle(perAccount);
+    this.addresses = new AttemptThrottle(perAddress);
+  }
+
+  check(account: string, address: string): void {
+    const wait = Math.max(this.accounts.wait(account), this.addresses.wait(address));
+    if (wait > 0) throw new ApiError(429, tooManyAttemptsMessage(wait));
+  }
+
+  count(account: string, address: string): void {
+    this.accounts.count(account);
+    this.addresses.count(address);
+  }
+}
 
 interface LoginBody {
   email: string;
@@ -58,6 +94,9 @@ export const authRoutes: FastifyPluginAsync<AuthRouteDeps> = async (app, deps) =
   const { riders, sessions, wallets, codes, answers } = deps;
   // Checked against when the e-mail is unknown, so both refusals take as long.
   const decoyHash = hashSecret('decoy password');
+  const signIns = new AccountAndAddressThrottle(throttleRules.failedSignInPerAccount, throttleRules.failedSignInPerAddress);
+  const codeRequests = new AccountAndAddressThrottle(throttleRules.codeRequestPerAccount, throttleRules.codeRequestPerAddress);
+  const codeChecks = new AccountAndAddressThrottle(throttleRules.failedCodePerAccount, throttleRules.failedCodePerAddress);
 
   app.post<{ Body: LoginBody }>(
     '/auth/rider/login',
@@ -71,9 +110,14 @@ export const authRoutes: FastifyPluginAsync<AuthRouteDeps> = async (app, deps) =
       },
     },
     async (request) => {
-      const rider = riders.findByEmail(normaliseEmail(request.body.email));
+      const email = normaliseEmail(request.body.email);
+      signIns.check(email, request.ip);
+      const rider = riders.findByEmail(email);
       const matches = await verifySecret(request.body.password, rider?.passwordHash ?? (await decoyHash));
-      if (rider === undefined || !matches) throw new ApiError(401, 'Incorrect email or password');
+      if (rider === undefined || !matches) {
+        signIns.count(email, request.ip);
+        throw new ApiError(401, 'Incorrect email or password');
+      }
       return { ok: true, message: 'Login successful', token: sessions.issue(rider.id), profile: answers.profile(rider.id) };
     },
   );
@@ -130,6 +174,8 @@ export const authRoutes: FastifyPluginAsync<AuthRouteDeps> = async (app, deps) =
     { schema: { body: { type: 'object', required: ['to'], properties: { to: emailText } } } },
     async (request) => {
       const email = normaliseEmail(request.body.to);
+      codeRequests.check(email, request.ip);
+      codeRequests.count(email, request.ip);
       if (riders.findByEmail(email) === undefined) throw new ApiError(404, 'No rider account uses this email');
       const code = String(randomInt(0, 10_000)).padStart(4, '0');
       codes.put(email, await hashSecret(code), Date.now() + codeLifetimeMs);
@@ -152,12 +198,15 @@ export const authRoutes: FastifyPluginAsync<AuthRouteDeps> = async (app, deps) =
     },
     async (request) => {
       const email = normaliseEmail(request.body.to);
+      codeChecks.check(email, request.ip);
       const stored = codes.find(email);
       const rider = riders.findByEmail(email);
       if (stored === undefined || rider === undefined || stored.expiresAt < Date.now()) {
+        codeChecks.count(email, request.ip);
         throw new ApiError(400, 'Invalid or expired code');
       }
       if (!(await verifySecret(request.body.otp, stored.codeHash))) {
+        codeChecks.count(email, request.ip);
         codes.countFailedAttempt(email);
         // A four-digit code cannot be left open to guessing.
         if (stored.attempts + 1 >= maxCodeAttempts) codes.remove(email);

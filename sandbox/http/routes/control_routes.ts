@@ -30,6 +30,10 @@ export interface ControlRouteDeps {
   ackFaults: AckFaults;
   restFaults: RestFaults;
   disconnectRider: (riderId: string, mode: DisconnectMode) => Promise<number>;
+  /** On: the backend is unreachable (REST connections cut, realtime turned away) until it is set off. */
+  setOutage: (on: boolean) => void;
+  /** Expires every token of the rider and ends his live connections; resolves with how many there were. */
+  revokeSessions: (riderId: string) => Promise<number>;
   /** The last recovery code issued per e-mail address. */
   lastCodes: ReadonlyMap<string, string>;
 }
@@ -165,7 +169,7 @@ export const controlRoutes: FastifyPluginAsync<ControlRouteDeps> = async (app, d
         body: {
           type: 'object',
           required: ['kind'],
-          properties: { kind: { enum: ['500-json', '500-html', 'hang'] }, path: { type: 'string', pattern: '^/' } },
+          properties: { kind: { enum: ['500-json', '500-html', 'hang', 'refused'] }, path: { type: 'string', pattern: '^/' } },
         },
       },
     },
@@ -192,6 +196,24 @@ export const controlRoutes: FastifyPluginAsync<ControlRouteDeps> = async (app, d
       return reply
         .code(201)
         .send({ ok: true, orders: orders.historyOf(rider.id).length, movements: deps.wallets.history(rider.id).length });
+      },
+    );
+
+  app.post<{ Body: { on: boolean } }>(
+    '/outage',
+    { schema: { body: { type: 'object', required: ['on'], properties: { on: { type: 'boolean' } } } } },
+    async (request) => {
+      deps.setOutage(request.body.on);
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: RiderRef }>(
+    '/expire-tokens',
+    { schema: { body: { type: 'object', properties: riderRefProperties } } },
+    async (request) => {
+      const rider = requireRider(request.body);
+      return { ok: true, disconnected: await deps.revokeSessions(rider.id) };
     },
   );
 

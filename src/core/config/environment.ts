@@ -16,3 +16,8 @@ export function settingsFromEnvironment(): Partial<Record<keyof Settings, string
     videoSiteOrigin: process.env.EXPO_PUBLIC_VIDEO_SITE_ORIGIN,
   };
 }
+
+/** Set to 1 by the end-to-end build, whose suite checks that no secret reaches the developer log either. */
+export function developerLogInRelease(): boolean {
+  return process.env.EXPO_PUBLIC_DEVELOPER_LOG === '1';
+}

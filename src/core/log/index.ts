@@ -6,9 +6,16 @@ export type LogChannel = 'console' | 'developer';
 
 export type LogSink = (channel: LogChannel, line: string) => void;
 
+let developerLogOn = typeof __DEV__ === 'undefined' || __DEV__;
+
+/** A release build keeps the developer log quiet unless told otherwise (the end-to-end build). */
+export function showDeveloperLog(on: boolean): void {
+  developerLogOn = developerLogOn || on;
+}
+
 const defaultSink: LogSink = (channel, line) => {
   if (channel === 'console') console.log(line);
-  else if (typeof __DEV__ === 'undefined' || __DEV__) console.debug(`[dev] ${line}`);
+  else if (developerLogOn) console.debug(`[dev] ${line}`);
 };
 
 let sinks: LogSink[] = [defaultSink];

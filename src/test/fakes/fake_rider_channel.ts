@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { AcceptOrderResponse } from '@/features/dashboard/model/accept_order_response';
 import {
   LoggedAcknowledgement,
@@ -8,12 +9,15 @@ import {
 import { Acknowledgement, type AcknowledgementReader } from '@/services/acknowledgement';
 import { riderPayload, type OptionalPosition, type OptionalWorkTime, type Position, type WorkTime } from '@/services/rider_events';
 import { NoConnectionError, NoStoredTokenError } from '@/services/realtime_errors';
+import type { RealtimeState } from '@/services/socket_io_service';
 
 export interface SentEvent {
   event: string;
   payload: unknown;
   /** Answers the event's acknowledgement. */
   ack(value: unknown): void;
+  /** Rejects it, as a time-out or a dropped connection does. */
+  fail(error: Error): void;
   acknowledged: boolean;
 }
 
@@ -21,7 +25,7 @@ export interface SentEvent {
  * Stands in for `SocketIoService`: records each event with the payload the real service builds, and lets the
  * test answer its acknowledgement. `token` plays the stored token (null: none stored).
  */
-export class FakeRiderChannel {
+export class FakeRiderChannel extends ChangeNotifier {
   readonly sent: SentEvent[] = [];
   readonly completedListeners = new Set<(orders: unknown) => void>();
   token: string | null = 'rider-token';
@@ -32,6 +36,26 @@ export class FakeRiderChannel {
 
   get hasConnection(): boolean {
     return this.connected;
+  }
+
+  get state(): RealtimeState {
+    return this.connected ? 'connected' : 'closed';
+  }
+
+  readonly connectedListeners = new Set<(again: boolean) => void>();
+
+  onConnected(listener: (again: boolean) => void): () => void {
+    this.connectedListeners.add(listener);
+    return () => {
+      this.connectedListeners.delete(listener);
+    };
+  }
+
+  /** The connection comes back after a drop, as the real service reports it. */
+  reconnect(): void {
+    this.connected = true;
+    this.notifyListeners();
+    for (const listener of [...this.connectedListeners]) listener(true);
   }
 
   async initState(): Promise<void> {
@@ -121,6 +145,14 @@ export class FakeRiderChannel {
     return this.sent.map((sent) => sent.event);
   }
 
+  /** The last unanswered event of that name gets no answer at all (dropped, timed out). */
+  fail(event: string, error: Error): void {
+    const waiting = this.events(event).filter((sent) => !sent.acknowledged);
+    const last = waiting[waiting.length - 1];
+    if (last === undefined) throw new Error(`no unanswered ${event}`);
+    last.fail(error);
+  }
+
   /** Answers the last unanswered event of that name. */
   answer(event: string, value: unknown): void {
     const waiting = this.events(event).filter((sent) => !sent.acknowledged);
@@ -131,7 +163,7 @@ export class FakeRiderChannel {
 
   private send<R>(event: string, payload: unknown, reader: AcknowledgementReader<R>): Promise<Acknowledgement<R>> {
     if (!this.connected) return Promise.reject(new NoConnectionError(event));
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const sent: SentEvent = {
         event,
         payload,
@@ -139,6 +171,10 @@ export class FakeRiderChannel {
         ack: (value) => {
           sent.acknowledged = true;
           resolve(new Acknowledgement(value, reader));
+        },
+        fail: (error) => {
+          sent.acknowledged = true;
+          reject(error);
         },
       };
       this.sent.push(sent);

@@ -32,6 +32,10 @@ export class FakeRiderState {
     return this.record('getLocation2');
   }
 
+  endSession(): Promise<void> {
+    return this.record('endSession');
+  }
+
   private async record(name: string): Promise<void> {
     this.calls.push(name);
     if (this.failure !== null) throw this.failure;

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 
 import { developerLog, printLine } from '@/core/log';
+import { OnlineStatusAcknowledgement } from '@/features/dashboard/model/rider_acknowledgements';
 import { RouteNames } from '@/core/routes/route_names';
 import { closingDateTime, startDateTime, timerSecondsLeft } from '@/core/storage_keys';
 import type { PreferencesStore } from '@/platform/preferences/types';
@@ -8,6 +9,7 @@ import type { PreferencesStore } from '@/platform/preferences/types';
 import { ackText } from './log_text';
 import type { RiderBackend } from './rider_backend';
 import { describe, payloadPosition, type RiderFields, type RiderLink } from './rider_link';
+import type { RiderOutbox } from './rider_outbox';
 import { isBetweenDaylightHours } from './time_windows';
 import { parseStoredWorkHour, storedWorkHourAsWorkTime } from './work_time';
 
@@ -15,8 +17,9 @@ import { parseStoredWorkHour, storedWorkHourAsWorkTime } from './work_time';
 export const withdrawalWaitMs = 3_000;
 
 /**
- * Online, offline and standby, and the rider's place on the server's dispatch list. Its one timer is the wait
- * for a sign-out's withdrawal; `stop` closes that connection at once instead.
+ * Online, offline and standby, and the rider's place on the server's dispatch list. Going offline goes through
+ * the outbox (shown at once, sent until the server answers); after a reconnect `reannounce` tells the server again
+ * what the rider is. Its one timer is the wait for a sign-out's withdrawal; `stop` closes that connection at once.
  */
 export class Availability {
   private withdrawal: { deadline: ReturnType<typeof setTimeout>; close: () => void } | undefined;
@@ -26,7 +29,46 @@ export class Availability {
     private readonly link: RiderLink,
     private readonly preferences: PreferencesStore,
     private readonly backend: Pick<RiderBackend, 'getUser'>,
-  ) {}
+    private readonly outbox: RiderOutbox,
+  ) {
+    outbox.handle('goOffline', (_orderId, ack) => this.offlineAnswered(ack.raw));
+  }
+
+  /**
+   * Going offline is queued; the server hears it as soon as it can (sending reads the profile afresh first), and
+   * the flag follows its answer, as it always has.
+   */
+  goOffline(): void {
+    this.outbox.queue('goOffline', null);
+  }
+
+  /**
+   * The channel is back: an online rider is announced again with today's hours (put online again if the server lost
+   * it) and his standby, on or off, is repeated. `serverOnline` is the server's view, read just before.
+   */
+  async reannounce(serverOnline: boolean): Promise<void> {
+    if (!this.rider.riderIsOnline || this.outbox.isWaiting('goOffline')) return;
+    const hours = await this.storedWorkHours();
+    if (serverOnline) {
+      if (hours !== undefined) await this.addRiderToCache(hours.start, hours.end);
+    } else {
+      this.link.emit(
+        (channel) => channel.updateOnlineStatus(payloadPosition(this.rider), { start: hours?.start ?? null, end: hours?.end ?? null }),
+        (ack) => printLine(`update Online status ${ackText(ack.raw)}`),
+      );
+    }
+    if (this.rider.onStandby || this.rider.standbyVisible) {
+      this.link.emit(
+        (channel) => channel.enterStandByMode(payloadPosition(this.rider)),
+        (ack) => printLine(`declined Standby ${ackText(ack.raw)}`),
+      );
+    } else {
+      this.link.emit(
+        (channel) => channel.leaveStandByMode(payloadPosition(this.rider), { start: hours?.start ?? null, end: hours?.end ?? null }),
+        (ack) => printLine(`remove from Standby ${ackText(ack.raw)}`),
+      );
+    }
+  }
 
   /** The tap on the online/offline bar. Never fails; a stored closing time it cannot read sends nothing. */
   async goOfflineOnline(): Promise<void> {
@@ -39,7 +81,7 @@ export class Availability {
         return;
       }
       if (closing === null || closing === '') {
-        this.link.start(this.goOnline(), 'Status toggle');
+        this.goOffline();
         return;
       }
       if (now <= parseStoredWorkHour(closing)) {
@@ -47,8 +89,7 @@ export class Availability {
       } else if (this.rider.standbyVisible) {
         this.link.snackbar().showErrorSnackBar("You can't go offline because you are on stanbymode");
       } else {
-        this.link.start(this.goOnline(), 'Status toggle');
-        this.link.start(this.removeRiderFromCache(), 'Withdrawal');
+        this.goOffline();
       }
     } catch (error) {
       developerLog(`Online bar: ${describe(error)}`);
@@ -80,6 +121,7 @@ export class Availability {
         this.rider.riderIsOnline = !this.rider.riderIsOnline;
         this.rider.notifyListeners();
       },
+      (error) => this.link.tellNoAnswer(error),
     );
   }
 
@@ -88,9 +130,7 @@ export class Availability {
     try {
       const closing = await this.preferences.getString(closingDateTime);
       if (closing !== null && closing !== '' && DateTime.local() <= parseStoredWorkHour(closing)) return;
-      if (this.rider.riderIsOnline && !this.rider.standbyVisible && this.rider.processingOrder === undefined) {
-        this.link.start(this.updateOnlineStatus(), 'Status toggle');
-      }
+      if (this.rider.riderIsOnline && !this.rider.standbyVisible && this.rider.processingOrder === undefined) this.goOffline();
     } catch (error) {
       developerLog(`Closing time check: ${describe(error)}`);
     }
@@ -101,6 +141,7 @@ export class Availability {
     this.link.emit(
       (channel) => channel.enterStandByMode(payloadPosition(this.rider)),
       (ack) => printLine(`declined Standby ${ackText(ack.raw)}`),
+      (error) => this.link.tellNoAnswer(error),
     );
     this.showStandby(true);
     closeAsker();
@@ -185,6 +226,20 @@ export class Availability {
 
   stop(): void {
     if (this.withdrawal !== undefined) this.finishWithdrawal(this.withdrawal);
+  }
+
+  /** The server's answer to going offline: offline now, unless it refused (a delivery under way) and says why. */
+  private offlineAnswered(raw: unknown): void {
+    printLine(`update Online status ${ackText(raw)}`);
+    const answer = OnlineStatusAcknowledgement.schema.safeParse(raw);
+    if (!answer.success) return;
+    const { okay, message } = answer.data;
+    if (okay === false) {
+      this.link.snackbar().showErrorSnackBar(typeof message === 'string' ? message : ackText(message));
+      return;
+    }
+    this.rider.riderIsOnline = false;
+    this.rider.notifyListeners();
   }
 
   private finishWithdrawal(pending: { deadline: ReturnType<typeof setTimeout>; close: () => void }): void {

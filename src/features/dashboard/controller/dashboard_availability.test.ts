@@ -82,7 +82,7 @@ describe('goOfflineOnline, online', () => {
     ['before the closing time', '2024-05-06 05:00 PM', new Date(2024, 4, 6, 16, 59), false, [], "You can't go offline before the closing time"],
     ['at the closing time', '2024-05-06 05:00 PM', new Date(2024, 4, 6, 17, 0), false, [], "You can't go offline before the closing time"],
     ['after the closing time, on standby', '2024-05-06 05:00 PM', new Date(2024, 4, 6, 17, 1), true, [], "You can't go offline because you are on stanbymode"],
-    ['after the closing time', '2024-05-06 05:00 PM', new Date(2024, 4, 6, 17, 1), false, ['rider_updateOnlineStatus', 'rider_removeRiderToCache'], null],
+    ['after the closing time', '2024-05-06 05:00 PM', new Date(2024, 4, 6, 17, 1), false, ['rider_updateOnlineStatus'], null],
     ['with no closing time stored', null, new Date(2024, 4, 6, 12, 0), false, ['rider_updateOnlineStatus'], null],
     ['with an empty closing time', '', new Date(2024, 4, 6, 12, 0), false, ['rider_updateOnlineStatus'], null],
     ['with no closing time, on standby', null, new Date(2024, 4, 6, 12, 0), true, ['rider_updateOnlineStatus'], null],
@@ -97,9 +97,64 @@ describe('goOfflineOnline, online', () => {
 
     expect(h.channel.names()).toEqual(events);
     if (events.length > 0) expect(h.channel.payloads('rider_updateOnlineStatus')).toEqual([toggle]);
+    // The toggle goes out once a fresh profile says the server still has him online; the flag waits for its answer.
+    expect(notifier.riderIsOnline).toBe(true);
     expect(h.backend.getUserCount - profileReads).toBe(events.length > 0 ? 1 : 0);
     expect(h.snackbar.shown).toEqual(snack === null ? [] : [{ kind: 'error', text: snack }]);
     expect(h.navigation.names()).toEqual(['homeView']);
+  });
+
+  describe('through the outbox', () => {
+    async function wentOffline() {
+      const notifier = await riderState();
+      await notifier.goOfflineOnline();
+      await settle();
+      return notifier;
+    }
+
+    it('withdraws from dispatch once the toggle is answered, and nothing is left waiting', async () => {
+      const notifier = await wentOffline();
+      h.channel.answer('rider_updateOnlineStatus', { okay: true, message: 'You are now offline' });
+      await settle();
+      expect(h.channel.names()).toEqual(['rider_updateOnlineStatus', 'rider_removeRiderToCache']);
+      h.channel.answer('rider_removeRiderToCache', { okay: true, message: 'Removed' });
+      await settle();
+      expect(notifier.riderIsOnline).toBe(false);
+      expect(notifier.outbox.isWaiting('goOffline')).toBe(false);
+    });
+
+    it('a refusal keeps the rider online with the server\'s message', async () => {
+      const notifier = await wentOffline();
+      h.channel.answer('rider_updateOnlineStatus', { okay: false, message: "You can't go offline during a delivery" });
+      await settle();
+      h.channel.answer('rider_removeRiderToCache', { okay: true, message: 'Removed' });
+      await settle();
+      expect(notifier.riderIsOnline).toBe(true);
+      expect(h.snackbar.shown).toEqual([{ kind: 'error', text: "You can't go offline during a delivery" }]);
+    });
+
+    it('sends no toggle when the server already has him offline (an earlier try got through), only the withdrawal', async () => {
+      const notifier = await riderState();
+      h.backend.profile = userProfileJson({ rider_online: false });
+      await notifier.goOfflineOnline();
+      await settle();
+      expect(h.channel.names()).toEqual(['rider_removeRiderToCache']);
+      h.channel.answer('rider_removeRiderToCache', { okay: true, message: 'Removed from dispatch' });
+      await settle();
+      expect(notifier.riderIsOnline).toBe(false);
+    });
+
+    it('with the channel down it waits, and goes out when the channel is back', async () => {
+      const notifier = await riderState();
+      h.channel.connected = false;
+      await notifier.goOfflineOnline();
+      await settle();
+      expect(h.channel.sent).toEqual([]);
+      h.channel.reconnect();
+      await settle();
+      expect(h.channel.names()).toContain('rider_updateOnlineStatus');
+      expect(notifier.outbox.isWaiting('goOffline')).toBe(true);
+    });
   });
 
   it('sends nothing when the stored closing time cannot be read', async () => {
@@ -170,6 +225,7 @@ describe('checkClosingDateTime', () => {
     }
     notifier.standbyVisible = standby;
     await notifier.checkClosingDateTime();
+    await settle();
     expect(h.channel.names()).toEqual(sends ? ['rider_updateOnlineStatus'] : []);
   });
 
@@ -278,6 +334,7 @@ describe('the standby question', () => {
   ])('"No" %s and makes the rider ready for the next offer', async (_case, order, rejections) => {
     const notifier = await offerDeclined(order);
     await notifier.standbyQuestionNo();
+    await settle();
     expect(h.channel.payloads('rider_rejectRide')).toEqual(rejections);
     expect(h.channel.names()).not.toContain('rider_standByMode');
     expect(notifier).toMatchObject({ onStandby: false, standbyVisible: false, offerRinging: false, readyForOffer: true, processingOrder: undefined });

@@ -218,6 +218,7 @@ describe('accepting', () => {
   ])('an acknowledgement with %s', async (_case, ack, snack, okay) => {
     const notifier = await riderHolding(processingOrderJson());
     await notifier.acceptOrder(orderId);
+    await settle();
     h.channel.answer('rider_acceptRide', ack);
     await settle();
     expect(h.snackbar.shown).toEqual([snack]);
@@ -237,6 +238,7 @@ describe('a delivery under way', () => {
   async function accepted(ack: unknown = { okay: true, message: 'Accepted' }) {
     const notifier = await riderHolding(processingOrderJson());
     await notifier.acceptOffer();
+    await settle();
     if (ack !== undefined) h.channel.answer('rider_acceptRide', ack);
     await settle();
     return notifier;
@@ -278,6 +280,7 @@ describe('a delivery under way', () => {
   it('opens no offer under the thank-you screen; leaving it lets the next order come', async () => {
     const notifier = await accepted();
     await notifier.rideCompleted(orderId);
+    await settle();
     h.channel.answer('rider_completeRide', { okay: true, message: 'Delivered' });
     void h.navigation.navigateToNamed('deliveryCongratsView');
     await jest.advanceTimersByTimeAsync(offerTimeoutMs * 2);
@@ -317,6 +320,7 @@ describe('a dialog closes only itself', () => {
     void h.navigation.navigateToNamed('ongoingOrderView ');
     await answer(notifier);
     expect(h.navigation.names()).toEqual(['homeView', 'ongoingOrderView ']);
+    await settle();
     expect(h.channel.names()).toContain(event);
   });
 });
@@ -354,8 +358,9 @@ describe('the ride', () => {
     const redraws = jest.fn();
     notifier.addListener(redraws);
     await notifier.declineRide(orderId);
-    expect(h.channel.payloads('rider_rejectRide')).toEqual([{ orderId }]);
     expect(h.navigation.names()).toEqual(['homeView']);
+    await settle();
+    expect(h.channel.payloads('rider_rejectRide')).toEqual([{ orderId }]);
     h.channel.answer('rider_rejectRide', { okay: true });
     await settle();
     expect(notifier.readyForOffer).toBe(true);
@@ -372,8 +377,9 @@ describe('the ride', () => {
     notifier.offerRinging = true;
     void h.navigation.navigateToNamed('confirmation');
     await notifier.rideCompleted(orderId);
-    expect(h.channel.payloads('rider_completeRide')).toEqual([{ orderId }]);
     expect(h.navigation.names()).toEqual(['homeView']);
+    await settle();
+    expect(h.channel.payloads('rider_completeRide')).toEqual([{ orderId }]);
     h.channel.answer('rider_completeRide', ack);
     await settle();
     expect(h.snackbar.shown).toEqual(snacks);

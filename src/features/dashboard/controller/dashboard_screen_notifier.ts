@@ -14,10 +14,12 @@ import type { SoundPlayer } from '@/platform/audio/types';
 import type { DialerPort } from '@/platform/dialer/types';
 import type { Place } from '@/platform/geocoder/types';
 import type { Position } from '@/platform/location/types';
+import { BackgroundLocationSwitch } from '@/platform/background_location/location_switch';
 import type { Unsubscribe } from '@/platform/unsubscribe';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { LocalStorageService } from '@/services/local_storage_service';
+import { Outbox } from '@/services/outbox';
 
 import { Availability } from './availability';
 import { ackText } from './log_text';
@@ -25,7 +27,8 @@ import { LocationReports } from './location_reports';
 import type { LatLng } from './normalised_position';
 import { OfferCycle } from './offer_cycle';
 import { createRiderBackend, type RiderBackend } from './rider_backend';
-import { activeVerifiedOnline, describe, RiderLink, type ReadShared } from './rider_link';
+import { activeVerifiedOnline, describe, payloadPosition, RiderLink, type ReadShared } from './rider_link';
+import { RiderOutbox } from './rider_outbox';
 import { riderStateShowsOffers } from './rider_state_role';
 import { isBetween6AMand9PM, isBetween8AMand6PM } from './time_windows';
 import { calculateTotal, getTotalAmountLastMonth, newestFirst, withoutInstantWithdrawals } from './wallet_totals';
@@ -42,7 +45,9 @@ export type LifecycleChange = AppLifecycleState | 'detached';
  * The signed-in rider: profile, availability, the order offered or held, wallet history, completed orders and
  * position, and every rider action. The work is done by its units (availability, offers, location reports),
  * each owning its timers; this object holds the fields the screens read and names the operations they call.
- * `endSession` stops the units at sign-out and `dispose` when its container goes.
+ * Actions the server must not miss go through the stored outbox; each time the channel comes back the rider's
+ * state is announced again and the offer requests resume. Background location runs while he is online and off
+ * standby. `endSession` stops the units at sign-out and `dispose` when its container goes.
  */
 export class DashboardScreenNotifier extends BaseChangeNotifier {
   riderIsOnline = false;
@@ -62,6 +67,9 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
   lastLatLng: LatLng | undefined;
   lastLocationFetch: DateTime | undefined;
   placemarks: Place[] | undefined;
+  /** The last read of the wallet history, or of the profile, failed; the home screen offers a retry. */
+  historyReadFailed = false;
+  profileReadFailed = false;
 
   readonly audioPlayer: SoundPlayer;
   readonly storage: LocalStorageService;
@@ -69,8 +77,12 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
   readonly availability: Availability;
   readonly offers: OfferCycle;
   readonly location: LocationReports;
+  readonly outbox: RiderOutbox;
   private readonly link: RiderLink;
   private readonly appLifecycleSubscription: Unsubscribe;
+  private readonly channelSubscription: Unsubscribe;
+  private readonly backgroundPositions: Unsubscribe;
+  private readonly backgroundLocation: BackgroundLocationSwitch;
   private readonly sessionEndHooks = new Set<() => void>();
   private completedOrdersListener: Unsubscribe | undefined;
 
@@ -84,10 +96,34 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
     this.audioPlayer = ports.audio.createAlertPlayer();
     this.storage = new LocalStorageService(ports.encryptedStore);
     this.dialer = ports.dialer;
-    this.availability = new Availability(this, this.link, ports.preferences, backend);
-    this.offers = new OfferCycle(this, this.link, this.audioPlayer, this.availability, readShared(riderStateShowsOffers));
+    this.outbox = new RiderOutbox(new Outbox(this.storage), {
+      channel: () => this.link.channel(),
+      serverSaysOnline: () => this.serverSaysOnline(),
+      sendGoOffline: (channel) => channel.updateOnlineStatus(payloadPosition(this), { start: null, end: null }),
+    });
+    this.availability = new Availability(this, this.link, ports.preferences, backend, this.outbox);
+    this.offers = new OfferCycle(this, this.link, this.audioPlayer, this.availability, readShared(riderStateShowsOffers), this.outbox, ports.keepAwake);
     this.location = new LocationReports(this, this.link, ports, this.storage);
-    this.addListener(() => this.offers.refresh());
+    this.backgroundLocation = new BackgroundLocationSwitch(ports.backgroundLocation, (error) =>
+      developerLog(`Background location not switched: ${describe(error)}`),
+    );
+    // Background location is the screens' rider state's alone: the job's would switch the one device facility too.
+    const screens = readShared(riderStateShowsOffers);
+    this.backgroundPositions = screens
+      ? ports.backgroundLocation.onPositions((positions) => this.location.takeBackgroundPositions(positions))
+      : () => undefined;
+    this.addListener(() => {
+      this.offers.refresh();
+      if (screens) this.followForBackground();
+    });
+    this.channelSubscription = this.link.channel().onConnected((again) => this.channelOpened(again));
+    // The thank-you screen says whether its completion still waits; other outbox changes redraw nothing.
+    let completionWaiting = false;
+    this.outbox.outbox.addListener(() => {
+      if (this.completionWaiting() === completionWaiting) return;
+      completionWaiting = !completionWaiting;
+      this.notifyListeners();
+    });
     this.link.start(this.init(), 'Rider state start-up');
     this.appLifecycleSubscription = ports.appLifecycle.subscribe((state) => this.notifyBackend(state));
   }
@@ -100,8 +136,20 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
     printLine('was this called 1');
     await this.link.channel().initState();
     if (!this.link.isCurrent(session)) return;
-    await this.fetchUserInfo();
+    try {
+      await this.fetchUserInfo();
+      this.profileReadFailed = false;
+    } catch (error) {
+      if (this.link.isCurrent(session)) {
+        this.profileReadFailed = true;
+        this.notifyListeners();
+        // The server cannot be asked who he is; the profile kept from the last read still says whose actions wait.
+        this.startOutbox(await this.cachedRiderId());
+      }
+      throw error;
+    }
     if (!this.link.isCurrent(session)) return;
+    this.startOutbox(this.profile?._id);
     try {
       await this.getLocation2();
     } catch (error) {
@@ -134,7 +182,12 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
     const session = this.link.sessionId;
     try {
       const answer = await this.backend.walletHistory();
-      if (answer === null || !this.link.isCurrent(session)) return null;
+      if (!this.link.isCurrent(session)) return null;
+      if (this.historyReadFailed) {
+        this.historyReadFailed = false;
+        this.notifyListeners();
+      }
+      if (answer === null) return null;
       this.walletHistory = answer;
       this.latestTransactions = newestFirst(withoutInstantWithdrawals(answer.history));
       this.allTransactions = newestFirst(answer.history);
@@ -142,8 +195,27 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
       return answer;
     } catch (error) {
       printLine(`Exception occurred: ${describe(error)}`);
+      if (this.link.isCurrent(session)) {
+        this.historyReadFailed = true;
+        this.notifyListeners();
+      }
       return null;
     }
+  }
+
+  /** The home screen's retry after a failed read: the whole start-up when the profile failed, else the history. Never fails. */
+  async retryReads(): Promise<void> {
+    try {
+      if (this.profileReadFailed) await this.init();
+      else if (this.historyReadFailed) await this.fetchHistory();
+    } catch (error) {
+      developerLog(`Retry of the home reads failed: ${describe(error)}`);
+    }
+  }
+
+  /** Whether the thank-you screen's delivery is still waiting for the server to confirm it. */
+  completionWaiting(): boolean {
+    return this.offers.completionWaiting();
   }
 
   /** Listens on the current connection for the server's list of completed orders; one listener at a time. */
@@ -229,14 +301,19 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
       }
     }
     this.availability.withdrawAndClose();
+    this.outbox.stop();
     Object.assign(this, signedOutFields());
     this.notifyListeners();
   }
 
   override dispose(): void {
     this.appLifecycleSubscription();
+    this.channelSubscription();
+    this.backgroundPositions();
     this.stopOwnWork();
     this.availability.stop();
+    this.outbox.dispose();
+    void this.backgroundLocation.follow({ signedIn: false, online: false, onStandby: false });
     this.audioPlayer.release();
     super.dispose();
   }
@@ -288,6 +365,57 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
 
   // ---- Internals ---------------------------------------------------------------------------------------------
 
+  /** Every opening of the channel sends what waits in the outbox; a reconnect also announces the rider again. */
+  private channelOpened(again: boolean): void {
+    // A start-up that failed on the profile (the server was down) is run again once the server is back.
+    if (this.profileReadFailed) {
+      this.link.start(this.retryReads(), 'Start-up after reconnecting');
+      return;
+    }
+    this.outbox.retry();
+    // The pending-order job's rider state does not follow the screens' standby: it must not announce one.
+    if (!again || this.profile === undefined || !this.readShared(riderStateShowsOffers)) return;
+    const session = this.link.sessionId;
+    const reannounce = async (): Promise<void> => {
+      const serverOnline = await this.serverSaysOnline();
+      if (!this.link.isCurrent(session)) return;
+      await this.availability.reannounce(serverOnline);
+      this.offers.resumed();
+    };
+    this.link.start(reannounce(), 'Announcement after reconnecting');
+  }
+
+  /** Only the screens' rider state sends the stored actions; the pending-order job's would send them twice. */
+  private startOutbox(riderId: string | null | undefined): void {
+    if (riderId !== undefined && riderId !== null && this.readShared(riderStateShowsOffers)) this.outbox.start(riderId);
+  }
+
+  private async cachedRiderId(): Promise<string | undefined> {
+    const cached = await this.storage.readData(userInfoKey);
+    if (cached === null) return undefined;
+    try {
+      return UserProfileModel.fromJson(JSON.parse(cached))._id ?? undefined;
+    } catch (error) {
+      developerLog(`Kept profile not read: ${describe(error)}`);
+      return undefined;
+    }
+  }
+
+  /** The server's view of the rider's online flag, read afresh. */
+  private async serverSaysOnline(): Promise<boolean> {
+    await this.backend.getUser();
+    const cached = await this.storage.readData(userInfoKey);
+    return cached !== null && UserProfileModel.fromJson(JSON.parse(cached)).rider_online === true;
+  }
+
+  private followForBackground(): void {
+    void this.backgroundLocation.follow({
+      signedIn: this.profile !== undefined,
+      online: this.riderIsOnline,
+      onStandby: this.onStandby || this.standbyVisible,
+    });
+  }
+
   private takeCompletedOrders(data: unknown): void {
     printLine(`data Completed: ${ackText(data)}`);
     if (!Array.isArray(data)) {
@@ -332,6 +460,8 @@ function signedOutFields(): Partial<DashboardScreenNotifier> {
     lastLatLng: undefined,
     lastLocationFetch: undefined,
     placemarks: undefined,
+    historyReadFailed: false,
+    profileReadFailed: false,
   };
 }
 

@@ -108,7 +108,9 @@ describe('endSession', () => {
 
     h.channel.answer('rider_getProcessingOrder', processingOrderJson());
     h.channel.answer('rider_updateOnlineStatus', { okay: true, message: 'Offline' });
-    h.channel.answer('rider_acceptRide', { okay: true, message: 'Accepted' });
+    // The accept had not gone out yet: it stays stored for this rider's next session, unsent.
+    expect(h.channel.events('rider_acceptRide')).toEqual([]);
+    expect(notifier.outbox.outbox.waiting).toMatchObject([{ action: 'accept', orderId: '6639b2c3d4e5f6a7b8c9d0e1' }]);
     h.channel.pushCompleted([]);
     await settle();
     expect(notifier).toMatchObject({ processingOrder: undefined, riderIsOnline: false, lastRideAck: undefined });

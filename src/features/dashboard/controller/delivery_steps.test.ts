@@ -48,6 +48,8 @@ describe('arriving', () => {
     void h.navigation.navigateToNamed('userArrivalDialog');
     h.navigation.history.length = 0;
     await arriveAtCustomer(rider, h.navigation);
+    expect(h.navigation.history).toEqual(['back', 'push deliveryCongratsView']);
+    await settle();
     expect(h.channel.payloads('rider_completeRide')).toEqual([{ orderId: sentId }]);
     expect(h.channel.events('rider_completeRide')[0]?.acknowledged).toBe(false);
     expect(h.navigation.history).toEqual(['back', 'push deliveryCongratsView']);

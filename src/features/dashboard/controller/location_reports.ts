@@ -117,6 +117,15 @@ export class LocationReports {
     this.rider.notifyListeners();
   }
 
+  /** Positions the background updates delivered (a phone with the app out of sight): the newest is reported. */
+  takeBackgroundPositions(positions: readonly Position[]): void {
+    const newest = positions[positions.length - 1];
+    if (newest === undefined || this.rider.onStandby) return;
+    this.takePosition(newest);
+    this.link.start(this.uploadLocationBox(newest.latitude, newest.longitude), 'Position store');
+    this.link.start(this.updateLocation(), 'Location report');
+  }
+
   stop(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;

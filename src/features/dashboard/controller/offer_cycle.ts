@@ -1,12 +1,16 @@
 import { DialogRouteNames } from '@/core/routes/route_names';
 import { developerLog, printLine } from '@/core/log';
 import type { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
+import { RideAcknowledgement } from '@/features/dashboard/model/rider_acknowledgements';
 import type { SoundPlayer } from '@/platform/audio/types';
+import type { KeepAwakePort } from '@/platform/keep_awake/types';
+import type { Acknowledgement } from '@/services/acknowledgement';
 import type { OwnedRoute } from '@/services/navigation_service';
 
 import type { Availability } from './availability';
 import { ackText } from './log_text';
 import { describe, type RiderFields, type RiderLink } from './rider_link';
+import type { RiderOutbox } from './rider_outbox';
 import { isBetween6AMand9PM } from './time_windows';
 
 /** How often a free, online rider asks for the order being processed for him. */
@@ -15,6 +19,9 @@ export const offerTimeoutMs = 120_000;
 export const assignmentCheckMs = 5_000;
 
 const offerStatuses: readonly (string | null)[] = ['Processing', 'Pending'];
+
+/** The screen stays on from "Accept" until the delivery is over. */
+export const deliveryKeepAwakeTag = 'delivery';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -30,7 +37,9 @@ interface Offer {
  * most; none while on standby, busy with an offer or a delivery, or outside the offer window), opens the offer
  * dialog as soon as an answer holds an order to offer, cleans up 120 s later, and reopens the business step of an
  * order assigned to him. From "Accept" until the thank-you screen is left a delivery is under way: nothing else
- * opens and its order is not offered again. Each dialog it opens is closed by its own handle. `stop` ends it all.
+ * opens, its order is not offered again and the screen stays on. Accept, reject and complete go through the
+ * outbox, so none is lost to a dropped connection; their answers are handled whenever they come. Each dialog it
+ * opens is closed by its own handle. `stop` ends it all.
  */
 export class OfferCycle {
   private poller: ReturnType<typeof setInterval> | undefined;
@@ -50,7 +59,21 @@ export class OfferCycle {
     private readonly audioPlayer: SoundPlayer,
     private readonly availability: Pick<Availability, 'standby'>,
     private readonly showsOffers: boolean,
-  ) {}
+    private readonly outbox: RiderOutbox,
+    private readonly keepAwake: KeepAwakePort,
+  ) {
+    outbox.handle('accept', (orderId, ack) => this.acceptAnswered(orderId ?? '', ack));
+    outbox.handle('reject', () => {
+      this.rider.readyForOffer = true;
+      this.rider.notifyListeners();
+    });
+    outbox.handle('complete', (orderId, ack) => this.completeAnswered(orderId ?? '', ack));
+  }
+
+  /** The completion of this order (or of any, without one) still waits for the server's answer. */
+  completionWaiting(orderId?: string): boolean {
+    return this.outbox.isWaiting('complete', orderId);
+  }
 
   get requestInFlight(): boolean {
     return this.inFlight;
@@ -170,23 +193,7 @@ export class OfferCycle {
   }
 
   async rideCompleted(orderId: string): Promise<void> {
-    this.link.emit(
-      (channel) => channel.completeRide(orderId),
-      (ack) => {
-        printLine(`data Completed ${ackText(ack.raw)}`);
-        this.rider.lastRideAck = ack.read();
-        if (this.rider.lastRideAck.okay === true) {
-          // Forgotten now, not only by the thank-you screen: still held as offered, it would be offered again.
-          if (this.rider.processingOrder?._id === orderId) this.rider.processingOrder = undefined;
-          this.rider.offerRinging = false;
-          this.rider.notifyListeners();
-          this.link.snackbar().showSuccessSnackBar('Success');
-          this.rider.readyForOffer = true;
-        } else {
-          this.link.snackbar().showErrorSnackBar('Unable to process new order\nThere is an Ongoing Delivery');
-        }
-      },
-    );
+    this.outbox.queue('complete', orderId);
     this.rider.notifyListeners();
     this.link.navigation().navigateBack();
   }
@@ -194,7 +201,7 @@ export class OfferCycle {
   /** The thank-you screen is left: the delivery (of `orderId` only, when given) is over and offers may come again. */
   finishDelivery(orderId?: string): void {
     if (orderId !== undefined && orderId !== this.delivering) return;
-    this.delivering = undefined;
+    this.setDelivering(undefined);
     this.rider.offerRinging = false;
   }
 
@@ -214,7 +221,7 @@ export class OfferCycle {
     this.offer = undefined;
     this.question = undefined;
     this.inFlight = false;
-    this.delivering = undefined;
+    this.setDelivering(undefined);
     this.accepted.clear();
     this.stopSound();
   }
@@ -242,34 +249,43 @@ export class OfferCycle {
   }
 
   private async sendAccept(orderId: string, close: () => void): Promise<void> {
-    this.link.emit(
-      (channel) => channel.acceptRide(orderId),
-      (ack) => {
-        printLine(`data Completed ${ackText(ack.raw)}`);
-        this.rider.lastRideAck = ack.read();
-        if (this.rider.lastRideAck.okay === true) {
-          this.link.snackbar().showSuccessSnackBar('Success');
-          this.rider.notifyListeners();
-        } else {
-          // Not his: the server's next answers decide what comes, so the hold ends here.
-          this.accepted.delete(orderId);
-          if (this.delivering === orderId) this.delivering = undefined;
-          this.link.snackbar().showErrorSnackBar('Unable to accept new order\nThere is a Pending Delivery');
-        }
-      },
-    );
+    this.outbox.queue('accept', orderId);
     this.rider.notifyListeners();
     close();
   }
 
+  private acceptAnswered(orderId: string, ack: Acknowledgement<unknown>): void {
+    printLine(`data Completed ${ackText(ack.raw)}`);
+    this.rider.lastRideAck = RideAcknowledgement.fromJson(ack.raw);
+    if (this.rider.lastRideAck.okay === true) {
+      this.link.snackbar().showSuccessSnackBar('Success');
+      this.rider.notifyListeners();
+    } else {
+      // Not his: the server's next answers decide what comes, so the hold ends here.
+      this.accepted.delete(orderId);
+      if (this.delivering === orderId) this.setDelivering(undefined);
+      this.link.snackbar().showErrorSnackBar('Unable to accept new order\nThere is a Pending Delivery');
+    }
+  }
+
+  private completeAnswered(orderId: string, ack: Acknowledgement<unknown>): void {
+    printLine(`data Completed ${ackText(ack.raw)}`);
+    this.rider.lastRideAck = RideAcknowledgement.fromJson(ack.raw);
+    if (this.rider.lastRideAck.okay === true) {
+      // Forgotten now, not only by the thank-you screen: still held as offered, it would be offered again.
+      if (this.rider.processingOrder?._id === orderId) this.rider.processingOrder = undefined;
+      this.rider.offerRinging = false;
+      this.rider.notifyListeners();
+      this.link.snackbar().showSuccessSnackBar('Success');
+      this.rider.readyForOffer = true;
+    } else {
+      this.link.snackbar().showErrorSnackBar('Unable to process new order\nThere is an Ongoing Delivery');
+    }
+    this.rider.notifyListeners();
+  }
+
   private async sendReject(orderId: string, close: () => void): Promise<void> {
-    this.link.emit(
-      (channel) => channel.rejectRide(orderId),
-      () => {
-        this.rider.readyForOffer = true;
-        this.rider.notifyListeners();
-      },
-    );
+    this.outbox.queue('reject', orderId);
     close();
   }
 
@@ -326,8 +342,16 @@ export class OfferCycle {
   }
 
   private beginDelivery(orderId: string): void {
-    this.delivering = orderId;
+    this.setDelivering(orderId);
     if (orderId !== '') this.accepted.add(orderId);
+  }
+
+  private setDelivering(orderId: string | undefined): void {
+    const was = this.delivering;
+    this.delivering = orderId;
+    if ((was === undefined) === (orderId === undefined)) return;
+    const change = orderId === undefined ? this.keepAwake.deactivate(deliveryKeepAwakeTag) : this.keepAwake.activate(deliveryKeepAwakeTag);
+    change.catch((error: unknown) => developerLog(`Screen keep-awake not changed: ${describe(error)}`));
   }
 
   private openBusinessStep(): void {

@@ -6,6 +6,7 @@ import type { ProcessingOrderResponse } from '@/features/dashboard/model/process
 import type { Place } from '@/platform/geocoder/types';
 import type { Position } from '@/platform/location/types';
 import { navigationService } from '@/services/navigation_service';
+import { AcknowledgementTimeoutError } from '@/services/realtime_errors';
 import type { OptionalPosition } from '@/services/rider_events';
 import { snackbarService } from '@/services/snackbar_service';
 import type { SocketIoService } from '@/services/socket_io_service';
@@ -70,6 +71,11 @@ export class RiderLink {
     return this.readShared(snackbarService);
   }
 
+  /** For an action the rider asked for: an answer that never came is told to him rather than left unsaid. */
+  tellNoAnswer(error: unknown): void {
+    if (error instanceof AcknowledgementTimeoutError) this.snackbar().showErrorSnackBar(error.message);
+  }
+
   /** Runs an operation without waiting for it; its failure is logged. */
   start(operation: Promise<unknown>, what: string): void {
     operation.catch((error: unknown) => developerLog(`${what} failed: ${describe(error)}`));
@@ -79,14 +85,14 @@ export class RiderLink {
    * Sends one event; its acknowledgement is handled when it arrives, unless the session has ended meanwhile.
    * `onFailure` runs when the event was not acknowledged at all.
    */
-  emit<A>(send: (channel: SocketIoService) => Promise<A>, onAck: (ack: A) => void, onFailure?: () => void): void {
+  emit<A>(send: (channel: SocketIoService) => Promise<A>, onAck: (ack: A) => void, onFailure?: (error: unknown) => void): void {
     const session = this.session;
     let sent: Promise<A>;
     try {
       sent = send(this.channel());
     } catch (error) {
       developerLog(`Event not sent: ${describe(error)}`);
-      onFailure?.();
+      onFailure?.(error);
       return;
     }
     sent.then(
@@ -100,7 +106,7 @@ export class RiderLink {
       },
       (error: unknown) => {
         developerLog(`Event not acknowledged: ${describe(error)}`);
-        if (session === this.session) onFailure?.();
+        if (session === this.session) onFailure?.(error);
       },
     );
   }

@@ -174,3 +174,20 @@ describe('creation', () => {
     expect(stage.h.channel.events('rider_updateOnlineStatus')).toHaveLength(1);
   });
 });
+
+describe('a failed read', () => {
+  it('of the wallet shows a short error with a retry instead of zero figures, and the retry brings them', async () => {
+    await showDashboard({}, async (s) => {
+      s.h.backend.history = new Error('Bad response format 👎');
+      await s.rider.fetchHistory();
+    });
+    expect(screen.getByText('Your wallet history could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Total completed')).toBeNull();
+
+    stage.h.backend.history = walletHistoryJson([movement('Order Acceptance', 1500, '2024-05-06T09:00:00.000Z')]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByTestId('read-error')).toBeNull();
+    expect(screen.getByText('Total completed')).toBeTruthy();
+  });
+});

@@ -16,6 +16,7 @@ import { DashboardHeader } from './dashboard_header';
 import { EarningsCard } from './earnings_card';
 import { OngoingBanner } from './ongoing_banner';
 import { OnlineBar } from './online_bar';
+import { ReadErrorPanel } from './read_error_panel';
 import { StandbyCard } from './standby_card';
 import { TransactiondetailsItemWidget } from './transaction_details_item_widget';
 
@@ -27,8 +28,11 @@ function useStandbyCountdown(): StandbyCountdown {
   return countdown;
 }
 
+export const profileReadFailedText = 'Your profile could not be loaded.';
+export const historyReadFailedText = 'Your wallet history could not be loaded.';
+
 function Transactions({ rider }: { rider: DashboardScreenNotifier }) {
-  if (rider.walletHistory === undefined) return <Text>{''}</Text>;
+  if (rider.walletHistory === undefined || rider.historyReadFailed) return <Text>{''}</Text>;
   const entries = rider.latestTransactions;
   if (entries === undefined) return <Text style={[CustomTextStyles.titleSmallGray700, styles.noData]}>No data available</Text>;
   return (
@@ -68,7 +72,12 @@ export function DashboardScreen() {
     <View style={styles.screen} testID="dashboard">
       <DashboardHeader fullName={rider.profile?.full_name} />
       {rider.standbyVisible ? <StandbyCard countdown={countdown} /> : null}
-      <EarningsCard bonusOrder={rider.profile?.bonus_order} total={rider.calculateTotal(rider.walletHistory?.history ?? [])} />
+      {rider.profileReadFailed || rider.historyReadFailed ? (
+        // Figures that could not be read are not shown as zeros.
+        <ReadErrorPanel text={rider.profileReadFailed ? profileReadFailedText : historyReadFailedText} onRetry={() => void rider.retryReads()} />
+      ) : (
+        <EarningsCard bonusOrder={rider.profile?.bonus_order} total={rider.calculateTotal(rider.walletHistory?.history ?? [])} />
+      )}
       {order?.statues === 'Assigned' ? (
         <OngoingBanner batches={1} onTap={() => showOngoingDelivery((shared) => container.read(shared))} />
       ) : null}

@@ -15,6 +15,7 @@ import { FinanceScreen } from '@/features/finance/view/finance_screen';
 import { buildOnceProvider } from '@/features/home/controller/build_once_notifier';
 import { homeCurrentPageIndex } from '@/features/home/controller/home_current_page_index';
 import { HomeShell } from '@/features/home/controller/home_shell';
+import { ConnectionBar } from '@/features/home/view/connection_bar';
 import { IconGlyph } from '@/widgets/icon_glyph';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
@@ -66,6 +67,7 @@ export function HomeView() {
       type={StatusBarType.light}
       content={
         <View style={styles.page} testID="home">
+          <ConnectionBar />
           <View style={styles.body}>
             {/* Keyed by tab: each showing creates the tab's screen anew. */}
             <Body key={page.index} />

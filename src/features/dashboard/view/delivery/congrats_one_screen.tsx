@@ -2,7 +2,8 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/colors';
-import { useContainer } from '@/core/state/react';
+import { TextColors } from '@/core/themes/text_colors';
+import { useContainer, useWatch } from '@/core/state/react';
 import { CustomImageView } from '@/core/utilities/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
 import { fSize, h, v } from '@/core/utilities/size_utils';
@@ -13,9 +14,12 @@ import { useSnackbarClearance } from '@/widgets/use_snackbar_clearance';
 
 import { returnHome } from '@/features/dashboard/controller/delivery_steps';
 
+export const completionWaitingText = 'Not confirmed yet: the delivery will be sent as soon as the connection is back.';
+
 /** The thank-you screen after a completed delivery: the picture, the words, and the way home at the foot. */
 export function CongratsOneScreen() {
   const container = useContainer();
+  const rider = useWatch(dashboardNotifier);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   // The completion's "Success" arrives while this screen shows; it stays above the button.
@@ -36,12 +40,14 @@ export function CongratsOneScreen() {
         </Text>
         <Text style={[styles.line, { fontSize: fSize(18), lineHeight: fSize(18) * 1.4 }]}>Don’t forget to put a smile</Text>
         <Text style={[styles.line, { fontSize: fSize(18), lineHeight: fSize(18) * 1.4 }]}>on your customer face!</Text>
+        {rider.completionWaiting() ? (
+          <Text testID="completion-waiting" accessibilityRole="alert" style={[styles.waiting, { fontSize: fSize(15), marginTop: v(20) }]}>
+            {completionWaitingText}
+          </Text>
+        ) : null}
       </ScrollView>
       <View ref={attach} onLayout={onLayout} style={[styles.action, { paddingHorizontal: h(24), paddingTop: v(16) }]}>
-        <AppButton
-          text="Order Delivery Completed"
-          action={() => returnHome(container.read(dashboardNotifier), container.read(navigationService))}
-        />
+        <AppButton text="Order Delivery Completed" action={() => returnHome(rider, container.read(navigationService))} />
       </View>
     </View>
   );
@@ -53,4 +59,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black, textAlign: 'center' },
   line: { fontFamily: 'Raleway', color: AppColors.black, textAlign: 'center', fontWeight: '500' },
   action: { alignSelf: 'stretch', width: '100%', maxWidth: 560, marginHorizontal: 'auto' },
+  waiting: { fontFamily: 'Raleway', color: TextColors.orange, textAlign: 'center', fontWeight: '600' },
 });

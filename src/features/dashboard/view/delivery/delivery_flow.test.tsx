@@ -26,6 +26,9 @@ describe('a delivery, from the accepted offer to home', () => {
     stage = await mountStage(processingOrderJson({ address: '9.0765,7.4789' }));
     stage.ports.geocoder.places = [makePlace({ street: 'Plot 14, Aminu Kano Crescent', locality: 'Wuse 2', administrativeArea: 'FCT', country: 'Nigeria' })];
     await tap('Accept');
+    // Answered, so the completion is not held behind it in the outbox.
+    stage.channel.answer('rider_acceptRide', { okay: true, message: 'Order assigned to you' });
+    await settle();
     expect(stage.stack()).toEqual(['*home', DialogRouteNames.goToBusinessLocation]);
     expect(screen.getByText('       Processing Order')).toBeTruthy();
     // The stage's rider is in Lagos, some 520 km from the Abuja business: about 26 hours at 20 km/h.
@@ -66,6 +69,7 @@ describe('a delivery, from the accepted offer to home', () => {
     await tap('Arrive');
     expect(screen.getByText('Have you arrived at the user destination?')).toBeTruthy();
     await tap('Yes');
+    await settle();
     expect(stage.channel.payloads('rider_completeRide')).toEqual([{ orderId }]);
     expect(stage.stack()).toEqual(['*home', DialogRouteNames.goToBusinessLocation, 'ongoingOrderView ', 'goToUserLocation', 'deliveryCongratsView']);
     expect(screen.getByText('Thank you')).toBeTruthy();

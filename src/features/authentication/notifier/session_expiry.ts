@@ -1,0 +1,62 @@
+import { developerLog } from '@/core/log';
+import { RouteNames } from '@/core/routes/route_names';
+import { provider, type Reader } from '@/core/state/container';
+import { userTokenKey } from '@/core/storage_keys';
+import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import type { Unsubscribe } from '@/platform/unsubscribe';
+import { devicePorts } from '@/services/device_ports';
+import { LocalStorageService } from '@/services/local_storage_service';
+import { navigationService } from '@/services/navigation_service';
+import { sessionSignal, type SessionSignal } from '@/services/session_signal';
+import { snackbarService } from '@/services/snackbar_service';
+
+import { describeError } from './account_errors';
+
+export const sessionEndedText = 'Your session has ended. Please sign in again.';
+
+/**
+ * Ends the session when the backend refuses the rider's token (a 401, a refused handshake): once, however many
+ * requests and connections hear the refusal. The rider state's session ends, the sign-in keys go, sign-in opens
+ * alone and says why. A refusal heard with no token stored (the session already ended) does nothing.
+ */
+export class SessionExpiry {
+  private ending: Promise<void> | undefined;
+  private readonly storage: LocalStorageService;
+  private readonly subscription: Unsubscribe;
+
+  constructor(
+    private readonly reader: Reader,
+    signal: SessionSignal = sessionSignal,
+  ) {
+    this.storage = new LocalStorageService(reader.read(devicePorts).encryptedStore);
+    this.subscription = signal.subscribe(() => void this.endSession());
+  }
+
+  /** Resolves when the session has ended, or at once when it already has. */
+  endSession(): Promise<void> {
+    this.ending ??= this.end().finally(() => {
+      this.ending = undefined;
+    });
+    return this.ending;
+  }
+
+  dispose(): void {
+    this.subscription();
+  }
+
+  private async end(): Promise<void> {
+    const token = await this.storage.readData(userTokenKey);
+    if (token === null || token === '') return;
+    try {
+      await this.reader.read(dashboardNotifier).endSession();
+    } catch (error) {
+      developerLog(`Rider state not ended: ${describeError(error)}`);
+    }
+    await this.storage.emptyStorage();
+    void this.reader.read(navigationService).navigateOffAllNamed(RouteNames.loginView, () => false);
+    this.reader.read(snackbarService).showErrorSnackBar(sessionEndedText);
+  }
+}
+
+/** Made when the screens' container starts, so it hears the first refusal. */
+export const sessionExpiry = provider((container) => new SessionExpiry(container), { name: 'sessionExpiry' });
