@@ -15,6 +15,8 @@ interface Introspected {
 }
 
 const locationUsage = 'Trovek shares your position with the marketplace while you are online, to offer you nearby orders';
+const backgroundLocationReason =
+  'While you are online, Trovek keeps sharing your location with dispatch when the app is in the background, so that you keep getting offers nearby.';
 
 let manifestPermissions: ManifestPermission[];
 let infoPlist: Record<string, unknown>;
@@ -39,6 +41,8 @@ describe('native configuration', () => {
         'android.permission.ACCESS_COARSE_LOCATION',
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.FOREGROUND_SERVICE',
+        // The location service's notice while an online rider's reports go on in the background.
+        'android.permission.FOREGROUND_SERVICE_LOCATION',
         'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
         'android.permission.INTERNET',
         'android.permission.MODIFY_AUDIO_SETTINGS',
@@ -59,8 +63,12 @@ describe('native configuration', () => {
     const usage = Object.fromEntries(Object.entries(infoPlist).filter(([key]) => key.endsWith('UsageDescription')));
     expect(usage).toEqual({
       NSLocationWhenInUseUsageDescription: locationUsage,
-      NSLocationAlwaysAndWhenInUseUsageDescription: locationUsage,
-      NSLocationAlwaysUsageDescription: locationUsage,
+      NSLocationAlwaysAndWhenInUseUsageDescription: backgroundLocationReason,
+      NSLocationAlwaysUsageDescription: backgroundLocationReason,
     });
+  });
+
+  it('lets iOS keep the location reports going in the background', () => {
+    expect(infoPlist.UIBackgroundModes).toEqual(expect.arrayContaining(['location']));
   });
 });
