@@ -42,6 +42,8 @@ export interface AppTextFieldProps {
   onEdited?: (text: string) => void;
   enabled?: boolean;
   inputFilters?: readonly InputFilter[];
+  /** Enter on this field, the form's last, submits the form. */
+  onSubmit?: () => void;
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -103,6 +105,7 @@ export function AppTextField({
   onEdited,
   enabled = true,
   inputFilters = [],
+  onSubmit,
   accessibilityLabel,
   testID,
 }: AppTextFieldProps) {
@@ -134,6 +137,7 @@ export function AppTextField({
   const onSubmitEditing = () => {
     if (keyboardAction === 'next' && focusNext()) return;
     Keyboard.dismiss();
+    onSubmit?.();
   };
 
   const kindProps: TextInputProps =

@@ -13,6 +13,13 @@ import { PendingDialogRoute } from '@/features/dashboard/view/dialogs/pending_di
 import { StandbyDialog } from '@/features/dashboard/view/dialogs/stand_by_dialog';
 import { TimeSelectorView } from '@/features/dashboard/view/resumption_and_closing_time';
 import { HomeView } from '@/features/home/view/home_view';
+import { BankSavedDialog } from '@/features/profile/view/bank_saved_dialog';
+import { BankSheet } from '@/features/profile/view/bank_sheet';
+import { CardDetailsView } from '@/features/profile/view/card_details_view';
+import { CreateWalletView } from '@/features/profile/view/create_wallet_view';
+import { NoBankAccountDialog } from '@/features/profile/view/no_bank_account_dialog';
+import { WithdrawalApprovalView } from '@/features/profile/view/withdrawal_approval_view';
+import { WithdrawalView } from '@/features/profile/view/withdrawal_view';
 import { OnboardingView } from '@/features/startup/view/onboarding_view';
 
 import { FallbackPage } from './fallback_page';
@@ -39,12 +46,19 @@ const screens: Partial<Record<StackRouteName, RouteScreen>> = {
   [RouteNames.workTimeView]: { Screen: TimeSelectorView, presentation: 'page' },
   [RouteNames.ongoingOrderView]: { Screen: OngoingOrdersView, presentation: 'page' },
   [RouteNames.deliveryCongratsView]: { Screen: CongratsOneScreen, presentation: 'page' },
+  [RouteNames.createWalletView]: { Screen: CreateWalletView, presentation: 'page' },
+  [RouteNames.creditCardView]: { Screen: CardDetailsView, presentation: 'page' },
+  [RouteNames.withdrawalView]: { Screen: WithdrawalView, presentation: 'page' },
+  [RouteNames.withdrawalApprovalView]: { Screen: WithdrawalApprovalView, presentation: 'page' },
   [DialogRouteNames.pendingDialog]: { Screen: PendingDialogRoute, presentation: 'modal' },
   [DialogRouteNames.standbyDialog]: { Screen: StandbyDialog, presentation: 'modal' },
   [DialogRouteNames.goToBusinessLocation]: { Screen: BusinessStepSheet, presentation: 'modal' },
   [DialogRouteNames.goToUserLocation]: { Screen: UserStepSheet, presentation: 'modal' },
   [DialogRouteNames.businessArrivalDialog]: { Screen: BusinessArrivalDialog, presentation: 'modal' },
   [DialogRouteNames.userArrivalDialog]: { Screen: UserArrivalDialog, presentation: 'modal' },
+  [DialogRouteNames.bankSheet]: { Screen: BankSheet, presentation: 'modal' },
+  [DialogRouteNames.bankSavedDialog]: { Screen: BankSavedDialog, presentation: 'modal' },
+  [DialogRouteNames.noBankAccountDialog]: { Screen: NoBankAccountDialog, presentation: 'modal' },
 };
 
 // One component per name, so redrawing the navigator never remounts a fallback page.
