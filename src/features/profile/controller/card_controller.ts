@@ -104,10 +104,9 @@ export class CardDetailsController extends BaseChangeNotifier {
   /** After every edit of the account number: a complete number at a chosen bank is looked up. */
   async accountNumberEdited(text: string, closeKeyboard: () => void): Promise<void> {
     this.accountNumber = text;
-    if (text.length !== accountNumberLength) {
-      this.setAccountName('');
-      return;
-    }
+    // Any name shown belongs to the number before this edit (a pasted number keeps the length).
+    this.setAccountName('');
+    if (text.length !== accountNumberLength) return;
     closeKeyboard();
     const bank = this.selectedBank;
     if (bank === undefined || bank.code === null) return;
