@@ -73,11 +73,12 @@ async function startWithdrawal(page: Page, amount: string): Promise<Locator> {
   return confirm;
 }
 
-async function okayBackToWallet(page: Page): Promise<void> {
+async function okayBackToWallet(page: Page, shot?: string): Promise<void> {
   const sent = screen(page, 'withdrawal-approval-view');
   await expect(sent.getByText('Sent', { exact: true })).toBeVisible();
   await expect(sent.getByText('Estimated time of arrival')).toBeVisible();
   await expect(sent.getByText('5 mins')).toBeVisible();
+  if (shot !== undefined) await screenshot(page, shot);
   await sent.getByRole('button', { name: 'Okay' }).click();
   await expect(screen(page, 'finance-screen')).toBeVisible();
   await expect(homeRoute(page).getByRole('tab', { name: 'Wallet' })).toHaveAttribute('aria-selected', 'true');
@@ -169,8 +170,7 @@ test('a new rider makes a PIN, adds a bank account and withdraws 500 to it', asy
   await confirm.getByTestId('withdrawal-pin').fill('1357');
   await screenshot(page, 'paid-06-confirm');
   await confirm.getByRole('button', { name: 'Continue' }).click();
-  await screenshot(page, 'paid-07-sent');
-  await okayBackToWallet(page);
+  await okayBackToWallet(page, 'paid-07-sent');
 
   expect(await walletOf(request, token)).toEqual({ balance: 500, withdrawals: [-500] });
   expect(new Set(lookups)).toEqual(new Set(['/api/bank-lookup/bank true', '/api/bank-lookup/bank/resolve true']));
