@@ -102,6 +102,15 @@ describe('the account-number entry', () => {
     expect(h.snackbar.shown).toEqual([]);
   });
 
+  it('a reopened bank screen starts with empty fields and keeps the chosen bank', async () => {
+    h.cardDetails.selectBank(gtb());
+    await h.cardDetails.accountNumberEdited('0123456789', closeKeyboard);
+    h.cardDetails.bankScreenOpened();
+    expect([h.cardDetails.accountNumber, h.cardDetails.accountName, h.cardDetails.selectedBank?.code]).toEqual(['', '', '058']);
+    await h.cardDetails.confirm(passing);
+    expect(h.repository.operations()).not.toContain('updateShopBank');
+  });
+
   it('choosing another bank clears a name found at the first one', async () => {
     h.cardDetails.selectBank(gtb());
     await h.cardDetails.accountNumberEdited('0123456789', closeKeyboard);

@@ -94,6 +94,12 @@ export class CardDetailsController extends BaseChangeNotifier {
     return match ? this.bankAccount : undefined;
   }
 
+  /** The bank screen's two fields start empty each time it opens; the chosen bank and the last lookup stay. */
+  bankScreenOpened(): void {
+    this.accountNumber = '';
+    this.setAccountName('');
+  }
+
   /** A name resolved at another bank no longer describes the account. */
   selectBank(bank: Bank): void {
     this.selectedBank = bank;

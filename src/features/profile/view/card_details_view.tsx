@@ -21,6 +21,7 @@ export function CardDetailsView() {
   const controller = useWatch(cardDetailsNotifier);
   const [formKey] = useState(() => new FormKey());
   const accountName = useTextHolder();
+  useEffect(() => controller.bankScreenOpened(), [controller]);
   useEffect(() => accountName.setText(controller.accountName), [accountName, controller.accountName]);
 
   const confirm = () => {
