@@ -163,7 +163,9 @@ async function startOn(db: SandboxDatabase, options: SandboxOptions): Promise<Ru
   if (options.control === true) {
     await app.register(controlRoutes, {
       prefix: '/control',
+      db,
       riders,
+      wallets,
       orders,
       catalogue,
       dispatcher,

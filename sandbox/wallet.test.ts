@@ -10,7 +10,7 @@ const walletEntryMembers = [
 
 interface WalletAnswer {
   ok: boolean;
-  history: { description: string; amount: number; oldBalance: number; newBalance: number; createdAt: string }[];
+  history: { description: string; amount: number; oldBalance: number; newBalance: number; pending: boolean; approved: boolean; createdAt: string }[];
 }
 
 interface ProfileAnswer {
@@ -42,14 +42,17 @@ describe('sandbox wallet, rewards and payouts', () => {
     expect(history.length).toBeGreaterThanOrEqual(5);
     for (const entry of history) expect(Object.keys(entry)).toEqual(walletEntryMembers);
     expect(new Set(history.map((entry) => entry.description))).toEqual(
-      new Set(['Order Acceptance', 'Up Time', 'Customer Tip', 'Instant withdrawal', 'Fuel Credit']),
+      new Set(['Order Acceptance', 'Up Time', 'Customer Tip', 'Instant withdrawal', 'Fuel Credit', 'Early Arrival', 'Good Behavior', 'Rejected Ride']),
     );
-    // Newest first, each movement continuing from the one before it.
+    expect(history.filter((entry) => entry.pending && !entry.approved)).toHaveLength(2);
+    // Newest first, each movement continuing from the one before it; a pending one leaves the balance alone.
     const chronological = [...history].reverse();
     chronological.forEach((entry, index) => {
-      expect(entry.newBalance).toBe(entry.oldBalance + entry.amount);
+      expect(entry.newBalance).toBe(entry.pending ? entry.oldBalance : entry.oldBalance + entry.amount);
       if (index > 0) expect(entry.oldBalance).toBe(chronological[index - 1]?.newBalance);
     });
+    const lastMonth = new Date(Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth() - 1, 1)).toISOString().slice(0, 7);
+    expect(history.some((entry) => entry.createdAt.startsWith(lastMonth))).toBe(true);
     const rider = await profile(token);
     expect(rider.wallet.balance).toBe(history[0]?.newBalance);
     expect(rider.pin).toBe('****');
@@ -68,9 +71,20 @@ describe('sandbox wallet, rewards and payouts', () => {
       '/api/rider/history',
       { token },
     );
-    expect(orders.body.history.map((order) => order.statues).sort()).toEqual(['Canceled', 'Delivered', 'Delivered', 'Delivered', 'Delivered']);
+    expect(orders.body.history.map((order) => order.statues).sort()).toEqual([
+      'Assigned',
+      'Canceled',
+      'Completed',
+      'Delivered',
+      'Delivered',
+      'Delivered',
+      'Delivered',
+      'Ongoing',
+      'Processing',
+    ]);
     for (const order of orders.body.history) {
-      expect(order).toMatchObject({ pending: false, approved: order.statues === 'Delivered', rejected: order.statues === 'Canceled' });
+      const finished = order.statues === 'Delivered' || order.statues === 'Completed';
+      expect(order).toMatchObject({ pending: !finished && order.statues !== 'Canceled', approved: finished, rejected: order.statues === 'Canceled' });
     }
   });
 

@@ -11,7 +11,9 @@ import { OngoingOrdersView } from '@/features/dashboard/view/delivery/ongoing_or
 import { BusinessArrivalDialog, UserArrivalDialog } from '@/features/dashboard/view/dialogs/arrival_dialogs';
 import { PendingDialogRoute } from '@/features/dashboard/view/dialogs/pending_dialog_route';
 import { StandbyDialog } from '@/features/dashboard/view/dialogs/stand_by_dialog';
+import { PendingOrdersView } from '@/features/dashboard/view/pending_orders_view';
 import { TimeSelectorView } from '@/features/dashboard/view/resumption_and_closing_time';
+import { RidesView } from '@/features/dashboard/view/rides_view';
 import { HomeView } from '@/features/home/view/home_view';
 import { BankSavedDialog } from '@/features/profile/view/bank_saved_dialog';
 import { BankSheet } from '@/features/profile/view/bank_sheet';
@@ -46,6 +48,8 @@ const screens: Partial<Record<StackRouteName, RouteScreen>> = {
   [RouteNames.workTimeView]: { Screen: TimeSelectorView, presentation: 'page' },
   [RouteNames.ongoingOrderView]: { Screen: OngoingOrdersView, presentation: 'page' },
   [RouteNames.deliveryCongratsView]: { Screen: CongratsOneScreen, presentation: 'page' },
+  [RouteNames.ridesView]: { Screen: RidesView, presentation: 'page' },
+  [RouteNames.pendingOrderView]: { Screen: PendingOrdersView, presentation: 'page' },
   [RouteNames.createWalletView]: { Screen: CreateWalletView, presentation: 'page' },
   [RouteNames.creditCardView]: { Screen: CardDetailsView, presentation: 'page' },
   [RouteNames.withdrawalView]: { Screen: WithdrawalView, presentation: 'page' },

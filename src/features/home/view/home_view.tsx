@@ -10,6 +10,8 @@ import { AppTheme } from '@/core/theme';
 import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
 import type { IconName } from '@/features/dashboard/view/circular_icon_button';
 import { DashboardScreen } from '@/features/dashboard/view/dashboard_view_';
+import { RidesView } from '@/features/dashboard/view/rides_view';
+import { FinanceScreen } from '@/features/finance/view/finance_screen';
 import { buildOnceProvider } from '@/features/home/controller/build_once_notifier';
 import { homeCurrentPageIndex } from '@/features/home/controller/home_current_page_index';
 import { HomeShell } from '@/features/home/controller/home_shell';
@@ -29,8 +31,8 @@ function laterScreen(name: string): ComponentType {
 
 const homeTabs: readonly HomeTab[] = [
   { label: 'Home', icon: 'home', Screen: DashboardScreen },
-  { label: 'Rides', icon: 'car', Screen: laterScreen('RidesView') },
-  { label: 'Wallet', icon: 'wallet', Screen: laterScreen('FinanceScreen') },
+  { label: 'Rides', icon: 'car', Screen: RidesView },
+  { label: 'Wallet', icon: 'wallet', Screen: FinanceScreen },
   { label: 'Profile', icon: 'person-circle', Screen: laterScreen('ProfileView') },
 ];
 
