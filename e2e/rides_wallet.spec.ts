@@ -167,7 +167,7 @@ test('on a Monday the header offers "Withdraw", which opens the withdrawal route
   await expect(withdraw).toBeVisible();
   await screenshot(page, 'wallet-03-monday');
   await withdraw.click();
-  await expect(page.getByText('No route defined for /withdrawalView')).toBeVisible();
+  await expect(screen(page, 'withdrawal-view').getByText('Your Balance')).toBeVisible();
 });
 
 test('on a Tuesday the header has no button', async ({ page }) => {

@@ -174,6 +174,62 @@ describe('sandbox wallet, rewards and payouts', () => {
       expect((await wallet(token)).history[0]?.description).not.toBe('Instant withdrawal');
     });
 
+    describe('with an Idempotency-Key', () => {
+      const keyed = (key: string, overrides: Record<string, string> = {}) =>
+        call(sandbox, 'POST', '/api/payout', {
+          token,
+          headers: { 'Idempotency-Key': key },
+          body: {
+            accountNumber: demoBankAccount.accountNumber,
+            bankCode: demoBankAccount.bankCode,
+            requested_amount: '700',
+            pin: demoRiderCredentials.pin,
+            ...overrides,
+          },
+        });
+      const withdrawals = async () => (await wallet(token)).history.filter((entry) => entry.description === 'Instant withdrawal').length;
+
+      it('pays once: a repeat of the key gets the first answer again', async () => {
+        const before = await withdrawals();
+        const first = await keyed('payout-a');
+        const repeat = await keyed('payout-a');
+        expect(first).toMatchObject({ status: 200, body: { ok: true, balance: balance - 700 } });
+        expect(repeat.status).toBe(200);
+        expect(repeat.body).toEqual(first.body);
+        expect((await profile(token)).wallet.balance).toBe(balance - 700);
+        expect(await withdrawals()).toBe(before + 1);
+        // Another key is another payout.
+        expect((await keyed('payout-b')).status).toBe(200);
+        expect((await profile(token)).wallet.balance).toBe(balance - 1400);
+      });
+
+      it('pays once when the same key arrives twice at the same time', async () => {
+        const answers = await Promise.all([keyed('payout-twice'), keyed('payout-twice')]);
+        expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+        expect((await profile(token)).wallet.balance).toBe(balance - 700);
+      });
+
+      it('keeps no refusal: after a wrong PIN the same key pays with the right one', async () => {
+        expect(await keyed('payout-pin', { pin: '0000' })).toMatchObject({ status: 403, body: { message: 'Incorrect PIN' } });
+        expect((await keyed('payout-pin')).status).toBe(200);
+        expect((await profile(token)).wallet.balance).toBe(balance - 700);
+      });
+
+      it.each<[string, string, Record<string, string>, number, string]>([
+        ['another amount under a key that paid', 'payout-c', { requested_amount: '800' }, 422, 'This Idempotency-Key was already used for another payout'],
+        ['a repeat with a wrong PIN', 'payout-d', { pin: '0000' }, 403, 'Incorrect PIN'],
+      ])('refuses %s and pays nothing more', async (_case, key, overrides, status, message) => {
+        expect((await keyed(key)).status).toBe(200);
+        expect(await keyed(key, overrides)).toMatchObject({ status, body: { message } });
+        expect((await profile(token)).wallet.balance).toBe(balance - 700);
+      });
+
+      it('refuses a key of blanks', async () => {
+        expect(await keyed(' ')).toMatchObject({ status: 400, body: { message: 'Idempotency-Key must be 1 to 200 visible characters' } });
+        expect((await profile(token)).wallet.balance).toBe(balance);
+      });
+    });
+
     it('locks payouts after five wrong PINs, even for the right one', async () => {
       for (let attempt = 0; attempt < 5; attempt += 1) expect((await payout({ pin: '1357' })).status).toBe(403);
       expect(await payout()).toMatchObject({ status: 429 });

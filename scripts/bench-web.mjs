@@ -1,7 +1,6 @@
 // npm run bench:web: the web start of the rider app next to a blank Expo app built from bench/blank-app.
 // Both are exported, served from this machine and opened in Debian's Chromium, turn about, in one browser.
 import { spawnSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -114,7 +113,7 @@ const apps = [
   { name: 'blank app', dir: join(outputRoot, 'blank'), testId: 'blank-text' },
 ];
 // The app's settings point at this server, so nothing it asks for at start leaves the machine.
-exportWeb({ port, bankKey: `sk_bench_${randomBytes(8).toString('hex')}`, outputDir: apps[0].dir });
+exportWeb({ port, outputDir: apps[0].dir });
 exportBlank(apps[1].dir);
 
 const browser = await chromium.launch({

@@ -8,8 +8,9 @@ import { exportWeb } from './web_build.mjs';
 installIfMissing();
 
 const port = Number(process.env.PORT ?? 8080);
+// The key stays with the sandbox: the app reaches the bank lookup through its proxy, so the bundle holds no secret.
 const bankKey = process.env.BANK_LOOKUP_KEY ?? `sk_sandbox_${randomBytes(12).toString('hex')}`;
-exportWeb({ port, bankKey, outputDir: 'dist' });
+exportWeb({ port, outputDir: 'dist' });
 
 const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
   stdio: 'inherit',

@@ -1,25 +1,27 @@
 // Exports the web app with its settings pointing at a sandbox on the given port.
 import { spawnSync } from 'node:child_process';
 
-export function sandboxSettings(port, bankKey) {
+// Bank lookup in proxy mode: the backend's proxy, reached with the rider's token. The key is set empty rather
+// than left out, so one in the caller's environment cannot slip into the bundle.
+export function sandboxSettings(port) {
   const origin = `http://localhost:${port}`;
   return {
     EXPO_PUBLIC_API_BASE_URL: `${origin}/api`,
     EXPO_PUBLIC_SOCKET_URL: origin,
-    EXPO_PUBLIC_BANK_LOOKUP_URL: `${origin}/bank-lookup`,
-    EXPO_PUBLIC_BANK_LOOKUP_KEY: bankKey,
+    EXPO_PUBLIC_BANK_LOOKUP_URL: `${origin}/api/bank-lookup`,
+    EXPO_PUBLIC_BANK_LOOKUP_KEY: '',
     EXPO_PUBLIC_GEOCODER_URL: `${origin}/geocode`,
     EXPO_PUBLIC_WEB_SITE_URL: origin,
   };
 }
 
 /** `developerLog`: the release build writes its developer log to the console too (the end-to-end build). */
-export function exportWeb({ port, bankKey, outputDir, developerLog = false }) {
+export function exportWeb({ port, outputDir, developerLog = false }) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
       ...process.env,
-      ...sandboxSettings(port, bankKey),
+      ...sandboxSettings(port),
       EXPO_PUBLIC_DEVELOPER_LOG: developerLog ? '1' : '',
       EXPO_NO_TELEMETRY: '1',
       CI: process.env.CI ?? '1',

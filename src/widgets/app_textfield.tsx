@@ -43,6 +43,8 @@ export interface AppTextFieldProps {
   onEdited?: (text: string) => void;
   enabled?: boolean;
   inputFilters?: readonly InputFilter[];
+  /** Enter on this field, the form's last, submits the form. */
+  onSubmit?: () => void;
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -104,6 +106,7 @@ export function AppTextField({
   onEdited,
   enabled = true,
   inputFilters = [],
+  onSubmit,
   accessibilityLabel,
   testID,
 }: AppTextFieldProps) {
@@ -136,7 +139,9 @@ export function AppTextField({
   const onSubmitEditing = () => {
     if (keyboardAction === 'next' && focusNext()) return;
     Keyboard.dismiss();
-    submit();
+    // A field given its own submit action uses it; otherwise the enclosing form submits.
+    if (onSubmit !== undefined) onSubmit();
+    else submit();
   };
 
   const kindProps: TextInputProps =

@@ -27,12 +27,19 @@ const screens: Partial<Record<StackRouteName, RouteScreen>> = {
   [RouteNames.deliveryCongratsView]: { Screen: signedInScreens.screen('CongratsOneScreen'), presentation: 'page' },
   [RouteNames.ridesView]: { Screen: signedInScreens.screen('RidesView'), presentation: 'page' },
   [RouteNames.pendingOrderView]: { Screen: signedInScreens.screen('PendingOrdersView'), presentation: 'page' },
+  [RouteNames.createWalletView]: { Screen: signedInScreens.screen('CreateWalletView'), presentation: 'page' },
+  [RouteNames.creditCardView]: { Screen: signedInScreens.screen('CardDetailsView'), presentation: 'page' },
+  [RouteNames.withdrawalView]: { Screen: signedInScreens.screen('WithdrawalView'), presentation: 'page' },
+  [RouteNames.withdrawalApprovalView]: { Screen: signedInScreens.screen('WithdrawalApprovalView'), presentation: 'page' },
   [DialogRouteNames.pendingDialog]: { Screen: signedInScreens.screen('PendingDialogRoute'), presentation: 'modal' },
   [DialogRouteNames.standbyDialog]: { Screen: signedInScreens.screen('StandbyDialog'), presentation: 'modal' },
   [DialogRouteNames.goToBusinessLocation]: { Screen: signedInScreens.screen('BusinessStepSheet'), presentation: 'modal' },
   [DialogRouteNames.goToUserLocation]: { Screen: signedInScreens.screen('UserStepSheet'), presentation: 'modal' },
   [DialogRouteNames.businessArrivalDialog]: { Screen: signedInScreens.screen('BusinessArrivalDialog'), presentation: 'modal' },
   [DialogRouteNames.userArrivalDialog]: { Screen: signedInScreens.screen('UserArrivalDialog'), presentation: 'modal' },
+  [DialogRouteNames.bankSheet]: { Screen: signedInScreens.screen('BankSheet'), presentation: 'modal' },
+  [DialogRouteNames.bankSavedDialog]: { Screen: signedInScreens.screen('BankSavedDialog'), presentation: 'modal' },
+  [DialogRouteNames.noBankAccountDialog]: { Screen: signedInScreens.screen('NoBankAccountDialog'), presentation: 'modal' },
 };
 
 // One component per name, so redrawing the navigator never remounts a fallback page.

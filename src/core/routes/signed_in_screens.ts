@@ -9,3 +9,10 @@ export { PendingOrdersView } from '@/features/dashboard/view/pending_orders_view
 export { TimeSelectorView } from '@/features/dashboard/view/resumption_and_closing_time';
 export { RidesView } from '@/features/dashboard/view/rides_view';
 export { HomeView } from '@/features/home/view/home_view';
+export { BankSavedDialog } from '@/features/profile/view/bank_saved_dialog';
+export { BankSheet } from '@/features/profile/view/bank_sheet';
+export { CardDetailsView } from '@/features/profile/view/card_details_view';
+export { CreateWalletView } from '@/features/profile/view/create_wallet_view';
+export { NoBankAccountDialog } from '@/features/profile/view/no_bank_account_dialog';
+export { WithdrawalApprovalView } from '@/features/profile/view/withdrawal_approval_view';
+export { WithdrawalView } from '@/features/profile/view/withdrawal_view';
