@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/records/json_value';
 import { Failure } from '@/core/utilities/failure';
-import { createPayoutHarness, isBusy, type PayoutHarness } from '@/features/profile/testing/payout_harness';
+import { createPayoutHarness, isBusy, type PayoutHarness } from '@/test/stages/payout_harness';
 import { ApiError, timeoutText } from '@/services/api_errors';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '@/features/authentication/testing/render_screen';
-import { createPayoutHarness, type PayoutHarness } from '@/features/profile/testing/payout_harness';
+import { renderScreen } from '@/test/stages/render_screen';
+import { createPayoutHarness, type PayoutHarness } from '@/test/stages/payout_harness';
 
 import { CardDetailsView } from './card_details_view';
 

@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 
 import { Failure } from '@/core/utilities/failure';
-import { renderScreen } from '@/features/authentication/testing/render_screen';
+import { renderScreen } from '@/test/stages/render_screen';
 import type { WithdrawalDetails } from '@/features/profile/controller/card_controller';
-import { createPayoutHarness, type PayoutHarness } from '@/features/profile/testing/payout_harness';
+import { createPayoutHarness, type PayoutHarness } from '@/test/stages/payout_harness';
 import { ApiError, timeoutText } from '@/services/api_errors';
 
 import { BankSheet } from './bank_sheet';
