@@ -9,8 +9,6 @@ import { historyOrderJson } from '@/test/fixtures/rider_order_history';
 import { CompletedOrdersNotifier } from './completed_orders';
 import { FakeOrderHistory } from '@/test/fakes/fake_order_history';
 
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
-
 const garki = makePlace({ street: 'Ahmadu Bello Way', locality: 'Garki', administrativeArea: 'Federal Capital Territory', country: 'Nigeria' });
 const jabi = makePlace({ street: 'Obafemi Awolowo Way', locality: 'Jabi', country: 'Nigeria' });
 const knownPlaces: Record<string, Place[]> = { '9.05,7.49': [garki], '9.07,7.42': [jabi], '0,0': [] };

@@ -7,8 +7,6 @@ import { CustomerAddressNotifier } from './customer_address_notifier';
 import { readableAddress } from './readable_address';
 import { businessPoint, customerPoint, distanceKm, distanceText, distanceToBusinessKm, lastKnownPoint } from './ride_distance';
 
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
-
 const order = (overrides: Parameters<typeof processingOrderJson>[0] = {}) => ProcessingOrderResponse.fromJson(processingOrderJson(overrides));
 
 // Wuse Market and Garki Area 11 in Abuja, about 4.1 km apart.

@@ -15,8 +15,6 @@ import {
   pendingDeliveryCount,
 } from './order_lists';
 
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
-
 const history = (overrides: JsonObject) => RiderOrderHistory.fromJson(historyOrderJson(overrides));
 const held = (statues: string) => ProcessingOrderResponse.fromJson(processingOrderJson({ statues }));
 

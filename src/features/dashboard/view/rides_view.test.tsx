@@ -15,8 +15,6 @@ import { historyOrderJson } from '@/test/fixtures/rider_order_history';
 import { PendingOrdersView } from './pending_orders_view';
 import { RidesView } from './rides_view';
 
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
-
 const garki = makePlace({ street: 'Ahmadu Bello Way', locality: 'Garki', administrativeArea: 'Federal Capital Territory', country: 'Nigeria' });
 
 let stage: RiderScreenStage;

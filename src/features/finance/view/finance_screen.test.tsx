@@ -12,8 +12,6 @@ import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_tr
 import { financeNotifier, FinanceScreenNotifier } from './controller/finance_controller';
 import { FinanceScreen } from './finance_screen';
 
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
-
 // Monday 6 May 2024 and the Tuesday after.
 const monday = new Date(2024, 4, 6, 10, 0);
 const tuesday = new Date(2024, 4, 7, 10, 0);

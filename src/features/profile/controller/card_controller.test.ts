@@ -6,8 +6,6 @@ import { userProfileJson } from '@/test/fixtures/user_profile';
 
 import { aboveBalanceText, bankListFailedText, invalidAccountText, zeroAmountText, type WithdrawalDetails } from './card_controller';
 
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
-
 let h: PayoutHarness;
 beforeEach(() => {
   h = createPayoutHarness();

@@ -5,8 +5,6 @@ import { createPayoutHarness, type PayoutHarness } from '@/test/stages/payout_ha
 
 import { CardDetailsView } from './card_details_view';
 
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
-
 let h: PayoutHarness;
 beforeEach(async () => {
   h = createPayoutHarness();

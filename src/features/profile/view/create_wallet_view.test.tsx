@@ -7,8 +7,6 @@ import { createPayoutHarness, type PayoutHarness } from '@/test/stages/payout_ha
 
 import { CreateWalletView } from './create_wallet_view';
 
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
-
 let h: PayoutHarness;
 beforeEach(() => {
   h = createPayoutHarness();

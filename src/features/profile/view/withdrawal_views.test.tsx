@@ -11,8 +11,6 @@ import { BankSheet } from './bank_sheet';
 import { ConfirmWithdrawalView, dueDateText } from './confirm_withdrawal_view';
 import { WithdrawalView } from './withdrawal_view';
 
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
-
 let h: PayoutHarness;
 beforeEach(() => {
   h = createPayoutHarness();

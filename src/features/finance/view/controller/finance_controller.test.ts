@@ -5,8 +5,6 @@ import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_tr
 
 import { FinanceScreenNotifier, type WalletHistorySource } from './finance_controller';
 
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
-
 let stage: RiderScreenStage;
 let log: CapturedLog;
 

@@ -3,8 +3,6 @@ import { userProfileJson } from '@/test/fixtures/user_profile';
 
 import { balanceText, bonusText, mondayAction } from './finance_texts';
 
-jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
-
 const profile = (overrides: Parameters<typeof userProfileJson>[0]) => UserProfileModel.fromJson(userProfileJson(overrides));
 
 describe('balance and bonus lines', () => {
