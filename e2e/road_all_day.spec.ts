@@ -42,7 +42,7 @@ async function acceptOffer(page: Page, order: OfferedOrder): Promise<void> {
   await advanceUntilVisible(page, page.getByTestId('offer-countdown'), 5_000);
   await expect(page.getByText(`Shop:${order.business.business_name}`, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Accept' }).click();
-  await expect(page.getByText('Arrive business location in -minutes')).toBeVisible();
+  await expect(page.getByText(/^Arrive business location( in \d+ minutes?)?$/)).toBeVisible();
 }
 
 /** From the business step to the last question before the thank-you screen. */

@@ -7,6 +7,8 @@ export interface Snack {
   id: number;
   kind: SnackKind;
   text: string;
+  /** An error about the screen being opened: it outlives the one route change that opens that screen. */
+  forNextScreen?: boolean;
 }
 
 export const snackDurationMs = 4000;
@@ -29,6 +31,11 @@ export class SnackbarService extends ChangeNotifier {
     this.enqueue('success', text);
   }
 
+  /** An error said on the screen the app is about to open, so leaving the current one does not drop it. */
+  showErrorSnackBarOnNextScreen(text: string): void {
+    this.enqueue('error', text, true);
+  }
+
   /** A neutral message on the near-black bar. */
   showPlainSnackBar(text: string): void {
     this.enqueue('plain', text);
@@ -41,16 +48,19 @@ export class SnackbarService extends ChangeNotifier {
     if (this.queue.length !== before) this.notifyListeners();
   }
 
-  /** Drops the error snack bars, shown and queued: their screen has gone. */
+  /** Drops the error snack bars, shown and queued: their screen has gone. One meant for the next screen stays, once. */
   clearErrors(): void {
     const before = this.queue.length;
-    this.queue = this.queue.filter((snack) => snack.kind !== 'error');
-    if (this.queue.length !== before) this.notifyListeners();
+    const carried = this.queue.some((snack) => snack.forNextScreen === true);
+    this.queue = this.queue
+      .filter((snack) => snack.kind !== 'error' || snack.forNextScreen === true)
+      .map((snack) => (snack.forNextScreen === true ? { ...snack, forNextScreen: false } : snack));
+    if (this.queue.length !== before || carried) this.notifyListeners();
   }
 
-  private enqueue(kind: SnackKind, text: string): void {
+  private enqueue(kind: SnackKind, text: string, forNextScreen = false): void {
     this.nextId += 1;
-    this.queue = [...this.queue, { id: this.nextId, kind, text }];
+    this.queue = [...this.queue, { id: this.nextId, kind, text, ...(forNextScreen ? { forNextScreen } : {}) }];
     this.notifyListeners();
   }
 }

@@ -9,6 +9,11 @@ export class RecordingSnackbar extends SnackbarService {
     super.showErrorSnackBar(text);
   }
 
+  override showErrorSnackBarOnNextScreen(text: string): void {
+    this.shown.push({ kind: 'error', text });
+    super.showErrorSnackBarOnNextScreen(text);
+  }
+
   override showSuccessSnackBar(text: string): void {
     this.shown.push({ kind: 'success', text });
     super.showSuccessSnackBar(text);

@@ -54,7 +54,7 @@ export class SessionExpiry {
     }
     await this.storage.emptyStorage();
     void this.reader.read(navigationService).navigateOffAllNamed(RouteNames.loginView, () => false);
-    this.reader.read(snackbarService).showErrorSnackBar(sessionEndedText);
+    this.reader.read(snackbarService).showErrorSnackBarOnNextScreen(sessionEndedText);
   }
 }
 
