@@ -266,6 +266,8 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
   }
 
   override dispose(): void {
+    // A start-up still under way stops at its next step instead of listening on after the dispose.
+    this.session += 1;
     this.appLifecycleSubscription();
     this.stopOwnWork();
     this.audioPlayer.release();
@@ -648,6 +650,10 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
   /** Keeps the position for the next connection of the channel. */
   async uploadLocationBox(latitude: number, longitude: number): Promise<void> {
     await this.storage.writeData(userLatAndLongKey, `${numberText(latitude)} ${numberText(longitude)}`);
+  }
+
+  get reportingLocation(): boolean {
+    return this.locationTimer !== undefined;
   }
 
   /** Starts the one-minute position reports when a token is stored; a second start while they run does nothing. */
