@@ -40,6 +40,8 @@ export interface AppTextFieldProps {
   leadingIcon?: ReactNode;
   /** Called with the whole text after every edit that changes it. */
   onEdited?: (text: string) => void;
+  /** Called when the keyboard's action key is pressed on a `done` field: the form's submit. */
+  onDone?: () => void;
   enabled?: boolean;
   inputFilters?: readonly InputFilter[];
   accessibilityLabel?: string;
@@ -101,6 +103,7 @@ export function AppTextField({
   trailingIcon,
   leadingIcon,
   onEdited,
+  onDone,
   enabled = true,
   inputFilters = [],
   accessibilityLabel,
@@ -134,6 +137,7 @@ export function AppTextField({
   const onSubmitEditing = () => {
     if (keyboardAction === 'next' && focusNext()) return;
     Keyboard.dismiss();
+    if (keyboardAction === 'done') onDone?.();
   };
 
   const kindProps: TextInputProps =

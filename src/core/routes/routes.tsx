@@ -13,6 +13,10 @@ import { PendingDialogRoute } from '@/features/dashboard/view/dialogs/pending_di
 import { StandbyDialog } from '@/features/dashboard/view/dialogs/stand_by_dialog';
 import { TimeSelectorView } from '@/features/dashboard/view/resumption_and_closing_time';
 import { HomeView } from '@/features/home/view/home_view';
+import { ChangePasswordView } from '@/features/profile/view/change_password_view';
+import { FAQuestionsView } from '@/features/profile/view/f_a_questions_view';
+import { PrivacyPolicy } from '@/features/profile/view/privacy_policy';
+import { SupportCenter } from '@/features/profile/view/support_center';
 import { OnboardingView } from '@/features/startup/view/onboarding_view';
 
 import { FallbackPage } from './fallback_page';
@@ -39,6 +43,10 @@ const screens: Partial<Record<StackRouteName, RouteScreen>> = {
   [RouteNames.workTimeView]: { Screen: TimeSelectorView, presentation: 'page' },
   [RouteNames.ongoingOrderView]: { Screen: OngoingOrdersView, presentation: 'page' },
   [RouteNames.deliveryCongratsView]: { Screen: CongratsOneScreen, presentation: 'page' },
+  [RouteNames.changePasswordView]: { Screen: ChangePasswordView, presentation: 'page' },
+  [RouteNames.privacyPolicyView]: { Screen: PrivacyPolicy, presentation: 'page' },
+  [RouteNames.fAQQuestions]: { Screen: FAQuestionsView, presentation: 'page' },
+  [RouteNames.supportCenter]: { Screen: SupportCenter, presentation: 'page' },
   [DialogRouteNames.pendingDialog]: { Screen: PendingDialogRoute, presentation: 'modal' },
   [DialogRouteNames.standbyDialog]: { Screen: StandbyDialog, presentation: 'modal' },
   [DialogRouteNames.goToBusinessLocation]: { Screen: BusinessStepSheet, presentation: 'modal' },

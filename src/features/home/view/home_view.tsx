@@ -13,6 +13,7 @@ import { DashboardScreen } from '@/features/dashboard/view/dashboard_view_';
 import { buildOnceProvider } from '@/features/home/controller/build_once_notifier';
 import { homeCurrentPageIndex } from '@/features/home/controller/home_current_page_index';
 import { HomeShell } from '@/features/home/controller/home_shell';
+import { ProfileView } from '@/features/profile/view/profile_view';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
 interface HomeTab {
@@ -31,7 +32,7 @@ const homeTabs: readonly HomeTab[] = [
   { label: 'Home', icon: 'home', Screen: DashboardScreen },
   { label: 'Rides', icon: 'car', Screen: laterScreen('RidesView') },
   { label: 'Wallet', icon: 'wallet', Screen: laterScreen('FinanceScreen') },
-  { label: 'Profile', icon: 'person-circle', Screen: laterScreen('ProfileView') },
+  { label: 'Profile', icon: 'person-circle', Screen: ProfileView },
 ];
 
 const unselected = argb(0xffb0b0b0);

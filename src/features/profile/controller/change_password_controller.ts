@@ -4,6 +4,7 @@ import { provider, type Container, type Provider } from '@/core/state/container'
 import { AppState } from '@/core/utilities/app_state';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { describeError, refusalMessage } from '@/features/authentication/notifier/account_errors';
+import type { FormValidation } from '@/features/authentication/notifier/form_validation';
 import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
 import { uptimeBonus } from '@/local_storage/uptime_bonus';
 import { createAuthenticationRepository, type AuthenticationRepository } from '@/repositories/authentication_repository';
@@ -79,6 +80,12 @@ export class ChangePasswordController extends BaseChangeNotifier {
     } finally {
       this.setState({ state: AppState.idle });
     }
+  }
+
+  /** The "Update" button: the form's rules, then the change. */
+  async submit(form: FormValidation): Promise<void> {
+    if (!form.validate()) return;
+    await this.chnagePassword();
   }
 
   /**
