@@ -28,16 +28,17 @@ export function ProfileMenuRow({ icon, title, badge, onTap }: ProfileMenuRowProp
       style={({ pressed }) => [styles.row, { paddingVertical: v(12), gap: h(12) }, pressed ? styles.pressed : null]}
     >
       <Ionicons name={icon} size={adaptSize(22)} color={argb(0xff1e1e1e)} importantForAccessibility="no" />
-      <Text style={[CustomTextStyles.titleMediumSemiBold, styles.title]} numberOfLines={1}>
-        {title}
-      </Text>
-      {badge === undefined ? null : (
-        <View style={[styles.badge, { paddingHorizontal: h(8), paddingVertical: v(3) }]}>
-          <Text style={CustomTextStyles.titleSmallWhiteA70001_1} numberOfLines={1}>
-            {badge}
-          </Text>
-        </View>
-      )}
+      {/* On a narrow phone the badge goes under the title rather than cutting it short. */}
+      <View style={[styles.words, { columnGap: h(10), rowGap: v(4) }]}>
+        <Text style={CustomTextStyles.titleMediumSemiBold}>{title}</Text>
+        {badge === undefined ? null : (
+          <View style={[styles.badge, { paddingHorizontal: h(8), paddingVertical: v(3) }]}>
+            <Text style={CustomTextStyles.titleSmallWhiteA70001_1} numberOfLines={1}>
+              {badge}
+            </Text>
+          </View>
+        )}
+      </View>
       <Ionicons name="chevron-forward" size={adaptSize(20)} color={argb(0xff1e1e1e)} importantForAccessibility="no" />
     </Pressable>
   );
@@ -45,7 +46,7 @@ export function ProfileMenuRow({ icon, title, badge, onTap }: ProfileMenuRowProp
 
 const styles = StyleSheet.create({
   row: { minHeight: 48, flexDirection: 'row', alignItems: 'center' },
-  title: { flexShrink: 1, flexGrow: 1 },
-  badge: { backgroundColor: badgeFill, borderRadius: 8, flexShrink: 0 },
+  words: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  badge: { backgroundColor: badgeFill, borderRadius: 8 },
   pressed: { opacity: 0.6 },
 });

@@ -43,7 +43,7 @@ export function ProfileView() {
             profits={profitsText(profile)}
             bonus={bonusText(bonus.currentUptimeBonus)}
           />
-          <View style={[styles.menu, { marginTop: v(16), paddingHorizontal: h(16), borderRadius: h(16) }]}>
+          <View style={{ marginTop: v(12), paddingHorizontal: h(4) }}>
             <ProfileMenuRow icon="lock-closed-outline" title="Password & Security" onTap={() => passwords.openChangePassword()} />
             <ProfileMenuRow icon="wallet-outline" title="Withdrawal method" badge="Available On Mondays" onTap={() => openWithdrawalMethod(container)} />
             <View style={styles.divider} />
@@ -66,6 +66,5 @@ export function ProfileView() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
-  menu: { backgroundColor: '#FFFFFF' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#00000033' },
 });
