@@ -1,4 +1,4 @@
-import type { Socket } from 'socket.io-client';
+import type * as SocketClient from 'socket.io-client';
 
 import { settingDefaults } from '@/core/config/settings';
 import { captureLog, type CapturedLog } from '@/core/log';
@@ -25,9 +25,9 @@ jest.mock('@/services/app_settings', () => ({ appSettingsProvider: jest.requireA
 jest.mock('@/services/navigation_service', () => ({ navigationService: jest.requireActual('@/core/state/container').provider(() => undefined) }));
 
 // Every client connection the app opens, to count the ones still open.
-const sockets: Socket[] = [];
+const sockets: SocketClient.Socket[] = [];
 jest.mock('socket.io-client', () => {
-  const actual = jest.requireActual<typeof import('socket.io-client')>('socket.io-client');
+  const actual = jest.requireActual<typeof SocketClient>('socket.io-client');
   return {
     ...actual,
     io: (...args: Parameters<typeof actual.io>) => {
