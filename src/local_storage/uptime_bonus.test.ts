@@ -302,4 +302,20 @@ describe('one bonus timer for the app', () => {
     await minutes(1);
     expect(stored()).toEqual(real(bonusStep));
   });
+
+  it('a step still under way at the sign-out writes nothing for the next rider', async () => {
+    const { bonus, rider, preferences, stored } = rig();
+    await bonus.start(rider);
+    let release = () => {};
+    const slowRead = new Promise<string | null>((resolve) => {
+      release = () => resolve(null);
+    });
+    jest.spyOn(preferences, 'getString').mockReturnValueOnce(slowRead);
+    await minutes(1);
+    await bonus.forget();
+    release();
+    await minutes(0);
+    expect(stored()).toBeUndefined();
+    expect(bonus.currentUptimeBonus).toBe(0);
+  });
 });
