@@ -115,6 +115,8 @@ test.describe('the profile tab', () => {
     await expect(faq.getByText('For now we only accept online, in-app applications.')).toBeVisible();
     await expect(faq.getByText(/reach out to the company via phone \+\d+$/)).toBeVisible();
     await screenshot(page, 'profile-03-faq');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await screenshot(page, 'profile-03-faq-360');
     await faq.getByRole('button', { name: 'Back' }).click();
     await expect(profile).toBeVisible();
     await expect(faq).toHaveCount(0);
@@ -131,6 +133,8 @@ test.describe('the profile tab', () => {
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     for (const hidden of ['#site-navbar', '#site-banner', '#site-footer']) await expect(frame.locator(hidden)).toBeHidden();
     await screenshot(page, 'profile-04-privacy');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await screenshot(page, 'profile-04-privacy-360');
 
     await frame.locator('#video-link').click();
     await page.waitForTimeout(500);
@@ -177,6 +181,8 @@ test('"Password & Security" refuses a short password and a wrong old one, then c
   await form.getByRole('button', { name: 'Update' }).click();
   await expect(form.getByText('Password must have 6 or more characters')).toBeVisible();
   await screenshot(page, 'profile-06-change-password-rule');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await screenshot(page, 'profile-06-change-password-360');
 
   await form.getByTestId('old-password').fill('Not-my-password');
   await form.getByTestId('new-password').fill('Second-pass-2');
