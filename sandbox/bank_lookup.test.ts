@@ -1,5 +1,5 @@
 import type { RunningSandbox } from './server';
-import { call, startTestSandbox, testBankKey } from './test/harness';
+import { call, registerRider, startTestSandbox, testBankKey } from './test/harness';
 
 describe('sandbox bank lookup', () => {
   let sandbox: RunningSandbox;
@@ -52,5 +52,36 @@ describe('sandbox bank lookup', () => {
     const answer = await resolve(query, `Bearer ${testBankKey}`);
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual(expect.objectContaining({ message: expect.any(String) }));
+  });
+
+  describe('the backend proxy under /api/bank-lookup', () => {
+    let riderToken: string;
+
+    beforeAll(async () => {
+      riderToken = (await registerRider(sandbox)).token;
+    });
+
+    it('resolves with the rider token, the key added on the server side', async () => {
+      const answer = await call(sandbox, 'GET', '/api/bank-lookup/bank/resolve?account_number=0123456789&bank_code=058', { token: riderToken });
+      expect(answer).toMatchObject({ status: 200, body: { status: true, data: { account_name: 'TUNDE ADEYEMI', bank_id: 8 } } });
+      expect(answer.text).not.toContain(testBankKey);
+    });
+
+    it('passes the bank list and the service refusals through as they are', async () => {
+      const direct = await call(sandbox, 'GET', '/bank-lookup/bank');
+      expect(await call(sandbox, 'GET', '/api/bank-lookup/bank', { token: riderToken })).toMatchObject({ status: 200, body: direct.body });
+      expect(
+        await call(sandbox, 'GET', '/api/bank-lookup/bank/resolve?account_number=9999999999&bank_code=058', { token: riderToken }),
+      ).toMatchObject({ status: 422, body: { status: false, message: 'Could not resolve account name. Check parameters or try again.' } });
+    });
+
+    it.each([
+      ['no token', {}],
+      ['the service key in place of a rider token', { headers: { Authorization: `Bearer ${testBankKey}` } }],
+    ])('refuses %s', async (_case, options) => {
+      for (const path of ['/api/bank-lookup/bank', '/api/bank-lookup/bank/resolve?account_number=0123456789&bank_code=058']) {
+        expect((await call(sandbox, 'GET', path, options)).status).toBe(401);
+      }
+    });
   });
 });

@@ -45,6 +45,36 @@ describe('sandbox control API', () => {
     }
   });
 
+  describe('history filler', () => {
+    it('gives a new rider count finished orders and count wallet movements that his answers carry, balance never below 0', async () => {
+      const filled = await call<{ ok: boolean; orders: number; movements: number }>(sandbox, 'POST', '/control/history', {
+        body: { email: rider.email, count: 12 },
+      });
+      expect(filled.status).toBe(201);
+      expect(filled.body).toEqual({ ok: true, orders: 12, movements: 12 });
+
+      const orders = await call<{ history: { statues: string; address: string }[] }>(sandbox, 'GET', '/api/rider/history', { token: rider.token });
+      expect(orders.body.history).toHaveLength(12);
+      expect(new Set(orders.body.history.map((order) => order.statues))).toEqual(new Set(['Delivered', 'Completed']));
+      expect(orders.body.history.every((order) => /^\d+(\.\d+)?,\d+(\.\d+)?$/.test(order.address))).toBe(true);
+
+      const wallet = await call<{ history: { pending: boolean; approved: boolean; newBalance: number }[] }>(sandbox, 'GET', '/api/wallet/history', {
+        token: rider.token,
+      });
+      expect(wallet.body.history).toHaveLength(12);
+      expect(wallet.body.history.some((entry) => entry.pending && !entry.approved)).toBe(true);
+      expect(Math.min(...wallet.body.history.map((entry) => entry.newBalance))).toBeGreaterThanOrEqual(0);
+    });
+
+    it.each([
+      ['no rider', { count: 5 }, 400],
+      ['a count of 0', { count: 0 }, 400],
+      ['an unknown rider', { email: 'nobody@example.com', count: 5 }, 404],
+    ])('refuses %s', async (_case, body, status) => {
+      expect((await call(sandbox, 'POST', '/control/history', { body })).status).toBe(status);
+    });
+  });
+
   describe('REST faults', () => {
     it.each([
       ['500-json', 'application/json', '{"message":"Internal server error"}'],

@@ -21,6 +21,15 @@ describe('sandbox reverse geocoder', () => {
   });
 
   it.each([
+    ['Null Island', '0', '0'],
+    ['the Gulf of Guinea', '4.2', '2.9'],
+  ])('answers no place for %s, far from every known place', async (_case, lat, lon) => {
+    const answer = await call<{ places: unknown[] }>(sandbox, 'GET', `/geocode/reverse?lat=${lat}&lon=${lon}`);
+    expect(answer.status).toBe(200);
+    expect(answer.body.places).toEqual([]);
+  });
+
+  it.each([
     ['a latitude out of range', 'lat=91&lon=7.4'],
     ['a text in place of a number', 'lat=north&lon=7.4'],
     ['no longitude', 'lat=9.05'],

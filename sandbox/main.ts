@@ -31,7 +31,7 @@ async function main(): Promise<void> {
   console.log(`[sandbox] Trovek sandbox running at http://localhost:${sandbox.port}/`);
   console.log(`[sandbox] demo rider: ${demoRiderCredentials.email} / ${demoRiderCredentials.password}`);
   if (!bankKey) {
-    console.log('[sandbox] BANK_LOOKUP_KEY is not set: the bank resolve endpoint will refuse every key but a random one made for this run');
+    console.log('[sandbox] BANK_LOOKUP_KEY is not set: a random key is made for this run, so only the backend\'s bank-lookup proxy (/api/bank-lookup) resolves accounts');
   }
   if (process.env.SANDBOX_CONTROL === '1') console.log('[sandbox] control API enabled under /control');
 

@@ -12,6 +12,7 @@ import { authenticateRider } from './http/authenticate';
 import { buildHttpApp } from './http/build_http_app';
 import { RestFaults } from './http/rest_faults';
 import { authRoutes } from './http/routes/auth_routes';
+import { bankLookupProxyRoutes } from './http/routes/bank_lookup_proxy_routes';
 import { bankLookupRoutes } from './http/routes/bank_lookup_routes';
 import { controlRoutes } from './http/routes/control_routes';
 import { geocodeRoutes } from './http/routes/geocode_routes';
@@ -28,6 +29,7 @@ import { BankAccountStore } from './store/bank_account_store';
 import { CatalogueStore } from './store/catalogue_store';
 import { OneTimeCodeStore } from './store/one_time_code_store';
 import { OrderStore } from './store/order_store';
+import { PayoutKeyStore } from './store/payout_key_store';
 import { RiderStore } from './store/rider_store';
 import { SessionStore } from './store/session_store';
 import { WalletStore } from './store/wallet_store';
@@ -43,7 +45,7 @@ export interface SandboxOptions {
   webRoot?: string;
   /** Enables the test-only control API under `/control`. */
   control?: boolean;
-  /** The only key the bank resolve endpoint accepts; a random one when absent. */
+  /** The only key the bank resolve endpoint accepts (the backend's bank-lookup proxy adds it); a random one when absent. */
   bankKey?: string;
   /** How often the order generator places a demo order; off when absent or 0. */
   orderIntervalMs?: number;
@@ -108,6 +110,9 @@ async function startOn(db: SandboxDatabase, options: SandboxOptions): Promise<Ru
   const restFaults = new RestFaults();
   const ackFaults = new AckFaults();
   const lastCodes = new Map<string, string>();
+  const bankKey = options.bankKey ?? randomBytes(24).toString('base64url');
+  // Known once the server listens; the bank-lookup proxy calls the stand-in through it.
+  let selfUrl = '';
 
   const app = buildHttpApp({ log, restFaults, webRoot: options.webRoot });
   const realtime = new RealtimeServer(app.server, { sessions, riders, presence, events, ackFaults, dispatcher, log });
@@ -130,17 +135,37 @@ async function startOn(db: SandboxDatabase, options: SandboxOptions): Promise<Ru
     async (scope) => {
       scope.addHook('onRequest', authenticateRider(sessions));
       await scope.register(riderRoutes, { riders, wallets, accounts, answers });
-      await scope.register(walletRoutes, { riders, wallets, accounts, answers, pinAttempts: new PinAttempts() });
+      await scope.register(walletRoutes, {
+        riders,
+        wallets,
+        accounts,
+        answers,
+        pinAttempts: new PinAttempts(),
+        payoutKeys: new PayoutKeyStore(db),
+      });
+      await scope.register(bankLookupProxyRoutes, {
+        prefix: '/bank-lookup',
+        // A real HTTP call to the stand-in, as a backend makes to the service, with the key only on this leg.
+        upstream: async (pathAndQuery) => {
+          const answer = await fetch(`${selfUrl}/bank-lookup${pathAndQuery}`, {
+            headers: { Authorization: `Bearer ${bankKey}`, Accept: 'application/json' },
+            signal: AbortSignal.timeout(10_000),
+          });
+          return { statusCode: answer.status, contentType: answer.headers.get('content-type') ?? undefined, body: await answer.text() };
+        },
+      });
     },
     { prefix: '/api' },
   );
-  await app.register(bankLookupRoutes, { prefix: '/bank-lookup', bankKey: options.bankKey ?? randomBytes(24).toString('base64url') });
+  await app.register(bankLookupRoutes, { prefix: '/bank-lookup', bankKey });
   await app.register(geocodeRoutes, { prefix: '/geocode' });
   await app.register(privacyPageRoute);
   if (options.control === true) {
     await app.register(controlRoutes, {
       prefix: '/control',
+      db,
       riders,
+      wallets,
       orders,
       catalogue,
       dispatcher,
@@ -154,6 +179,7 @@ async function startOn(db: SandboxDatabase, options: SandboxOptions): Promise<Ru
 
   await app.listen({ port: options.port ?? 8080, host });
   const port = (app.server.address() as AddressInfo).port;
+  selfUrl = `http://${urlHost(host)}:${port}`;
   const generator =
     options.orderIntervalMs !== undefined && options.orderIntervalMs > 0
       ? new OrderGenerator(orders, catalogue, dispatcher, options.orderIntervalMs)
@@ -172,5 +198,5 @@ async function startOn(db: SandboxDatabase, options: SandboxOptions): Promise<Ru
     })();
     return closing;
   };
-  return { url: `http://${urlHost(host)}:${port}`, port, close };
+  return { url: selfUrl, port, close };
 }

@@ -10,7 +10,7 @@ const walletEntryMembers = [
 
 interface WalletAnswer {
   ok: boolean;
-  history: { description: string; amount: number; oldBalance: number; newBalance: number; createdAt: string }[];
+  history: { description: string; amount: number; oldBalance: number; newBalance: number; pending: boolean; approved: boolean; createdAt: string }[];
 }
 
 interface ProfileAnswer {
@@ -42,14 +42,17 @@ describe('sandbox wallet, rewards and payouts', () => {
     expect(history.length).toBeGreaterThanOrEqual(5);
     for (const entry of history) expect(Object.keys(entry)).toEqual(walletEntryMembers);
     expect(new Set(history.map((entry) => entry.description))).toEqual(
-      new Set(['Order Acceptance', 'Up Time', 'Customer Tip', 'Instant withdrawal', 'Fuel Credit']),
+      new Set(['Order Acceptance', 'Up Time', 'Customer Tip', 'Instant withdrawal', 'Fuel Credit', 'Early Arrival', 'Good Behavior', 'Rejected Ride']),
     );
-    // Newest first, each movement continuing from the one before it.
+    expect(history.filter((entry) => entry.pending && !entry.approved)).toHaveLength(2);
+    // Newest first, each movement continuing from the one before it; a pending one leaves the balance alone.
     const chronological = [...history].reverse();
     chronological.forEach((entry, index) => {
-      expect(entry.newBalance).toBe(entry.oldBalance + entry.amount);
+      expect(entry.newBalance).toBe(entry.pending ? entry.oldBalance : entry.oldBalance + entry.amount);
       if (index > 0) expect(entry.oldBalance).toBe(chronological[index - 1]?.newBalance);
     });
+    const lastMonth = new Date(Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth() - 1, 1)).toISOString().slice(0, 7);
+    expect(history.some((entry) => entry.createdAt.startsWith(lastMonth))).toBe(true);
     const rider = await profile(token);
     expect(rider.wallet.balance).toBe(history[0]?.newBalance);
     expect(rider.pin).toBe('****');
@@ -68,9 +71,20 @@ describe('sandbox wallet, rewards and payouts', () => {
       '/api/rider/history',
       { token },
     );
-    expect(orders.body.history.map((order) => order.statues).sort()).toEqual(['Canceled', 'Delivered', 'Delivered', 'Delivered', 'Delivered']);
+    expect(orders.body.history.map((order) => order.statues).sort()).toEqual([
+      'Assigned',
+      'Canceled',
+      'Completed',
+      'Delivered',
+      'Delivered',
+      'Delivered',
+      'Delivered',
+      'Ongoing',
+      'Processing',
+    ]);
     for (const order of orders.body.history) {
-      expect(order).toMatchObject({ pending: false, approved: order.statues === 'Delivered', rejected: order.statues === 'Canceled' });
+      const finished = order.statues === 'Delivered' || order.statues === 'Completed';
+      expect(order).toMatchObject({ pending: !finished && order.statues !== 'Canceled', approved: finished, rejected: order.statues === 'Canceled' });
     }
   });
 
@@ -158,6 +172,62 @@ describe('sandbox wallet, rewards and payouts', () => {
       expect(await payout(overrides())).toMatchObject({ status, body: { message } });
       expect((await profile(token)).wallet.balance).toBe(balance);
       expect((await wallet(token)).history[0]?.description).not.toBe('Instant withdrawal');
+    });
+
+    describe('with an Idempotency-Key', () => {
+      const keyed = (key: string, overrides: Record<string, string> = {}) =>
+        call(sandbox, 'POST', '/api/payout', {
+          token,
+          headers: { 'Idempotency-Key': key },
+          body: {
+            accountNumber: demoBankAccount.accountNumber,
+            bankCode: demoBankAccount.bankCode,
+            requested_amount: '700',
+            pin: demoRiderCredentials.pin,
+            ...overrides,
+          },
+        });
+      const withdrawals = async () => (await wallet(token)).history.filter((entry) => entry.description === 'Instant withdrawal').length;
+
+      it('pays once: a repeat of the key gets the first answer again', async () => {
+        const before = await withdrawals();
+        const first = await keyed('payout-a');
+        const repeat = await keyed('payout-a');
+        expect(first).toMatchObject({ status: 200, body: { ok: true, balance: balance - 700 } });
+        expect(repeat.status).toBe(200);
+        expect(repeat.body).toEqual(first.body);
+        expect((await profile(token)).wallet.balance).toBe(balance - 700);
+        expect(await withdrawals()).toBe(before + 1);
+        // Another key is another payout.
+        expect((await keyed('payout-b')).status).toBe(200);
+        expect((await profile(token)).wallet.balance).toBe(balance - 1400);
+      });
+
+      it('pays once when the same key arrives twice at the same time', async () => {
+        const answers = await Promise.all([keyed('payout-twice'), keyed('payout-twice')]);
+        expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+        expect((await profile(token)).wallet.balance).toBe(balance - 700);
+      });
+
+      it('keeps no refusal: after a wrong PIN the same key pays with the right one', async () => {
+        expect(await keyed('payout-pin', { pin: '0000' })).toMatchObject({ status: 403, body: { message: 'Incorrect PIN' } });
+        expect((await keyed('payout-pin')).status).toBe(200);
+        expect((await profile(token)).wallet.balance).toBe(balance - 700);
+      });
+
+      it.each<[string, string, Record<string, string>, number, string]>([
+        ['another amount under a key that paid', 'payout-c', { requested_amount: '800' }, 422, 'This Idempotency-Key was already used for another payout'],
+        ['a repeat with a wrong PIN', 'payout-d', { pin: '0000' }, 403, 'Incorrect PIN'],
+      ])('refuses %s and pays nothing more', async (_case, key, overrides, status, message) => {
+        expect((await keyed(key)).status).toBe(200);
+        expect(await keyed(key, overrides)).toMatchObject({ status, body: { message } });
+        expect((await profile(token)).wallet.balance).toBe(balance - 700);
+      });
+
+      it('refuses a key of blanks', async () => {
+        expect(await keyed(' ')).toMatchObject({ status: 400, body: { message: 'Idempotency-Key must be 1 to 200 visible characters' } });
+        expect((await profile(token)).wallet.balance).toBe(balance);
+      });
     });
 
     it('locks payouts after five wrong PINs, even for the right one', async () => {

@@ -11,8 +11,9 @@ if (!existsSync('node_modules/.package-lock.json')) {
 }
 
 const port = Number(process.env.PORT ?? 8080);
+// The key stays with the sandbox: the app reaches the bank lookup through its proxy, so the bundle holds no secret.
 const bankKey = process.env.BANK_LOOKUP_KEY ?? `sk_sandbox_${randomBytes(12).toString('hex')}`;
-exportWeb({ port, bankKey, outputDir: 'dist' });
+exportWeb({ port, outputDir: 'dist' });
 
 const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
   stdio: 'inherit',

@@ -82,6 +82,16 @@ CREATE TABLE IF NOT EXISTS bank_accounts (
   UNIQUE (rider_id, account_number, bank_code)
 );
 
+-- The answer of each payout made, by the client's Idempotency-Key: a repeat of the key answers it again.
+CREATE TABLE IF NOT EXISTS payout_keys (
+  rider_id TEXT NOT NULL REFERENCES riders(id),
+  idempotency_key TEXT NOT NULL,
+  request TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (rider_id, idempotency_key)
+);
+
 CREATE TABLE IF NOT EXISTS businesses (
   id TEXT PRIMARY KEY,
   name TEXT NOT NULL,

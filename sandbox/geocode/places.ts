@@ -69,7 +69,11 @@ export const places: Place[] = [
   },
 ];
 
-export function nearestPlace(position: Coordinates): Place {
+/** Farther than this from every known place, the geocoder knows nothing there (the open sea, Null Island). */
+export const placeReachKm = 100;
+
+/** The nearest known place within reach, or undefined. */
+export function nearestPlace(position: Coordinates): Place | undefined {
   let best: Place | undefined;
   let bestKm = Infinity;
   for (const place of places) {
@@ -79,6 +83,5 @@ export function nearestPlace(position: Coordinates): Place {
       bestKm = km;
     }
   }
-  if (best === undefined) throw new Error('no places to match');
-  return best;
+  return bestKm <= placeReachKm ? best : undefined;
 }

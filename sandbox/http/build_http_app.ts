@@ -44,7 +44,7 @@ export function buildHttpApp(options: HttpAppOptions): FastifyInstance {
       await reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Content-Type, Accept, Authorization')
+        .header('Access-Control-Allow-Headers', 'Content-Type, Accept, Authorization, Idempotency-Key')
         .header('Access-Control-Max-Age', '600')
         .send();
       return;

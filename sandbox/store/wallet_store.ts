@@ -104,6 +104,35 @@ export class WalletStore {
     })();
   }
 
+  /**
+   * Records a movement that waits for approval (a withdrawal being paid out, a credit under review): pending,
+   * not approved, and the balance untouched until it is settled.
+   */
+  recordPending(riderId: string, description: string, amount: number, at: string = new Date().toISOString()): WalletEntry {
+    return this.db.transaction((): WalletEntry => {
+      const wallet = this.ensure(riderId, at);
+      const entry: WalletEntry = {
+        id: newId(),
+        description,
+        amount,
+        oldBalance: wallet.balance,
+        newBalance: wallet.balance,
+        pending: true,
+        approved: false,
+        rejected: false,
+        createdAt: at,
+        updatedAt: at,
+      };
+      this.db
+        .prepare(
+          `INSERT INTO wallet_history (id, rider_id, description, amount, old_balance, new_balance, pending, approved, rejected, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, 1, 0, 0, ?, ?)`,
+        )
+        .run(entry.id, riderId, description, amount, wallet.balance, wallet.balance, at, at);
+      return entry;
+    })();
+  }
+
   /** Newest first. */
   history(riderId: string): WalletEntry[] {
     return this.db

@@ -96,3 +96,25 @@ describe('validateConfirmPassword', () => {
     expect(validateConfirmPassword(text, password)).toBe(message);
   });
 });
+
+describe('the wallet PIN rules', () => {
+  it.each([
+    ['an empty PIN', '', 'Enter a 4 digit PIN'],
+    ['three digits', '123', 'Enter a 4 digit PIN'],
+    ['four characters that are not all digits', '12a4', 'Enter a 4 digit PIN'],
+    ['four digits with a blank', ' 1234', 'Enter a 4 digit PIN'],
+    ['five digits', '12345', 'Enter a 4 digit PIN'],
+    ['four digits', '0420', undefined],
+  ])('validatePin: %s gives %j', (_case, text, message) => {
+    expect(ValidationExtension.validatePin(text)).toBe(message);
+  });
+
+  it.each([
+    ['a short confirmation of a short PIN: the length rule first', '12', '12', 'Enter a 4 digit PIN'],
+    ['both empty', '', '', 'Enter a 4 digit PIN'],
+    ['another four digits', '1243', '1234', 'The PINs do not match'],
+    ['the same four digits', '1234', '1234', undefined],
+  ])('validateConfirmPin: %s gives %j', (_case, text, pin, message) => {
+    expect(ValidationExtension.validateConfirmPin(text, pin)).toBe(message);
+  });
+});

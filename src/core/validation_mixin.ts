@@ -10,6 +10,9 @@ const emailPattern = new RegExp("^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-
 
 const minimumPasswordLength = 6;
 
+const pinMessage = 'Enter a 4 digit PIN';
+const pinPattern = /^[0-9]{4}$/;
+
 function isEmpty(text: string | null | undefined): text is '' | null | undefined {
   return text === null || text === undefined || text === '';
 }
@@ -50,6 +53,18 @@ export const ValidationExtension = {
   validateConfirmPassword(text: string | null | undefined, password: string): RuleResult {
     if (tooShort(text)) return shortPasswordMessage;
     if (text !== password) return 'Passwords do not match';
+    return undefined;
+  },
+
+  /** A wallet PIN is exactly four digits: an empty or shorter one would guard nothing. */
+  validatePin(text: string | null | undefined): RuleResult {
+    return text !== null && text !== undefined && pinPattern.test(text) ? undefined : pinMessage;
+  },
+
+  validateConfirmPin(text: string | null | undefined, pin: string): RuleResult {
+    const format = ValidationExtension.validatePin(text);
+    if (format !== undefined) return format;
+    if (text !== pin) return 'The PINs do not match';
     return undefined;
   },
 };

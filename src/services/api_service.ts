@@ -15,6 +15,7 @@ export const _headers: Readonly<Record<string, string>> = Object.freeze({
 });
 
 export interface RequestOptions {
+  /** Replace the rider's token headers. */
   headers?: Record<string, string>;
 }
 
@@ -59,8 +60,9 @@ export class ApiService {
     return this.send({ method: 'GET', url: path }, options);
   }
 
-  post(path: string, body: Record<string, unknown>): Promise<unknown> {
-    return this.send({ method: 'POST', url: path, data: JSON.stringify(body) });
+  /** `extraHeaders` go out next to the usual ones, the rider's token included. */
+  post(path: string, body: Record<string, unknown>, extraHeaders?: Record<string, string>): Promise<unknown> {
+    return this.send({ method: 'POST', url: path, data: JSON.stringify(body), headers: extraHeaders });
   }
 
   put(path: string, body?: Record<string, unknown>): Promise<unknown> {
@@ -81,7 +83,7 @@ export class ApiService {
     const url = request.url ?? '';
     developerLog(`${method} ${url}`);
     // A full address (with a scheme) is used as it stands; a path goes under the base address.
-    const config: AxiosRequestConfig = { ...request, headers: await this.headers(options) };
+    const config: AxiosRequestConfig = { ...request, headers: { ...(await this.headers(options)), ...request.headers } };
     try {
       const response = await this.client.request<unknown>(config);
       if (method !== 'GET') developerLog(`Status code: ${response.status}`);

@@ -40,10 +40,10 @@ export interface AppTextFieldProps {
   leadingIcon?: ReactNode;
   /** Called with the whole text after every edit that changes it. */
   onEdited?: (text: string) => void;
-  /** Called when the keyboard's action key is pressed on a `done` field: the form's submit. */
-  onDone?: () => void;
   enabled?: boolean;
   inputFilters?: readonly InputFilter[];
+  /** Enter on this field, the form's last, submits the form. */
+  onSubmit?: () => void;
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -103,9 +103,9 @@ export function AppTextField({
   trailingIcon,
   leadingIcon,
   onEdited,
-  onDone,
   enabled = true,
   inputFilters = [],
+  onSubmit,
   accessibilityLabel,
   testID,
 }: AppTextFieldProps) {
@@ -137,7 +137,7 @@ export function AppTextField({
   const onSubmitEditing = () => {
     if (keyboardAction === 'next' && focusNext()) return;
     Keyboard.dismiss();
-    if (keyboardAction === 'done') onDone?.();
+    onSubmit?.();
   };
 
   const kindProps: TextInputProps =

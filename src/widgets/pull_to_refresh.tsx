@@ -2,12 +2,14 @@ import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode 
 import {
   ActivityIndicator,
   Animated,
+  FlatList,
   PanResponder,
   ScrollView,
   StyleSheet,
   Text,
   View,
   type AccessibilityActionEvent,
+  type FlatListProps,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -91,11 +93,15 @@ export function RefreshHeader({ state }: { state: RefreshState }) {
   );
 }
 
-/**
- * Scrolling content that refreshes when pulled down past the header's height, on every platform
- * (the header is our own, drawn from touch and mouse drags). Screen readers get a Refresh action.
- */
-export function PullToRefreshContainer({ children, onRefresh, contentContainerStyle, testID }: PullToRefreshContainerProps) {
+interface PullFrameProps {
+  onRefresh: () => Promise<unknown> | unknown;
+  testID?: string;
+  /** The scrolling view, given the scroll handler the pull needs. */
+  scroller: (onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void) => ReactNode;
+}
+
+/** The pull gesture, the header and the moving content around one scrolling view. */
+function PullFrame({ onRefresh, testID, scroller }: PullFrameProps) {
   const [gestures] = useState(() => new PullGestures(new RefreshController(), new Animated.Value(0)));
   const { controller, offset } = gestures;
   useEffect(() => gestures.setOnRefresh(onRefresh), [gestures, onRefresh]);
@@ -113,7 +119,10 @@ export function PullToRefreshContainer({ children, onRefresh, contentContainerSt
     return () => settle.stop();
   }, [state, offset]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => gestures.setScrollY(event.nativeEvent.contentOffset.y);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => gestures.setScrollY(event.nativeEvent.contentOffset.y),
+    [gestures],
+  );
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'refresh') gestures.refresh();
@@ -130,7 +139,21 @@ export function PullToRefreshContainer({ children, onRefresh, contentContainerSt
       <Animated.View style={[styles.headerSlot, { transform: [{ translateY: Animated.subtract(offset, refreshHeaderHeight) }] }]}>
         <RefreshHeader state={state} />
       </Animated.View>
-      <Animated.View style={[styles.frame, { transform: [{ translateY: offset }] }]}>
+      <Animated.View style={[styles.frame, { transform: [{ translateY: offset }] }]}>{scroller(onScroll)}</Animated.View>
+    </View>
+  );
+}
+
+/**
+ * Scrolling content that refreshes when pulled down past the header's height, on every platform
+ * (the header is our own, drawn from touch and mouse drags). Screen readers get a Refresh action.
+ */
+export function PullToRefreshContainer({ children, onRefresh, contentContainerStyle, testID }: PullToRefreshContainerProps) {
+  return (
+    <PullFrame
+      onRefresh={onRefresh}
+      testID={testID}
+      scroller={(onScroll) => (
         <ScrollView
           onScroll={onScroll}
           scrollEventThrottle={16}
@@ -140,8 +163,23 @@ export function PullToRefreshContainer({ children, onRefresh, contentContainerSt
         >
           {children}
         </ScrollView>
-      </Animated.View>
-    </View>
+      )}
+    />
+  );
+}
+
+export type PullToRefreshListProps<T> = Omit<FlatListProps<T>, 'onScroll' | 'scrollEventThrottle' | 'bounces' | 'overScrollMode'> & {
+  onRefresh: () => Promise<unknown> | unknown;
+};
+
+/** The same pull to refresh around a virtualised list, for lists that can grow long. */
+export function PullToRefreshList<T>({ onRefresh, testID, ...list }: PullToRefreshListProps<T>) {
+  return (
+    <PullFrame
+      onRefresh={onRefresh}
+      testID={testID}
+      scroller={(onScroll) => <FlatList {...list} onScroll={onScroll} scrollEventThrottle={16} bounces={false} overScrollMode="never" />}
+    />
   );
 }
 

@@ -8,16 +8,21 @@ import type { AckFaultMode, AckFaults } from '../../realtime/ack_faults';
 import type { DisconnectMode } from '../../realtime/realtime_server';
 import type { RiderEventName } from '../../realtime/rider_events';
 import { riderEventNames } from '../../realtime/rider_events';
+import { fillRiderHistory } from '../../seed/history_filler';
 import type { AnswerBuilder } from '../../shapes/answer_builder';
+import type { SandboxDatabase } from '../../db/open_database';
 import type { CatalogueStore } from '../../store/catalogue_store';
 import type { OrderStore } from '../../store/order_store';
+import type { WalletStore } from '../../store/wallet_store';
 import type { Rider, RiderStore } from '../../store/rider_store';
 import { ApiError } from '../api_error';
 import type { RestFaultKind, RestFaults } from '../rest_faults';
 import { emailText, nonEmptyText, normaliseEmail } from './schemas';
 
 export interface ControlRouteDeps {
+  db: SandboxDatabase;
   riders: RiderStore;
+  wallets: WalletStore;
   orders: OrderStore;
   catalogue: CatalogueStore;
   dispatcher: Dispatcher;
@@ -167,6 +172,26 @@ export const controlRoutes: FastifyPluginAsync<ControlRouteDeps> = async (app, d
     async (request) => {
       deps.restFaults.add({ kind: request.body.kind, pathPrefix: request.body.path ?? '/api' });
       return { ok: true };
+    },
+  );
+
+  app.post<{ Body: RiderRef & { count: number } }>(
+    '/history',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['count'],
+          properties: { ...riderRefProperties, count: { type: 'integer', minimum: 1, maximum: 20_000 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const rider = requireRider(request.body);
+      fillRiderHistory({ db: deps.db, wallets: deps.wallets, orders, catalogue }, rider.id, request.body.count);
+      return reply
+        .code(201)
+        .send({ ok: true, orders: orders.historyOf(rider.id).length, movements: deps.wallets.history(rider.id).length });
     },
   );
 

@@ -10,7 +10,7 @@ interface ReverseQuery {
 
 const decimal = { type: 'string', pattern: '^-?[0-9]+(\\.[0-9]+)?$' } as const;
 
-/** Reverse geocoding over the built-in place list: the nearest place, whatever the distance. */
+/** Reverse geocoding over the built-in place list: the nearest place within reach, else no place. */
 export const geocodeRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: ReverseQuery }>(
     '/reverse',
@@ -25,7 +25,9 @@ export const geocodeRoutes: FastifyPluginAsync = async (app) => {
       if (latitude < -90 || latitude > 90 || longitude < -180 || longitude > 180) {
         throw new ApiError(400, 'lat must be between -90 and 90 and lon between -180 and 180');
       }
-      const { name, street, locality, administrativeArea, postalCode, country, isoCountryCode } = nearestPlace({ latitude, longitude });
+      const place = nearestPlace({ latitude, longitude });
+      if (place === undefined) return { places: [] };
+      const { name, street, locality, administrativeArea, postalCode, country, isoCountryCode } = place;
       return { places: [{ name, street, locality, administrativeArea, postalCode, country, isoCountryCode }] };
     },
   );

@@ -1,9 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { PinAttempts } from '../../domain/pin_attempts';
 import { verifySecret } from '../../domain/password_hash';
 import type { AnswerBuilder } from '../../shapes/answer_builder';
 import type { BankAccountStore } from '../../store/bank_account_store';
+import type { PayoutKeyStore } from '../../store/payout_key_store';
 import type { RiderStore } from '../../store/rider_store';
 import type { WalletStore } from '../../store/wallet_store';
 import { InsufficientBalanceError } from '../../store/wallet_store';
@@ -17,6 +18,7 @@ export interface WalletRouteDeps {
   accounts: BankAccountStore;
   answers: AnswerBuilder;
   pinAttempts: PinAttempts;
+  payoutKeys: PayoutKeyStore;
 }
 
 export const withdrawalDescription = 'Instant withdrawal';
@@ -28,9 +30,56 @@ interface PayoutBody {
   pin: string;
 }
 
+/** The client's `Idempotency-Key`: absent is allowed (no repeat protection), a malformed one is refused. */
+function idempotencyKeyOf(request: FastifyRequest): string | undefined {
+  const key = request.headers['idempotency-key'];
+  if (key === undefined) return undefined;
+  if (typeof key !== 'string' || !/^[\x21-\x7e]{1,200}$/.test(key)) {
+    throw new ApiError(400, 'Idempotency-Key must be 1 to 200 visible characters');
+  }
+  return key;
+}
+
 /** The wallet and the instant payout. */
 export const walletRoutes: FastifyPluginAsync<WalletRouteDeps> = async (app, deps) => {
-  const { riders, wallets, accounts, answers, pinAttempts } = deps;
+  const { riders, wallets, accounts, answers, pinAttempts, payoutKeys } = deps;
+
+  /**
+   * One payout attempt. Under a key that already paid, the same payout gets the first answer again and pays
+   * nothing; another payout under it is refused.
+   */
+  const payout = async (riderId: string, body: PayoutBody, reply: FastifyReply, key?: string): Promise<Record<string, unknown>> => {
+    const amount = Number(body.requested_amount);
+    if (amount < 1) throw new ApiError(400, 'Enter an amount of at least N1');
+    const pinHash = riders.require(riderId).pinHash;
+    if (pinHash === null) throw new ApiError(400, 'Create your wallet PIN first');
+    if (pinAttempts.isLocked(riderId)) throw new ApiError(429, 'Too many wrong PINs. Try again in 15 minutes');
+    if (!(await verifySecret(body.pin, pinHash))) {
+      pinAttempts.failed(riderId);
+      throw new ApiError(403, 'Incorrect PIN');
+    }
+    pinAttempts.succeeded(riderId);
+    const asked = JSON.stringify([body.accountNumber, body.bankCode, amount]);
+    const earlier = key === undefined ? undefined : payoutKeys.find(riderId, key);
+    if (earlier !== undefined) {
+      if (earlier.request !== asked) throw new ApiError(422, 'This Idempotency-Key was already used for another payout');
+      void reply.header('Idempotent-Replayed', 'true');
+      return earlier.answer;
+    }
+    if (!accounts.has(riderId, body.accountNumber, body.bankCode)) {
+      throw new ApiError(400, 'Unknown account: save this bank account before withdrawing to it');
+    }
+    const pay = (): Record<string, unknown> => {
+      const entry = wallets.move(riderId, withdrawalDescription, -amount);
+      return { ok: true, message: `N${amount} is on its way to your bank account`, balance: entry.newBalance };
+    };
+    try {
+      return key === undefined ? pay() : payoutKeys.payOnce(riderId, key, asked, pay);
+    } catch (error) {
+      if (error instanceof InsufficientBalanceError) throw new ApiError(400, 'Insufficient balance');
+      throw error;
+    }
+  };
 
   app.get('/wallet/history', async (request) => ({ ok: true, history: answers.walletHistory(riderIdOf(request)) }));
 
@@ -55,29 +104,11 @@ export const walletRoutes: FastifyPluginAsync<WalletRouteDeps> = async (app, dep
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const riderId = riderIdOf(request);
-      const body = request.body;
-      const amount = Number(body.requested_amount);
-      if (amount < 1) throw new ApiError(400, 'Enter an amount of at least N1');
-      const pinHash = riders.require(riderId).pinHash;
-      if (pinHash === null) throw new ApiError(400, 'Create your wallet PIN first');
-      if (pinAttempts.isLocked(riderId)) throw new ApiError(429, 'Too many wrong PINs. Try again in 15 minutes');
-      if (!(await verifySecret(body.pin, pinHash))) {
-        pinAttempts.failed(riderId);
-        throw new ApiError(403, 'Incorrect PIN');
-      }
-      pinAttempts.succeeded(riderId);
-      if (!accounts.has(riderId, body.accountNumber, body.bankCode)) {
-        throw new ApiError(400, 'Unknown account: save this bank account before withdrawing to it');
-      }
-      try {
-        const entry = wallets.move(riderId, withdrawalDescription, -amount);
-        return { ok: true, message: `N${amount} is on its way to your bank account`, balance: entry.newBalance };
-      } catch (error) {
-        if (error instanceof InsufficientBalanceError) throw new ApiError(400, 'Insufficient balance');
-        throw error;
-      }
+      const key = idempotencyKeyOf(request);
+      if (key === undefined) return payout(riderId, request.body, reply);
+      return payoutKeys.oneAtATime(riderId, key, () => payout(riderId, request.body, reply, key));
     },
   );
 };

@@ -1,3 +1,4 @@
+import { bankLookupMode } from './bank_lookup_mode';
 import { loadSettings, SettingsError } from './load_settings';
 import { settingDefaults } from './settings';
 
@@ -7,6 +8,13 @@ describe('loadSettings', () => {
     expect(settings.apiBaseUrl).toBe('http://localhost:8080/api');
     expect(settings.socketUrl).toBe('http://localhost:8080');
     expect(settings.bankLookupKey).toBe('');
+  });
+
+  it('is in bank-lookup proxy mode at the backend proxy unless a key is set', () => {
+    const defaults = loadSettings();
+    expect([bankLookupMode(defaults), defaults.bankLookupUrl]).toEqual(['proxy', 'http://localhost:8080/api/bank-lookup']);
+    expect(bankLookupMode(loadSettings({ bankLookupKey: 'sk_live_x', bankLookupUrl: 'https://lookup.example.ng' }))).toBe('direct');
+    expect(bankLookupMode(loadSettings({ bankLookupKey: '   ' }))).toBe('proxy');
   });
 
   it('takes the first source that has a value, over the defaults', () => {

@@ -4,8 +4,15 @@ export interface Settings {
   apiBaseUrl: string;
   /** Realtime server. */
   socketUrl: string;
+  /**
+   * Bank list and account resolution. Two modes, told apart by `bankLookupKey` (see `bankLookupMode`):
+   * - proxy (no key; the production advice): this is the backend's own bank-lookup proxy, the app sends it the
+   *   rider's token, and the backend adds the service's key on its side, so no shipped build holds a secret;
+   * - direct (a key set): this is the bank-lookup service itself and the app sends it the key, as a backend that
+   *   offers no proxy needs. Every install then carries the key.
+   */
   bankLookupUrl: string;
-  /** Secret key of the bank-lookup service; empty when the build carries none. */
+  /** Secret key of the bank-lookup service, direct mode only; empty (proxy mode) unless a build sets it. */
   bankLookupKey: string;
   pushAppId: string;
   supportPhone: string;
@@ -26,7 +33,7 @@ export type SettingName = keyof Settings;
 export const settingDefaults: Settings = {
   apiBaseUrl: 'http://localhost:8080/api',
   socketUrl: 'http://localhost:8080',
-  bankLookupUrl: 'http://localhost:8080/bank-lookup',
+  bankLookupUrl: 'http://localhost:8080/api/bank-lookup',
   bankLookupKey: '',
   pushAppId: '00000000-0000-4000-8000-000000000000',
   supportPhone: '+2348000000000',

@@ -43,6 +43,9 @@ export const DialogRouteNames = {
   goToUserLocation: 'goToUserLocation',
   businessArrivalDialog: 'businessArrivalDialog',
   userArrivalDialog: 'userArrivalDialog',
+  bankSheet: 'bankSheet',
+  bankSavedDialog: 'bankSavedDialog',
+  noBankAccountDialog: 'noBankAccountDialog',
 } as const;
 
 export type DialogRouteName = (typeof DialogRouteNames)[keyof typeof DialogRouteNames];

@@ -19,14 +19,16 @@ export function makePlace(known: Partial<Place>): Place {
   };
 }
 
-/** Scripted geocoder: answers `places`, or rejects when it is an error. */
+/** Scripted geocoder: answers `places` (or what `placesAt` gives for the position), or rejects when it is an error. */
 export class FakeGeocoder implements GeocoderPort {
   readonly calls = new CallLog();
   places: Place[] | Error = [];
+  placesAt: ((latitude: number, longitude: number) => Place[] | Error) | undefined;
 
   async reverseGeocode(latitude: number, longitude: number): Promise<Place[]> {
     this.calls.record('reverseGeocode', latitude, longitude);
-    if (this.places instanceof Error) throw this.places;
-    return this.places;
+    const places = this.placesAt?.(latitude, longitude) ?? this.places;
+    if (places instanceof Error) throw places;
+    return places;
   }
 }

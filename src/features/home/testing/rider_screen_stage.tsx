@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingDefaults } from '@/core/config/settings';
 import type { JsonObject } from '@/core/records/json_value';
-import { Container } from '@/core/state/container';
+import { Container, type Provider } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
 import { SizeUtils } from '@/core/utilities/size_utils_copy';
 import { dashboardNotifier, type DashboardScreenNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
@@ -39,22 +39,28 @@ export interface RiderScreenStage {
  * navigation and snack bars, the root layout measured at 390 x 844, and the safe-area root. Run under fake
  * timers; the start-up's events are forgotten.
  */
-export async function riderScreenStage({ profile = {}, history = null }: { profile?: JsonObject; history?: JsonObject | null } = {}): Promise<RiderScreenStage> {
+export interface RiderScreenOptions {
+  profile?: JsonObject;
+  history?: JsonObject | null;
+  /** More shared objects for the screens' container, built over a container that already holds the rest. */
+  more?: (base: Container) => readonly (readonly [Provider<unknown>, unknown])[];
+}
+
+export async function riderScreenStage({ profile = {}, history = null, more }: RiderScreenOptions = {}): Promise<RiderScreenStage> {
   SizeUtils.setScreenSize({ maxWidth: phone.frame.width, maxHeight: phone.frame.height }, 'portrait');
   const h = createHarness();
   h.backend.profile = userProfileJson(profile);
   h.backend.history = history;
   const rider = h.create();
-  const container = new Container({
-    overrides: [
-      [devicePorts, h.ports],
-      [appSettingsProvider, settingDefaults],
-      [socketIoService, h.channel],
-      [navigationService, h.navigation],
-      [snackbarService, h.snackbar],
-      [dashboardNotifier, rider],
-    ],
-  });
+  const overrides: (readonly [Provider<unknown>, unknown])[] = [
+    [devicePorts, h.ports],
+    [appSettingsProvider, settingDefaults],
+    [socketIoService, h.channel],
+    [navigationService, h.navigation],
+    [snackbarService, h.snackbar],
+    [dashboardNotifier, rider],
+  ];
+  const container = new Container({ overrides: [...overrides, ...(more?.(new Container({ overrides })) ?? [])] });
   await settle();
   h.channel.sent.length = 0;
   h.navigation.history.length = 0;

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/core/records/json_value';
+import { completedOrders, CompletedOrdersNotifier } from '@/features/dashboard/controller/completed_orders';
 import { DashboardRoutes } from '@/features/dashboard/controller/dashboard_routes';
+import { FakeOrderHistory } from '@/features/dashboard/controller/testing/fake_order_history';
+import { financeNotifier, FinanceScreenNotifier } from '@/features/finance/view/controller/finance_controller';
 import { buildOnceProvider } from '@/features/home/controller/build_once_notifier';
 import { homeCurrentPageIndex } from '@/features/home/controller/home_current_page_index';
 import { riderScreenStage, settle, type RiderScreenStage } from '@/features/home/testing/rider_screen_stage';
@@ -16,7 +19,14 @@ let stage: RiderScreenStage;
 
 async function openHome(at: Date, profile: JsonObject = {}) {
   jest.setSystemTime(at);
-  stage = await riderScreenStage({ profile });
+  stage = await riderScreenStage({
+    profile,
+    // The Rides and Wallet tabs read the order history and the finance state; both over scripted reads here.
+    more: (base) => [
+      [completedOrders, new CompletedOrdersNotifier((shared) => base.read(shared), new FakeOrderHistory())],
+      [financeNotifier, new FinanceScreenNotifier((shared) => base.read(shared), async () => null)],
+    ],
+  });
   const bonusStarts = jest.spyOn(stage.container.read(uptimeBonus), 'start');
   const reportStarts = jest.spyOn(stage.rider, 'startLocationUpdates');
   stage.show(<HomeView />);
@@ -118,7 +128,8 @@ describe('tabs', () => {
     expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toEqual({ selected: true });
 
     fireEvent.press(screen.getByRole('tab', { name: 'Wallet' }));
-    expect(screen.getByText('No route defined for FinanceScreen')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('finance-screen')).toBeTruthy();
     expect(screen.queryByTestId('dashboard')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Wallet' }).props.accessibilityState).toEqual({ selected: true });
 

@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '@/core/colors';
-import { FallbackPage } from '@/core/routes/fallback_page';
 import { useContainer, useWatch } from '@/core/state/react';
 import { AppTheme } from '@/core/theme';
 import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
 import type { IconName } from '@/features/dashboard/view/circular_icon_button';
 import { DashboardScreen } from '@/features/dashboard/view/dashboard_view_';
+import { RidesView } from '@/features/dashboard/view/rides_view';
+import { FinanceScreen } from '@/features/finance/view/finance_screen';
 import { buildOnceProvider } from '@/features/home/controller/build_once_notifier';
 import { homeCurrentPageIndex } from '@/features/home/controller/home_current_page_index';
 import { HomeShell } from '@/features/home/controller/home_shell';
@@ -22,16 +23,10 @@ interface HomeTab {
   Screen: ComponentType;
 }
 
-function laterScreen(name: string): ComponentType {
-  const Screen = () => <FallbackPage requestedName={name} />;
-  Screen.displayName = name;
-  return Screen;
-}
-
 const homeTabs: readonly HomeTab[] = [
   { label: 'Home', icon: 'home', Screen: DashboardScreen },
-  { label: 'Rides', icon: 'car', Screen: laterScreen('RidesView') },
-  { label: 'Wallet', icon: 'wallet', Screen: laterScreen('FinanceScreen') },
+  { label: 'Rides', icon: 'car', Screen: RidesView },
+  { label: 'Wallet', icon: 'wallet', Screen: FinanceScreen },
   { label: 'Profile', icon: 'person-circle', Screen: ProfileView },
 ];
 

@@ -29,17 +29,15 @@ afterEach(() => log.stop());
 describe('ShopUserRepository against the sandbox', () => {
   let sandbox: RunningSandbox;
   let repository: ShopUserRepository;
+  let token: string;
 
   beforeAll(async () => {
     sandbox = await startTestSandbox();
     const login = await call<{ token: string }>(sandbox, 'POST', '/api/auth/rider/login', {
       body: { email: demoRiderCredentials.email, password: demoRiderCredentials.password },
     });
-    repository = repositoryOn(
-      `${sandbox.url}/api`,
-      { bankLookupUrl: `${sandbox.url}/bank-lookup`, bankLookupKey: testBankKey },
-      login.body.token,
-    );
+    token = login.body.token;
+    repository = repositoryOn(`${sandbox.url}/api`, { bankLookupUrl: `${sandbox.url}/bank-lookup`, bankLookupKey: testBankKey }, token);
   });
   afterAll(() => sandbox.close());
 
@@ -66,13 +64,31 @@ describe('ShopUserRepository against the sandbox', () => {
     await expect(attempt).rejects.toThrow(message);
   });
 
+  it('in proxy mode (no key) lists and resolves through the backend with the rider token', async () => {
+    const proxied = repositoryOn(`${sandbox.url}/api`, { bankLookupUrl: `${sandbox.url}/api/bank-lookup`, bankLookupKey: '' }, token);
+    expect(await proxied.getBanks()).toContainEqual({ name: 'OPay', code: '999992' });
+    expect((await proxied.verifyBankAccount('8031112222', '999992')).data?.account_name).toBe('EMEKA NWOSU');
+    const stranger = repositoryOn(`${sandbox.url}/api`, { bankLookupUrl: `${sandbox.url}/api/bank-lookup`, bankLookupKey: '' }, 'not-a-token');
+    await expect(stranger.verifyBankAccount('8031112222', '999992')).rejects.toThrow(new Failure('Invalid or expired token: sign in again'));
+  });
+
+  it('pays once for a repeated idempotency key', async () => {
+    const balance = async () =>
+      (await call<{ profile: { wallet: { balance: number } } }>(sandbox, 'GET', '/api/rider', { token })).body.profile.wallet.balance;
+    const before = await balance();
+    const payout = { accountNumber: demoBankAccount.accountNumber, amount: '300', bankCode: demoBankAccount.bankCode, pin: demoRiderCredentials.pin, idempotencyKey: 'retry-1' };
+    await repository.instantWithdrawal(payout);
+    await repository.instantWithdrawal(payout);
+    expect(await balance()).toBe(before - 300);
+  });
+
   it('saves the payout account and pays out to it with the PIN', async () => {
     await repository.updateShopBank({ accountName: 'EMEKA NWOSU', accountNumber: '8031112222', bankCode: '999992', bankName: 'OPay' });
     await expect(
-      repository.instantWithdrawal({ accountNumber: '8031112222', amount: '500', bankCode: '999992', pin: demoRiderCredentials.pin }),
+      repository.instantWithdrawal({ accountNumber: '8031112222', amount: '500', bankCode: '999992', pin: demoRiderCredentials.pin, idempotencyKey: 'k-1' }),
     ).resolves.toBeUndefined();
 
-    const refused = repository.instantWithdrawal({ accountNumber: '8031112222', amount: '500', bankCode: '999992', pin: '0000' });
+    const refused = repository.instantWithdrawal({ accountNumber: '8031112222', amount: '500', bankCode: '999992', pin: '0000', idempotencyKey: 'k-2' });
     await expect(refused).rejects.toThrow(new Failure('Incorrect PIN'));
     expect(log.text()).not.toContain(demoRiderCredentials.pin);
   });
@@ -124,6 +140,21 @@ describe('ShopUserRepository on the wire', () => {
     expect(JSON.stringify(request.headers)).not.toContain(riderToken);
   });
 
+  it('in proxy mode both lookups carry the rider token and nothing of a key', async () => {
+    const proxied = repositoryOn(`${server.url}/api`, { bankLookupUrl: `${server.url}/lookup`, bankLookupKey: '' });
+    await proxied.getBanks();
+    await proxied.verifyBankAccount('0690000031', '044');
+    expect(server.requests.map((request) => [request.url, request.headers.authorization])).toEqual([
+      ['/lookup/bank', riderToken],
+      ['/lookup/bank/resolve?account_number=0690000031&bank_code=044', riderToken],
+    ]);
+  });
+
+  it('the payout carries its idempotency key next to the rider token', async () => {
+    await subject().instantWithdrawal({ accountNumber: '0690000031', amount: '500', bankCode: '044', pin: '2468', idempotencyKey: 'key-77' });
+    expect(only().headers).toMatchObject({ 'idempotency-key': 'key-77', authorization: riderToken, 'content-type': 'application/json' });
+  });
+
   it('query values cannot add members to the resolution', async () => {
     await subject().verifyBankAccount('0690000031&bank_code=999', '044');
     expect(only().url).toBe('/lookup/bank/resolve?account_number=0690000031%26bank_code%3D999&bank_code=044');
@@ -137,7 +168,7 @@ describe('ShopUserRepository on the wire', () => {
     ],
     [
       'the payout, with camel-case account members next to requested_amount',
-      () => subject().instantWithdrawal({ accountNumber: '0690000031', amount: '500', bankCode: '044', pin: '2468' }),
+      () => subject().instantWithdrawal({ accountNumber: '0690000031', amount: '500', bankCode: '044', pin: '2468', idempotencyKey: 'k-3' }),
       'POST /api/payout {"accountNumber":"0690000031","bankCode":"044","requested_amount":"500","pin":"2468"}',
     ],
   ])('%s goes to the backend with the rider token and exactly this body', async (_case, run, expected) => {
@@ -148,7 +179,7 @@ describe('ShopUserRepository on the wire', () => {
   });
 
   it('the payout answer is not logged', async () => {
-    await subject().instantWithdrawal({ accountNumber: '0690000031', amount: '500', bankCode: '044', pin: '2468' });
+    await subject().instantWithdrawal({ accountNumber: '0690000031', amount: '500', bankCode: '044', pin: '2468', idempotencyKey: 'k-4' });
     expect(log.text()).not.toContain('on its way');
     expect(log.text()).not.toContain('2468');
   });

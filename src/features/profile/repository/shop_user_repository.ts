@@ -1,9 +1,11 @@
+import { bankLookupMode } from '@/core/config/bank_lookup_mode';
 import type { Settings } from '@/core/config/settings';
 import { Bank } from '@/features/profile/model/bank';
 import { BankAccount } from '@/features/profile/model/bank_account';
 import type { DevicePorts } from '@/platform/ports';
 import { answerList, answerObject } from '@/repositories/answer_object';
 import { ApiService } from '@/services/api_service';
+import type { RequestOptions } from '@/services/api_service';
 import { LocalStorageService } from '@/services/local_storage_service';
 
 export type BankLookupSettings = Pick<Settings, 'bankLookupUrl' | 'bankLookupKey'>;
@@ -21,11 +23,14 @@ export interface Withdrawal {
   amount: string;
   bankCode: string;
   pin: string;
+  /** One per payout the rider means to make; a retry of the same payout sends the same key, so it pays once. */
+  idempotencyKey: string;
 }
 
 /**
- * The bank list and account resolution of the bank-lookup service, and the backend's payout account and
- * payout. The rider's token never goes to the bank-lookup service; its own key goes only to the resolution.
+ * The bank list and account resolution, and the backend's payout account and payout. In direct mode the
+ * bank-lookup service never sees the rider's token and its own key goes only to the resolution; in proxy mode
+ * both requests go to the backend's proxy with the rider's token, as every other backend request does.
  */
 export class ShopUserRepository {
   constructor(
@@ -34,16 +39,17 @@ export class ShopUserRepository {
   ) {}
 
   async getBanks(): Promise<Bank[]> {
-    // Options without headers: only the JSON headers go out, no token of any party.
-    const answer = answerObject(await this.api.get(`${this.lookupBase()}/bank`, { headers: {} }), 'GET /bank');
+    // Direct: options without headers, so only the JSON headers go out, no token of any party.
+    const answer = answerObject(await this.api.get(`${this.lookupBase()}/bank`, this.lookupOptions({})), 'GET /bank');
     return answerList(answer, 'data', 'GET /bank').map((bank) => Bank.fromJson(bank));
   }
 
   async verifyBankAccount(accountNumber: string, bankCode: string): Promise<BankAccount> {
     const query = `account_number=${encodeURIComponent(accountNumber)}&bank_code=${encodeURIComponent(bankCode)}`;
-    const answer = await this.api.get(`${this.lookupBase()}/bank/resolve?${query}`, {
-      headers: { Authorization: `Bearer ${this.bankLookup.bankLookupKey}` },
-    });
+    const answer = await this.api.get(
+      `${this.lookupBase()}/bank/resolve?${query}`,
+      this.lookupOptions({ Authorization: `Bearer ${this.bankLookup.bankLookupKey}` }),
+    );
     return BankAccount.fromJson(answer);
   }
 
@@ -57,12 +63,21 @@ export class ShopUserRepository {
   }
 
   async instantWithdrawal(withdrawal: Withdrawal): Promise<void> {
-    await this.api.post('/payout', {
-      accountNumber: withdrawal.accountNumber,
-      bankCode: withdrawal.bankCode,
-      requested_amount: withdrawal.amount,
-      pin: withdrawal.pin,
-    });
+    await this.api.post(
+      '/payout',
+      {
+        accountNumber: withdrawal.accountNumber,
+        bankCode: withdrawal.bankCode,
+        requested_amount: withdrawal.amount,
+        pin: withdrawal.pin,
+      },
+      { 'Idempotency-Key': withdrawal.idempotencyKey },
+    );
+  }
+
+  /** Direct: the given headers in place of the rider's token. Proxy: no options, so the token goes as usual. */
+  private lookupOptions(direct: Record<string, string>): RequestOptions | undefined {
+    return bankLookupMode(this.bankLookup) === 'direct' ? { headers: direct } : undefined;
   }
 
   private lookupBase(): string {

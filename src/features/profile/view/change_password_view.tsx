@@ -43,7 +43,7 @@ export function ChangePasswordView() {
             keyboardAction="done"
             rule={ValidationExtension.validatePassword}
             onEdited={(text) => controller.onPasswordChange(text)}
-            onDone={submit}
+            onSubmit={submit}
             testID="new-password"
           />
         </View>

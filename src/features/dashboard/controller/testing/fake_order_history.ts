@@ -1,0 +1,40 @@
+import type { JsonObject } from '@/core/records/json_value';
+import { CompletedOrderResponse } from '@/features/dashboard/model/completed_order_response';
+import { RiderOrderHistory } from '@/features/dashboard/model/rider_order_history';
+
+import type { OrderHistoryRepository } from '../completed_orders';
+
+/** The two history reads, scripted: `orders` is the answer (an error rejects); `hold` keeps reads waiting. */
+export class FakeOrderHistory implements OrderHistoryRepository {
+  orders: JsonObject[] | Error = [];
+  completedError: Error | null = null;
+  reads = 0;
+  completedReads = 0;
+  private gate: Promise<void> | undefined;
+
+  /** Reads from now on wait until the release is called. */
+  hold(): () => void {
+    let release = () => {};
+    this.gate = new Promise((resolve) => {
+      release = () => {
+        this.gate = undefined;
+        resolve();
+      };
+    });
+    return release;
+  }
+
+  async getRiderOrders(): Promise<RiderOrderHistory[]> {
+    this.reads += 1;
+    const answer = this.orders;
+    await this.gate;
+    if (answer instanceof Error) throw answer;
+    return answer.map((order) => RiderOrderHistory.fromJson(order));
+  }
+
+  async getCompleted(): Promise<CompletedOrderResponse> {
+    this.completedReads += 1;
+    if (this.completedError !== null) throw this.completedError;
+    return CompletedOrderResponse.fromJson({ ok: true, history: [] });
+  }
+}

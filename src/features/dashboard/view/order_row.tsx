@@ -1,0 +1,72 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/core/colors';
+import { formatTimestamp } from '@/core/extensions/format_timestamp';
+import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
+import { orderAmountText, type OrderTab } from '@/features/dashboard/controller/order_lists';
+import type { RiderOrderHistory } from '@/features/dashboard/model/rider_order_history';
+import { readable } from '@/widgets/readable_text';
+
+const black = argb(0xff000000);
+const green = argb(0xff00c713);
+const orange = argb(0xfff46702);
+// Darker shades of the palette's grey and orange, for text on white.
+const greyText = argb(0xff6b6b6b);
+
+/** One order of a tab's list: badge and status, then time, address and amount, and the pickup and delivery steps. */
+export const OrderRow = memo(function OrderRow({ order, tab }: { order: RiderOrderHistory; tab: OrderTab }) {
+  const badge = adaptSize(30);
+  return (
+    <View style={[styles.row, { paddingVertical: v(12), paddingHorizontal: h(16) }]} testID="order-row">
+      <View style={styles.status}>
+        <View
+          importantForAccessibility="no-hide-descendants"
+          style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}
+        >
+          <Ionicons name="checkmark" size={badge * 0.6} color={argb(0xffffffff)} />
+        </View>
+        <Text style={styles.caption}>{tab.caption}</Text>
+      </View>
+      <View style={[styles.lines, { marginLeft: h(14), gap: v(6) }]}>
+        <Text style={[styles.small, styles.time]}>{formatTimestamp(order.createdAt.toISO())}</Text>
+        <View style={styles.addressLine}>
+          <Text style={styles.address}>{order.address ?? ''}</Text>
+          <Text style={styles.amount}>{orderAmountText(order)}</Text>
+        </View>
+        <View style={styles.steps}>
+          <View style={styles.step}>
+            <Text style={[styles.small, styles.mark]} importantForAccessibility="no" aria-hidden>
+              {'\u2192'}
+            </Text>
+            <Text style={styles.small}>{`Pickup ${tab.pickup(order)}`}</Text>
+          </View>
+          <View style={styles.step}>
+            <Text style={[styles.small, styles.orangeMark]} importantForAccessibility="no" aria-hidden>
+              {'\u25CF'}
+            </Text>
+            <Text style={styles.small}>{`Delivered ${tab.delivered(order)}`}</Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: argb(0xffffffff) },
+  status: { alignItems: 'center', gap: 4, minWidth: 64 },
+  badge: { backgroundColor: green, alignItems: 'center', justifyContent: 'center' },
+  caption: readable({ color: greyText, fontSize: 11, fontWeight: '500' }),
+  lines: { flex: 1 },
+  time: { textAlign: 'right' },
+  addressLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  address: { ...readable({ color: black, fontSize: 14, fontWeight: '700' }), flexBasis: '66%', flexShrink: 1 },
+  amount: readable({ color: black, fontSize: 14, fontWeight: '700' }),
+  steps: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
+  step: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  small: readable({ color: greyText, fontSize: 12, fontWeight: '500' }),
+  mark: { color: black },
+  orangeMark: { color: orange },
+});

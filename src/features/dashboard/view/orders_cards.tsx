@@ -1,0 +1,82 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { argb } from '@/core/colors';
+import { developerLog } from '@/core/log';
+import { useContainer, useWatch } from '@/core/state/react';
+import { h, v } from '@/core/utilities/size_utils_copy';
+import { completedOrders } from '@/features/dashboard/controller/completed_orders';
+import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import {
+  canceledCount,
+  finishedCount,
+  ongoingDeliveryCount,
+  openPendingDelivery,
+  pendingDeliveryCount,
+} from '@/features/dashboard/controller/order_lists';
+import { showOngoingDelivery } from '@/features/dashboard/controller/other_flows';
+
+import { buildGestureDetector } from './custom_gesture_detector';
+
+const white = argb(0xffffffff);
+const black = argb(0xff000000);
+// The palette's green; white on it is too faint to read, black is not.
+const green = argb(0xff00c713);
+
+/** The four count cards of the overview, two rows of two; each drawing also refreshes the order history. */
+export function OrdersCards() {
+  const container = useContainer();
+  const readShared = container.read.bind(container);
+  const rider = useWatch(dashboardNotifier);
+  const orders = useWatch(completedOrders);
+
+  useEffect(() => {
+    orders.getRiderOrdersWithAddress().catch((error: unknown) => developerLog(`Order history not refreshed: ${String(error)}`));
+  });
+
+  const held = rider.processingOrder;
+  const assigned = held?.statues === 'Assigned';
+  const gap = { gap: h(14) };
+  return (
+    <View style={[gap, { paddingHorizontal: h(16), paddingTop: v(12) }]} testID="orders-cards">
+      <View style={[styles.row, gap]}>
+        {buildGestureDetector({
+          backgroundColor: white,
+          textColor: black,
+          caption: ['Pending', 'Delivery'],
+          count: String(pendingDeliveryCount(held)),
+          onTap: () => openPendingDelivery(readShared),
+          testID: 'card-pending',
+        })}
+        {buildGestureDetector({
+          backgroundColor: white,
+          textColor: black,
+          caption: ['Ongoing', 'Delivery'],
+          count: String(ongoingDeliveryCount(held)),
+          onTap: assigned ? () => showOngoingDelivery(readShared) : undefined,
+          testID: 'card-ongoing',
+        })}
+      </View>
+      <View style={[styles.row, gap]}>
+        {buildGestureDetector({
+          backgroundColor: white,
+          textColor: black,
+          caption: ['Canceled', 'Delivery'],
+          count: String(canceledCount(orders.riderOrders)),
+          testID: 'card-canceled',
+        })}
+        {buildGestureDetector({
+          backgroundColor: green,
+          textColor: black,
+          caption: ['Completed', rider.completedOrderList.length > 0 ? 'Deliveries' : 'Delivery'],
+          count: String(finishedCount(orders.riderOrders)),
+          testID: 'card-completed',
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+});

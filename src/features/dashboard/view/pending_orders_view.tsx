@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/core/colors';
+import { useWatch } from '@/core/state/react';
+import { v } from '@/core/utilities/size_utils_copy';
+import { completedOrders } from '@/features/dashboard/controller/completed_orders';
+import { orderTabs, ordersOfTab, type OrderTab } from '@/features/dashboard/controller/order_lists';
+import type { RiderOrderHistory } from '@/features/dashboard/model/rider_order_history';
+import { AppAppbar } from '@/widgets/app_appbar';
+import { readable } from '@/widgets/readable_text';
+import { StatusBar, StatusBarType } from '@/widgets/status_bar';
+
+import { OrderRow } from './order_row';
+import { SlidingPages } from './sliding_pages';
+
+const black = argb(0xff000000);
+const white = argb(0xffffffff);
+
+// Orders carry no identity of their own once read; their place in the history is stable for one list.
+const orderKey = (order: RiderOrderHistory, index: number) => `${order.createdAt.toMillis()}-${index}`;
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function TabList({ tab, orders }: { tab: OrderTab; orders: readonly RiderOrderHistory[] | undefined }) {
+  const rows = ordersOfTab(tab, orders);
+  if (rows.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{tab.emptyText}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={`orders-${tab.title.toLowerCase()}`}
+      data={rows}
+      keyExtractor={orderKey}
+      renderItem={({ item }) => <OrderRow order={item} tab={tab} />}
+      ItemSeparatorComponent={Divider}
+      ListFooterComponent={Divider}
+      initialNumToRender={12}
+      windowSize={7}
+    />
+  );
+}
+
+/** "Orders": the history in three swipeable tabs, Processing, Ongoing and Completed; opens on Processing. */
+export function PendingOrdersView() {
+  const orders = useWatch(completedOrders);
+  const [selected, setSelected] = useState(0);
+  return (
+    <StatusBar
+      type={StatusBarType.light}
+      content={
+        <View style={styles.screen} testID="pending-orders-view">
+          <AppAppbar title="Orders" />
+          <View style={[styles.tabs, { marginVertical: v(10), paddingHorizontal: 6 }]} accessibilityRole="tablist">
+            {orderTabs.map((tab, index) => {
+              const active = index === selected;
+              return (
+                <Pressable
+                  key={tab.title}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: active }}
+                  aria-selected={active}
+                  onPress={() => setSelected(index)}
+                  style={[styles.tab, active ? styles.activeTab : null]}
+                >
+                  <Text style={active ? styles.activeLabel : styles.label}>{tab.title}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <SlidingPages
+            testID="orders-pages"
+            page={selected}
+            onSwipeTo={setSelected}
+            pages={orderTabs.map((tab) => (
+              <TabList key={tab.title} tab={tab} orders={orders.riderOrders} />
+            ))}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  activeTab: { backgroundColor: black },
+  label: readable({ color: black, fontSize: 14, fontWeight: '500' }),
+  activeLabel: readable({ color: white, fontSize: 14, fontWeight: '700' }),
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  emptyText: readable({ color: black, fontSize: 16, fontWeight: '500', textAlign: 'center' }),
+  divider: { height: 1, backgroundColor: argb(0xffd9d9d9) },
+});

@@ -1,0 +1,150 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { JsonObject } from '@/core/records/json_value';
+import { completedOrders, CompletedOrdersNotifier } from '@/features/dashboard/controller/completed_orders';
+import { DashboardRoutes } from '@/features/dashboard/controller/dashboard_routes';
+import { FakeOrderHistory } from '@/features/dashboard/controller/testing/fake_order_history';
+import { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
+import { riderScreenStage, settle, type RiderScreenStage } from '@/features/home/testing/rider_screen_stage';
+import type { FakePorts } from '@/platform/fake_ports';
+import { makePlace } from '@/platform/geocoder/fake';
+import { devicePorts } from '@/services/device_ports';
+import { processingOrderJson } from '@/test/fixtures/processing_order';
+import { historyOrderJson } from '@/test/fixtures/rider_order_history';
+
+import { PendingOrdersView } from './pending_orders_view';
+import { RidesView } from './rides_view';
+
+jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+
+const garki = makePlace({ street: 'Ahmadu Bello Way', locality: 'Garki', administrativeArea: 'Federal Capital Territory', country: 'Nigeria' });
+
+let stage: RiderScreenStage;
+let history: FakeOrderHistory;
+
+const order = (statues: string, overrides: JsonObject = {}): JsonObject =>
+  historyOrderJson({ statues, address: '9.05,7.49', createdAt: '2024-05-06T08:05:00.000Z', ...overrides });
+
+async function stageWith(orders: JsonObject[]): Promise<void> {
+  history = new FakeOrderHistory();
+  history.orders = orders;
+  stage = await riderScreenStage({
+    more: (base) => {
+      (base.read(devicePorts) as FakePorts).geocoder.places = [garki];
+      return [[completedOrders, new CompletedOrdersNotifier((shared) => base.read(shared), history)]];
+    },
+  });
+}
+
+const card = (testID: string) => within(screen.getByTestId(testID));
+
+async function showOrders(): Promise<void> {
+  stage.show(<PendingOrdersView />);
+  fireEvent(screen.getByTestId('orders-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  await settle();
+}
+
+beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) }));
+afterEach(() => {
+  stage.dispose();
+  jest.useRealTimers();
+});
+
+describe('RidesView', () => {
+  it('counts canceled and finished orders (both Delivered and Completed) and refreshes the history as it draws', async () => {
+    await stageWith([order('Delivered'), order('Completed'), order('Canceled'), order('Processing')]);
+    stage.show(<RidesView />);
+    await settle();
+
+    expect(screen.getByText('Overview')).toBeTruthy();
+    expect(card('card-canceled').getByText('1')).toBeTruthy();
+    expect(card('card-completed').getByText('2')).toBeTruthy();
+    expect(card('card-completed').getByText('Completed\nDelivery')).toBeTruthy();
+    expect(card('card-pending').getByText('0')).toBeTruthy();
+    expect(history.reads).toBeGreaterThan(1);
+  });
+
+  it('shows 0 on every card with an empty history and no order', async () => {
+    await stageWith([]);
+    stage.show(<RidesView />);
+    await settle();
+    for (const id of ['card-pending', 'card-ongoing', 'card-canceled', 'card-completed']) expect(card(id).getByText('0')).toBeTruthy();
+  });
+
+  it('"Pending Delivery" opens the orders screen while no order is offered or held', async () => {
+    await stageWith([]);
+    stage.show(<RidesView />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Pending Delivery: 0' }));
+    expect(stage.h.navigation.history).toEqual(['push pendingOrderView']);
+    // "Ongoing Delivery" without a held order is no control at all.
+    expect(screen.queryByRole('button', { name: /Ongoing Delivery/ })).toBeNull();
+  });
+
+  it.each([
+    ['an offer waiting for him', 'Processing', 'Pending Delivery: 1'],
+    ['an order he holds', 'Assigned', 'Ongoing Delivery: 1'],
+  ])('with %s, its card opens the business step', async (_case, statues, name) => {
+    await stageWith([]);
+    stage.rider.processingOrder = ProcessingOrderResponse.fromJson(processingOrderJson({ statues }));
+    stage.show(<RidesView />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(stage.h.navigation.history).toEqual([`push ${DashboardRoutes.goToBusinessLocation}`]);
+  });
+
+  it('draws again without a single further look-up for positions it knows', async () => {
+    await stageWith([order('Delivered'), order('Completed', { address: '9.07,7.42' })]);
+    stage.show(<RidesView />);
+    await settle();
+    const lookups = stage.h.ports.geocoder.calls.count('reverseGeocode');
+    for (let draw = 0; draw < 4; draw += 1) {
+      stage.hide();
+      stage.show(<RidesView />);
+      await settle();
+    }
+    expect(stage.h.ports.geocoder.calls.count('reverseGeocode')).toBe(lookups);
+  });
+});
+
+describe('PendingOrdersView', () => {
+  it('opens on Processing: an Assigned order with the Processing caption and eleven full stops for both steps', async () => {
+    await stageWith([order('Assigned', { sub_total: 2500 }), order('Delivered')]);
+    await showOrders();
+
+    const list = within(screen.getByTestId('orders-processing'));
+    expect(list.getAllByTestId('order-row')).toHaveLength(1);
+    expect(list.getByText('Processing')).toBeTruthy();
+    expect(list.getByText('Ahmadu Bello Way, Garki, Federal Capital Territory, Nigeria')).toBeTruthy();
+    expect(list.getByText('N2500')).toBeTruthy();
+    expect(list.getByText('Today, 8:05 AM')).toBeTruthy();
+    expect(list.getByText('Pickup ...........')).toBeTruthy();
+    expect(list.getByText('Delivered ...........')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Processing' }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('lists Delivered and Completed orders under Completed with their preparation time', async () => {
+    await stageWith([order('Delivered', { prep_time: '20 mins' }), order('Completed', { prep_time: '20 mins' }), order('Ongoing')]);
+    await showOrders();
+    fireEvent.press(screen.getByRole('tab', { name: 'Completed' }));
+
+    const list = within(screen.getByTestId('orders-completed'));
+    expect(list.getAllByTestId('order-row')).toHaveLength(2);
+    expect(list.getAllByText('Pickup 20 mins')).toHaveLength(2);
+    expect(list.getAllByText('Delivered 20 mins')).toHaveLength(2);
+    expect(screen.getByRole('tab', { name: 'Completed' }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('shows each tab\'s empty text with an empty history', async () => {
+    await stageWith([]);
+    await showOrders();
+    for (const [tab, text] of [
+      ['Processing', 'No Processing orders'],
+      ['Ongoing', 'No Ogoing orders'],
+      ['Completed', 'No Completed orders'],
+    ] as const) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+});

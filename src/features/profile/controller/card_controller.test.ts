@@ -1,0 +1,255 @@
+import type { JsonObject } from '@/core/records/json_value';
+import { Failure } from '@/core/utilities/failure';
+import { createPayoutHarness, isBusy, type PayoutHarness } from '@/features/profile/testing/payout_harness';
+import { ApiError, timeoutText } from '@/services/api_errors';
+import { userProfileJson } from '@/test/fixtures/user_profile';
+
+import { aboveBalanceText, bankListFailedText, invalidAccountText, zeroAmountText, type WithdrawalDetails } from './card_controller';
+
+jest.mock('@/platform/device_ports', () => ({ createDevicePorts: jest.fn() }));
+
+let h: PayoutHarness;
+beforeEach(() => {
+  h = createPayoutHarness();
+});
+afterEach(() => h.dispose());
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+const passing = { validate: () => true };
+const failing = { validate: () => false };
+const gtb = () => h.repository.banks[0]!;
+const zenith = () => h.repository.banks[1]!;
+const deferred = () => {
+  let release = (): void => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { gate, release };
+};
+
+describe('the bank list', () => {
+  it('is loaded as the controller is made, and idle afterwards', async () => {
+    await flush();
+    expect(h.cardDetails.bankList?.map((bank) => bank.name)).toEqual(['Guaranty Trust Bank', 'Zenith Bank']);
+    expect(isBusy(h.cardDetails)).toBe(false);
+  });
+
+  it.each<[string, Error, string]>([
+    ['a refusal shows its message', new Failure('Invalid key'), 'Invalid key'],
+    ['a time-out shows its fixed text', new ApiError(timeoutText), timeoutText],
+    ['an answer it cannot read says the list is missing', new Error('answer without data'), bankListFailedText],
+  ])('%s', async (_case, error, text) => {
+    h.repository.failures.getBanks = error;
+    await h.cardDetails.getBankList();
+    expect(h.snackbar.shown).toEqual([{ kind: 'error', text }]);
+  });
+});
+
+describe('the account-number entry', () => {
+  const closeKeyboard = jest.fn();
+  beforeEach(() => closeKeyboard.mockClear());
+
+  it('looks up a complete number at the chosen bank and puts the name beside it', async () => {
+    h.cardDetails.selectBank(gtb());
+    await h.cardDetails.accountNumberEdited('0123456789', closeKeyboard);
+    expect(h.repository.argsOf('verifyBankAccount')).toEqual([['0123456789', '058']]);
+    expect(h.cardDetails.accountName).toBe('MUSA BELLO');
+    expect(closeKeyboard).toHaveBeenCalledTimes(1);
+    expect(h.cardDetails.isFetching).toBe(false);
+
+    // One digit less clears the name at once.
+    await h.cardDetails.accountNumberEdited('012345678', closeKeyboard);
+    expect(h.cardDetails.accountName).toBe('');
+    expect(h.repository.argsOf('verifyBankAccount')).toHaveLength(1);
+  });
+
+  it('verifies nothing before a bank is chosen, and choosing one later does not start a lookup', async () => {
+    await h.cardDetails.accountNumberEdited('0123456789', closeKeyboard);
+    h.cardDetails.selectBank(gtb());
+    await flush();
+    expect(h.repository.argsOf('verifyBankAccount')).toEqual([]);
+    expect(closeKeyboard).toHaveBeenCalledTimes(1);
+  });
+
+  it('says "Invalid Account Number" when the service finds no such account', async () => {
+    h.cardDetails.selectBank(gtb());
+    await h.cardDetails.accountNumberEdited('0000000000', closeKeyboard);
+    expect(h.snackbar.shown).toEqual([{ kind: 'plain', text: invalidAccountText }]);
+    expect(h.cardDetails.accountName).toBe('');
+  });
+
+  it('a refused lookup shows its message and never reuses the name found for another number', async () => {
+    h.cardDetails.selectBank(gtb());
+    await h.cardDetails.accountNumberEdited('0123456789', closeKeyboard);
+    h.repository.failures.verifyBankAccount = new Failure('Could not resolve account name. Check parameters or try again.');
+    await h.cardDetails.accountNumberEdited('9999999999', closeKeyboard);
+    expect(h.snackbar.shown).toEqual([{ kind: 'error', text: 'Could not resolve account name. Check parameters or try again.' }]);
+    expect(h.cardDetails.accountName).toBe('');
+    // The earlier answer is kept, but "Confirm" cannot save it for the number now typed.
+    expect(h.cardDetails.bankAccount?.data?.account_number).toBe('0123456789');
+    await h.cardDetails.confirm(passing);
+    expect(h.repository.operations()).not.toContain('updateShopBank');
+  });
+
+  it('an answer that arrives after the number was edited is dropped', async () => {
+    const { gate, release } = deferred();
+    h.repository.gates.verifyBankAccount = gate;
+    h.cardDetails.selectBank(gtb());
+    const lookup = h.cardDetails.accountNumberEdited('0123456789', closeKeyboard);
+    expect(h.cardDetails.isFetching).toBe(true);
+    await h.cardDetails.accountNumberEdited('012345678', closeKeyboard);
+    release();
+    await lookup;
+    expect(h.cardDetails.accountName).toBe('');
+    expect(h.snackbar.shown).toEqual([]);
+  });
+
+  it('a reopened bank screen starts with empty fields and keeps the chosen bank', async () => {
+    h.cardDetails.selectBank(gtb());
+    await h.cardDetails.accountNumberEdited('0123456789', closeKeyboard);
+    h.cardDetails.bankScreenOpened();
+    expect([h.cardDetails.accountNumber, h.cardDetails.accountName, h.cardDetails.selectedBank?.code]).toEqual(['', '', '058']);
+    await h.cardDetails.confirm(passing);
+    expect(h.repository.operations()).not.toContain('updateShopBank');
+  });
+
+  it('choosing another bank clears a name found at the first one', async () => {
+    h.cardDetails.selectBank(gtb());
+    await h.cardDetails.accountNumberEdited('0123456789', closeKeyboard);
+    h.cardDetails.selectBank(zenith());
+    expect(h.cardDetails.accountName).toBe('');
+  });
+});
+
+describe('"Confirm" and "Get back"', () => {
+  const resolved = async () => {
+    h.cardDetails.selectBank(gtb());
+    await h.cardDetails.accountNumberEdited('0123456789', () => undefined);
+  };
+
+  it('saves the resolved account at the chosen bank, then shows the success dialog', async () => {
+    await resolved();
+    await h.cardDetails.confirm(passing);
+    expect(h.repository.argsOf('updateShopBank')).toEqual([
+      [{ accountName: 'MUSA BELLO', accountNumber: '0123456789', bankCode: '058', bankName: 'Guaranty Trust Bank' }],
+    ]);
+    expect(h.navigation.history).toEqual(['push bankSavedDialog']);
+    expect(isBusy(h.cardDetails)).toBe(false);
+  });
+
+  it.each<[string, () => Promise<void>, { validate(): boolean }]>([
+    ['the form rules refuse', resolved, failing],
+    ['no lookup succeeded', async () => h.cardDetails.selectBank(gtb()), passing],
+  ])('saves nothing when %s', async (_case, arrange, form) => {
+    await arrange();
+    await h.cardDetails.confirm(form);
+    expect(h.repository.operations()).not.toContain('updateShopBank');
+    expect(h.navigation.history).toEqual([]);
+  });
+
+  it('a refused save shows the message and no dialog', async () => {
+    await resolved();
+    h.repository.failures.updateShopBank = new Failure('Unknown bank code');
+    await h.cardDetails.confirm(passing);
+    expect(h.snackbar.shown).toEqual([{ kind: 'error', text: 'Unknown bank code' }]);
+    expect(h.navigation.history).toEqual([]);
+    expect(isBusy(h.cardDetails)).toBe(false);
+  });
+
+  it('"Get back" reloads the profile and closes the dialog and the bank screen', () => {
+    h.navigation.stack.push({ name: 'bankSheet', popped: () => undefined }, { name: '/creditCardView', popped: () => undefined }, { name: 'bankSavedDialog', popped: () => undefined });
+    h.cardDetails.successGetBack();
+    expect(h.rider.fetchUserInfoCount).toBe(1);
+    expect(h.navigation.names()).toEqual(['homeView', 'bankSheet']);
+  });
+});
+
+describe('the withdrawal amount', () => {
+  beforeEach(() => h.rider.setProfile({ wallet: { ...(userProfileJson().wallet as JsonObject), balance: 1250 } }));
+
+  it.each<[string, string, string | undefined]>([
+    ['an empty amount', '', 'Field cannot be empty'],
+    ['zero', '0', zeroAmountText],
+    ['zero written twice', '00', zeroAmountText],
+    ['one naira more than the balance', '1251', aboveBalanceText],
+    ['the whole balance', '1250', undefined],
+    ['one naira', '1', undefined],
+  ])('%s (%j) gives %j', (_case, text, message) => {
+    expect(h.cardDetails.amountRule(text)).toBe(message);
+  });
+
+  it('leaves the limit to the server while no balance is known', () => {
+    h.rider.setProfile({ wallet: null });
+    expect(h.cardDetails.amountRule('99999')).toBeUndefined();
+  });
+});
+
+describe('"Continue" on "Withdrawal"', () => {
+  const opened: WithdrawalDetails[] = [];
+  const open = (details: WithdrawalDetails) => opened.push(details);
+  beforeEach(() => {
+    opened.length = 0;
+  });
+
+  it('opens "Confirm Withdrawal" for the first saved account', () => {
+    h.rider.setProfile({
+      saved_bank_account: [
+        { account_id: 'a1', account_name: 'MUSA BELLO', account_number: '0123456789', bank_name: 'Guaranty Trust Bank', bank_code: '058' },
+        { account_id: 'a2', account_name: 'MUSA BELLO', account_number: '2012345678', bank_name: 'Zenith Bank', bank_code: '057' },
+      ],
+    });
+    h.cardDetails.continueWithdrawal(passing, '500', open);
+    expect(opened).toEqual([{ amount: '500', bankName: 'Guaranty Trust Bank', accountNumber: '0123456789', bankCode: '058' }]);
+  });
+
+  it.each<[string, () => void, { validate(): boolean }, string[]]>([
+    ['without a saved account: the error dialog', () => h.rider.setProfile({ saved_bank_account: [] }), passing, ['push noBankAccountDialog']],
+    ['with an amount the rules refuse: nothing', () => undefined, failing, []],
+    ['without a profile: nothing', () => h.rider.setProfile(undefined), passing, []],
+  ])('%s', (_case, arrange, form, navigation) => {
+    arrange();
+    h.cardDetails.continueWithdrawal(form, '500', open);
+    expect(opened).toEqual([]);
+    expect(h.navigation.history).toEqual(navigation);
+  });
+});
+
+describe('instantWithdrawal', () => {
+  const details: WithdrawalDetails = { amount: '500', bankName: 'Guaranty Trust Bank', accountNumber: '0123456789', bankCode: '058' };
+
+  it('pays, shows the sent screen and stays busy until it closes', async () => {
+    const payout = h.cardDetails.submitWithdrawal(passing, details, '2468', 'key-9');
+    await flush();
+    expect(h.repository.argsOf('instantWithdrawal')).toEqual([
+      [{ accountNumber: '0123456789', amount: '500', bankCode: '058', pin: '2468', idempotencyKey: 'key-9' }],
+    ]);
+    expect(h.navigation.top()).toBe('/withdrawalApprovalView');
+    expect(isBusy(h.cardDetails)).toBe(true);
+    h.navigation.navigateBack();
+    await payout;
+    expect(isBusy(h.cardDetails)).toBe(false);
+  });
+
+  it('a second tap while the request runs sends nothing', async () => {
+    const { gate, release } = deferred();
+    h.repository.gates.instantWithdrawal = gate;
+    const first = h.cardDetails.submitWithdrawal(passing, details, '2468', 'key-1');
+    await h.cardDetails.submitWithdrawal(passing, details, '2468', 'key-1');
+    release();
+    await flush();
+    expect(h.repository.argsOf('instantWithdrawal')).toHaveLength(1);
+    h.navigation.navigateBack();
+    await first;
+  });
+
+  it('a refusal shows the server message, moves nowhere and takes taps again', async () => {
+    h.repository.failures.instantWithdrawal = new Failure('Incorrect PIN');
+    await h.cardDetails.submitWithdrawal(passing, details, '0000', 'key-1');
+    expect(h.snackbar.shown).toEqual([{ kind: 'error', text: 'Incorrect PIN' }]);
+    expect(h.navigation.history).toEqual([]);
+    expect(isBusy(h.cardDetails)).toBe(false);
+    expect(h.log.text()).not.toContain('0000');
+  });
+
+  it('makes a new key for each call to newIdempotencyKey', () => {
+    expect([h.cardDetails.newIdempotencyKey(), h.cardDetails.newIdempotencyKey()]).toEqual(['key-1', 'key-2']);
+  });
+});

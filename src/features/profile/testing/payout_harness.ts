@@ -1,0 +1,167 @@
+import type { ReactElement } from 'react';
+
+import { settingDefaults } from '@/core/config/settings';
+import { captureLog, type CapturedLog } from '@/core/log';
+import type { JsonObject } from '@/core/records/json_value';
+import { Container, type Provider } from '@/core/state/container';
+import { AppState } from '@/core/utilities/app_state';
+import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
+import { UserProfileModel } from '@/features/authentication/model/user_profile_model';
+import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { FakeNavigation } from '@/features/dashboard/controller/testing/fake_navigation';
+import { RecordingSnackbar } from '@/features/dashboard/controller/testing/recording_snackbar';
+import { CardDetailsController, cardDetailsNotifier, type BankRepository } from '@/features/profile/controller/card_controller';
+import { CreateWalletController, createWalletNotifier } from '@/features/profile/controller/create_wallet_controller';
+import type { WalletPinRepository } from '@/features/profile/controller/create_pin';
+import { Bank } from '@/features/profile/model/bank';
+import { BankAccount } from '@/features/profile/model/bank_account';
+import type { PayoutAccount, Withdrawal } from '@/features/profile/repository/shop_user_repository';
+import { createFakePorts } from '@/platform/fake_ports';
+import { appSettingsProvider } from '@/services/app_settings';
+import { devicePorts } from '@/services/device_ports';
+import { navigationService } from '@/services/navigation_service';
+import { snackbarService } from '@/services/snackbar_service';
+import { bankAccountJson, bankJson } from '@/test/fixtures/bank';
+import { userProfileJson } from '@/test/fixtures/user_profile';
+
+/** Navigation that also replaces and pushes built pages, as the payout screens do. */
+export class PayoutNavigation extends FakeNavigation {
+  /** The pages pushed with `navigateTo`, newest last. */
+  readonly builtPages: (() => ReactElement)[] = [];
+
+  navigateOffNamed<T = unknown>(name: string): Promise<T | undefined> {
+    this.history.push(`replace ${name}`);
+    this.stack.pop();
+    return new Promise((resolve) => this.stack.push({ name, popped: (result) => resolve(result as T | undefined) }));
+  }
+
+  navigateTo<T = unknown>(build: () => ReactElement): Promise<T | undefined> {
+    this.history.push('push page');
+    this.builtPages.push(build);
+    return new Promise((resolve) => this.stack.push({ name: 'page', popped: (result) => resolve(result as T | undefined) }));
+  }
+}
+
+/** The rider state as these screens read it: the profile and a profile reload that counts itself. */
+export class FakeRiderProfile extends BaseChangeNotifier {
+  profile: UserProfileModel | undefined = UserProfileModel.fromJson(userProfileJson());
+  fetchUserInfoCount = 0;
+
+  async fetchUserInfo(): Promise<void> {
+    this.fetchUserInfoCount += 1;
+  }
+
+  setProfile(overrides: JsonObject | undefined): void {
+    this.profile = overrides === undefined ? undefined : UserProfileModel.fromJson(userProfileJson(overrides));
+    this.notifyListeners();
+  }
+}
+
+type Operation = 'getBanks' | 'verifyBankAccount' | 'updateShopBank' | 'instantWithdrawal' | 'activateWallet' | 'updatePIN';
+
+/** The bank-lookup, payout and wallet-PIN calls; each answers at once unless a failure or a gate is set for it. */
+export class FakePayoutRepository implements BankRepository, WalletPinRepository {
+  readonly calls: { operation: Operation; args: unknown[] }[] = [];
+  readonly failures: Partial<Record<Operation, Error>> = {};
+  readonly gates: Partial<Record<Operation, Promise<void>>> = {};
+  banks: Bank[] = [Bank.fromJson(bankJson()), Bank.fromJson(bankJson({ id: 34, name: 'Zenith Bank', code: '057' }))];
+  /** Lookup answers by account number; unknown numbers resolve as not found (`status` false). */
+  readonly accounts = new Map<string, JsonObject>([['0123456789', bankAccountJson()]]);
+
+  async getBanks(): Promise<Bank[]> {
+    await this.answer('getBanks');
+    return this.banks;
+  }
+
+  async verifyBankAccount(accountNumber: string, bankCode: string): Promise<BankAccount> {
+    await this.answer('verifyBankAccount', accountNumber, bankCode);
+    return BankAccount.fromJson(this.accounts.get(accountNumber) ?? { status: false, message: 'Account not found' });
+  }
+
+  async updateShopBank(account: PayoutAccount): Promise<void> {
+    await this.answer('updateShopBank', account);
+  }
+
+  async instantWithdrawal(withdrawal: Withdrawal): Promise<void> {
+    await this.answer('instantWithdrawal', withdrawal);
+  }
+
+  async activateWallet(): Promise<void> {
+    await this.answer('activateWallet');
+  }
+
+  async updatePIN(pin: string): Promise<void> {
+    await this.answer('updatePIN', pin);
+  }
+
+  operations(): Operation[] {
+    return this.calls.map((call) => call.operation);
+  }
+
+  argsOf(operation: Operation): unknown[][] {
+    return this.calls.filter((call) => call.operation === operation).map((call) => call.args);
+  }
+
+  private async answer(operation: Operation, ...args: unknown[]): Promise<void> {
+    this.calls.push({ operation, args });
+    const gate = this.gates[operation];
+    if (gate !== undefined) await gate;
+    const failure = this.failures[operation];
+    if (failure !== undefined) throw failure;
+  }
+}
+
+export interface PayoutHarness {
+  container: Container;
+  navigation: PayoutNavigation;
+  snackbar: RecordingSnackbar;
+  rider: FakeRiderProfile;
+  repository: FakePayoutRepository;
+  /** Built over the harness; its keys read key-1, key-2, ... */
+  cardDetails: CardDetailsController;
+  createWallet: CreateWalletController;
+  log: CapturedLog;
+  dispose(): void;
+}
+
+/** The payout screens' container over fakes, with the two controllers built over the fake repository. */
+export function createPayoutHarness(): PayoutHarness {
+  const navigation = new PayoutNavigation();
+  // The screens under test sit on top of the screen that opened them.
+  navigation.stack.push({ name: 'homeView', popped: () => undefined });
+  const snackbar = new RecordingSnackbar();
+  const rider = new FakeRiderProfile();
+  const repository = new FakePayoutRepository();
+  const shared: [Provider<unknown>, unknown][] = [
+    [devicePorts, createFakePorts()],
+    [appSettingsProvider, settingDefaults],
+    [navigationService, navigation],
+    [snackbarService, snackbar],
+    [dashboardNotifier, rider],
+  ];
+  const base = new Container({ overrides: shared });
+  let keys = 0;
+  const cardDetails = new CardDetailsController(base, repository, () => `key-${(keys += 1)}`);
+  const createWallet = new CreateWalletController(base, repository);
+  // The bank list the controller asks for at creation is not what a test looks at.
+  repository.calls.length = 0;
+  const container = new Container({ overrides: [...shared, [cardDetailsNotifier, cardDetails], [createWalletNotifier, createWallet]] });
+  const log = captureLog();
+  return {
+    container,
+    navigation,
+    snackbar,
+    rider,
+    repository,
+    cardDetails,
+    createWallet,
+    log,
+    dispose: () => {
+      container.dispose();
+      base.dispose();
+      log.stop();
+    },
+  };
+}
+
+export const isBusy = (controller: BaseChangeNotifier & { state: AppState }): boolean => controller.state === AppState.loading;

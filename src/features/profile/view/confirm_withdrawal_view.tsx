@@ -1,0 +1,91 @@
+import { DateTime } from 'luxon';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { AppTextStyles } from '@/core/app_textstyles';
+import { AppColors, argb } from '@/core/colors';
+import { useWatch } from '@/core/state/react';
+import { AppState } from '@/core/utilities/app_state';
+import { v } from '@/core/utilities/size_utils';
+import { AccountPage } from '@/features/authentication/widgets/account_page';
+import { cardDetailsNotifier, type WithdrawalDetails } from '@/features/profile/controller/card_controller';
+import { AppAppbar } from '@/widgets/app_appbar';
+import { AppForm, FormKey } from '@/widgets/app_form';
+import { AppTextField } from '@/widgets/app_textfield';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { useTextHolder } from '@/widgets/text_holder';
+
+import { raleway, textSize } from './payout_styles';
+
+const lightGrey = argb(0xffbdbdbd);
+
+/** The clock as the due date reads it: year-month-day hour:minute:second.milliseconds. */
+export function dueDateText(now: DateTime = DateTime.local()): string {
+  return now.toFormat('yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[raleway(AppTextStyles.smallSubtitle), styles.label]}>{label}</Text>
+      <Text style={[raleway(AppTextStyles.smallSubtitle), styles.value]}>{value}</Text>
+    </View>
+  );
+}
+
+/** "Confirm Withdrawal": the amount, the account and the PIN. Its payout key lives as long as the screen. */
+export function ConfirmWithdrawalView(details: WithdrawalDetails) {
+  const controller = useWatch(cardDetailsNotifier);
+  // Made once, when the screen opens: every retry from here is the same payout.
+  const [idempotencyKey] = useState(() => controller.newIdempotencyKey());
+  const [formKey] = useState(() => new FormKey());
+  const pin = useTextHolder();
+
+  const submit = () => {
+    Keyboard.dismiss();
+    void controller.submitWithdrawal(formKey, details, pin.text, idempotencyKey);
+  };
+
+  return (
+    <AccountPage
+      top={<AppAppbar title="Confirm Withdrawal" />}
+      testID="confirm-withdrawal-view"
+      footer={<CustomElevatedButton text="Continue" isLoading={controller.state === AppState.loading} action={submit} testID="confirm-continue" />}
+    >
+      <View style={styles.card}>
+        <Text style={[styles.amount, { fontSize: textSize(34) }]}>
+          {details.amount}
+          <Text style={styles.currency}> NGN</Text>
+        </Text>
+        <Text style={[styles.white, { fontSize: textSize(14) }]}>Your Balance</Text>
+      </View>
+      <View style={{ gap: v(16), marginTop: v(24) }}>
+        <DetailRow label="Bank account" value={`${details.bankName} (${details.accountNumber})`} />
+        <DetailRow label="Due date" value={dueDateText()} />
+        <AppForm formKey={formKey}>
+          <AppTextField
+            title="Enter 4 digit pin to continue"
+            masked
+            secret="pin"
+            keyboardKind="text"
+            keyboardAction="done"
+            maxChars={4}
+            textHolder={pin}
+            onSubmit={submit}
+            testID="withdrawal-pin"
+          />
+        </AppForm>
+      </View>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: AppColors.black, borderRadius: 16, padding: 20, gap: 6 },
+  amount: { color: AppColors.white, fontFamily: 'Raleway', fontWeight: '700' },
+  currency: { color: lightGrey, fontSize: 16, fontWeight: '500' },
+  white: { color: AppColors.white, fontFamily: 'Raleway', fontWeight: '500' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12, flexWrap: 'wrap' },
+  label: { fontWeight: '400' },
+  value: { flexShrink: 1, textAlign: 'right' },
+});

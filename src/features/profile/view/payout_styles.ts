@@ -1,0 +1,16 @@
+import { argb } from '@/core/colors';
+import { dx } from '@/core/extensions/build_context_plus';
+import type { AppTextStyle } from '@/core/themes/app_text_style';
+
+/** The palette's orange, darkened where it carries white text or sits as text on white (AA contrast). */
+export const deepOrange = argb(0xffb34700);
+
+/** A style in the app's text face. */
+export function raleway(style: AppTextStyle): AppTextStyle {
+  return { ...style, fontFamily: 'Raleway' };
+}
+
+/** A scaled size that stays readable on a small phone. */
+export function textSize(size: number): number {
+  return Math.max(dx(size), 12);
+}

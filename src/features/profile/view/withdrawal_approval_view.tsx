@@ -1,0 +1,53 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTextStyles } from '@/core/app_textstyles';
+import { AppColors } from '@/core/colors';
+import { dy } from '@/core/extensions/build_context_plus';
+import { useContainer } from '@/core/state/react';
+import { h, v } from '@/core/utilities/size_utils';
+import { navigationService } from '@/services/navigation_service';
+import { AppAppbar } from '@/widgets/app_appbar';
+import { AppButton } from '@/widgets/app_button';
+import { StatusBar, StatusBarType } from '@/widgets/status_bar';
+
+import { deepOrange, raleway } from './payout_styles';
+
+/** The payout is on its way. "Okay" closes this screen, "Confirm Withdrawal" and "Withdrawal". */
+export function WithdrawalApprovalView() {
+  const navigation = useContainer().read(navigationService);
+  const insets = useSafeAreaInsets();
+  const okay = () => {
+    navigation.navigateBack();
+    navigation.navigateBack();
+    navigation.navigateBack();
+  };
+  return (
+    <StatusBar
+      type={StatusBarType.light}
+      content={
+        <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + v(20) }]} testID="withdrawal-approval-view">
+          <AppAppbar />
+          <View style={[styles.centre, { paddingHorizontal: h(24) }]}>
+            <Ionicons name="checkmark-circle" size={Math.min(dy(150), 150)} color={AppColors.orange} accessibilityLabel="Sent" />
+            <Text style={raleway(AppTextStyles.subtitle)} accessibilityRole="header">
+              Sent
+            </Text>
+            <Text style={[raleway(AppTextStyles.smallSubtitle), styles.eta]}>Estimated time of arrival</Text>
+            <Text style={raleway(AppTextStyles.heading3)}>5 mins</Text>
+          </View>
+          <View style={{ paddingHorizontal: h(24) }}>
+            <AppButton text="Okay" color={deepOrange} action={okay} testID="approval-okay" />
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  eta: { fontWeight: '400', marginTop: 12 },
+});

@@ -1,0 +1,116 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTextStyles } from '@/core/app_textstyles';
+import { AppColors, argb } from '@/core/colors';
+import { DialogRouteNames } from '@/core/routes/route_names';
+import { useContainer, useWatch } from '@/core/state/react';
+import { AppState } from '@/core/utilities/app_state';
+import { v } from '@/core/utilities/size_utils';
+import { AccountPage } from '@/features/authentication/widgets/account_page';
+import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { cardDetailsNotifier, type WithdrawalDetails } from '@/features/profile/controller/card_controller';
+import { userInfoNotifier } from '@/features/profile/controller/user_info_notifier';
+import { navigationService } from '@/services/navigation_service';
+import { AppAppbar } from '@/widgets/app_appbar';
+import { AppForm, FormKey } from '@/widgets/app_form';
+import { AppTextField } from '@/widgets/app_textfield';
+import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { digitsOnly } from '@/widgets/input_filters';
+import { useTextHolder } from '@/widgets/text_holder';
+
+import { ConfirmWithdrawalView } from './confirm_withdrawal_view';
+import { raleway, textSize } from './payout_styles';
+
+const amountFilters = [digitsOnly];
+const lightGrey = argb(0xffbdbdbd);
+
+/** "Withdrawal": the balance, the amount and the default account. */
+export function WithdrawalView() {
+  const controller = useWatch(cardDetailsNotifier);
+  const rider = useWatch(dashboardNotifier);
+  useWatch(userInfoNotifier);
+  const navigation = useContainer().read(navigationService);
+  const [formKey] = useState(() => new FormKey());
+  const amount = useTextHolder();
+  const profile = rider.profile;
+  const account = profile?.saved_bank_account[0];
+  const walletBalance = profile?.wallet?.balance;
+
+  const openConfirm = (details: WithdrawalDetails) => void navigation.navigateTo(() => <ConfirmWithdrawalView {...details} />);
+  const submit = () => {
+    Keyboard.dismiss();
+    controller.continueWithdrawal(formKey, amount.text, openConfirm);
+  };
+
+  let balance;
+  if (rider.state === AppState.loading) balance = <Text style={styles.balanceLine}> </Text>;
+  else if (typeof walletBalance !== 'number') {
+    balance = <Text style={[styles.balanceLine, { fontSize: textSize(28) }]}>Verify your account</Text>;
+  } else {
+    balance = (
+      <Text style={[styles.balanceLine, { fontSize: textSize(34) }]} testID="withdrawal-balance">
+        {walletBalance.toFixed(1)}
+        <Text style={styles.currency}> ₦</Text>
+      </Text>
+    );
+  }
+
+  return (
+    <AccountPage
+      top={<AppAppbar title="Withdrawal" />}
+      testID="withdrawal-view"
+      footer={<CustomElevatedButton text="Continue" isLoading={controller.state === AppState.loading} action={submit} testID="withdrawal-continue" />}
+    >
+      <View style={styles.card}>
+        <Text style={[styles.white, { fontSize: textSize(14) }]}>Your Balance</Text>
+        {balance}
+      </View>
+      <View style={{ gap: v(20), marginTop: v(24) }}>
+        <AppForm formKey={formKey}>
+          <AppTextField
+            title="Withdraw Amount"
+            keyboardKind="number"
+            inputFilters={amountFilters}
+            textHolder={amount}
+            rule={controller.amountRule}
+            onSubmit={submit}
+            testID="withdraw-amount"
+          />
+        </AppForm>
+        <Text style={raleway(AppTextStyles.subtitle)}>Default Account</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityHint="Opens your bank details"
+          onPress={() => void navigation.navigateToNamed(DialogRouteNames.bankSheet)}
+          style={({ pressed }) => [styles.accountRow, pressed ? styles.pressed : null]}
+          testID="default-account"
+        >
+          <Text style={[raleway(AppTextStyles.smallSubtitle), styles.accountText]} numberOfLines={2}>
+            {account === undefined ? 'Add a bank account' : `${account.bank_name ?? ''}(${account.account_number ?? ''}) `}
+          </Text>
+          <Ionicons name="chevron-forward" size={22} color={AppColors.black} />
+        </Pressable>
+      </View>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: AppColors.black, borderRadius: 16, padding: 20, gap: 6 },
+  white: { color: AppColors.white, fontFamily: 'Raleway', fontWeight: '500' },
+  balanceLine: { color: AppColors.white, fontFamily: 'Raleway', fontWeight: '700', minHeight: 36 },
+  currency: { color: lightGrey, fontSize: 16, fontWeight: '500' },
+  accountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+  },
+  accountText: { flex: 1 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,117 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/core/colors';
+import { AppTheme } from '@/core/theme';
+import { CustomTextStyles } from '@/core/themes/custom_text_style';
+import type { Bank } from '@/features/profile/model/bank';
+
+import { useFormField } from './app_form';
+
+export interface AppBankDropdownProps {
+  items: readonly Bank[];
+  hint: string;
+  value: Bank | undefined;
+  onEdited: (bank: Bank) => void;
+  rule?: (bank: Bank | undefined) => string | null | undefined;
+  testID?: string;
+}
+
+const black = argb(0xff000000);
+
+/** An underlined bank chooser as wide as its parent; the banks open in a list over the page. */
+export function AppBankDropdown({ items, hint, value, onEdited, rule, testID }: AppBankDropdownProps) {
+  const [open, setOpen] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  useFormField({
+    validate: () => {
+      const result = rule?.(value) ?? null;
+      setMessage(result);
+      return result === null;
+    },
+    focus: () => setOpen(true),
+  });
+
+  const choose = (bank: Bank) => {
+    setOpen(false);
+    setMessage(null);
+    onEdited(bank);
+  };
+
+  const text = CustomTextStyles.bodyLargePrimary;
+  return (
+    <View style={styles.column}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={value?.name ?? hint}
+        accessibilityHint={hint}
+        aria-invalid={message !== null}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.field, pressed ? styles.pressed : null]}
+      >
+        <Text style={[text, value === undefined ? styles.hint : styles.value]} numberOfLines={1}>
+          {value?.name ?? hint}
+        </Text>
+        <Ionicons name="chevron-down" size={20} color={black} />
+      </Pressable>
+      {message === null ? null : (
+        <Text style={styles.message} accessibilityLiveRegion="polite">
+          {message}
+        </Text>
+      )}
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.backdrop}>
+          <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close" onPress={() => setOpen(false)} />
+          <View style={styles.sheet} accessibilityViewIsModal>
+            <Text style={[text, styles.sheetTitle]} accessibilityRole="header">
+              {hint}
+            </Text>
+            {items.length === 0 ? (
+              <Text style={[text, styles.empty]}>No banks to choose from yet</Text>
+            ) : (
+              <FlatList
+                data={items}
+                keyExtractor={(bank, index) => `${bank.code ?? ''}-${index}`}
+                renderItem={({ item }) => (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: item === value }}
+                    onPress={() => choose(item)}
+                    style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
+                  >
+                    <Text style={[text, styles.value]} numberOfLines={1} ellipsizeMode="tail">
+                      {item.name}
+                    </Text>
+                  </Pressable>
+                )}
+              />
+            )}
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  field: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: black,
+  },
+  pressed: { backgroundColor: '#0000000F' },
+  hint: { flex: 1, color: black, fontSize: 14 },
+  value: { flex: 1, color: black },
+  message: { color: AppTheme.lightTheme.colorScheme.error, fontSize: 12, lineHeight: 16, marginTop: 6, fontFamily: 'Raleway' },
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#0000008A', padding: 24 },
+  sheet: { backgroundColor: argb(0xffffffff), borderRadius: 20, paddingVertical: 12, width: '100%', maxWidth: 480, maxHeight: '80%' },
+  sheetTitle: { color: black, fontWeight: '700', paddingHorizontal: 20, paddingVertical: 8 },
+  empty: { color: black, paddingHorizontal: 20, paddingVertical: 16 },
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20 },
+});
