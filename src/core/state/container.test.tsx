@@ -88,6 +88,18 @@ describe('Container.discard', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
+  it('discardSession drops exactly the objects that hold the signed-in rider\'s data', () => {
+    const riderData = provider(() => new Counter(), { session: true });
+    const screenBound = provider(() => new Counter(), { session: true, autoDispose: true });
+    const kept = provider(() => new Counter());
+    const container = new Container();
+    const [a, b, c] = [container.read(riderData), container.read(screenBound), container.read(kept)];
+    container.discardSession();
+    expect([a.disposedTimes, b.disposedTimes, c.disposedTimes]).toEqual([1, 1, 0]);
+    expect(container.read(kept)).toBe(c);
+    expect(container.read(riderData)).not.toBe(a);
+  });
+
   it('keeps counting the screens that watched across a discard', () => {
     const screenBound = provider(() => new Counter(), { autoDispose: true });
     const container = new Container();

@@ -5,6 +5,8 @@ export interface Reader {
 export interface ProviderOptions {
   /** Drop the object once no screen watches it any more. */
   autoDispose?: boolean;
+  /** Holds the signed-in rider's data: `discardSession` drops it at sign-out. */
+  session?: boolean;
   name?: string;
 }
 
@@ -93,6 +95,11 @@ export class Container implements Reader {
     gone.forEach(disposeValue);
     this.discards += 1;
     for (const listener of [...this.discardListeners]) listener();
+  }
+
+  /** Discards every object whose provider holds the signed-in rider's data (`session: true`). */
+  discardSession(): void {
+    this.discard(...[...this.entries.keys()].filter((provider) => provider.options.session === true));
   }
 
   /** `listener` runs after every discard that dropped an object; the result removes it. */

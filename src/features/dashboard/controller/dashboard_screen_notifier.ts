@@ -839,4 +839,5 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
 /** The rider state of a container: one per container, kept for its life. */
 export const dashboardNotifier = provider((container) => new DashboardScreenNotifier((shared) => container.read(shared)), {
   name: 'dashboardNotifier',
+  session: true,
 });

@@ -2,9 +2,12 @@ import { RouteNames } from '@/core/routes/route_names';
 import { onboardingKey, ridersBonus, riderStatus, userTokenKey } from '@/core/storage_keys';
 import { AppState } from '@/core/utilities/app_state';
 import { Failure } from '@/core/utilities/failure';
+import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
+import { completedOrders } from '@/features/dashboard/controller/completed_orders';
 import { createRiderBackend } from '@/features/dashboard/controller/rider_backend';
 import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
 import { settle } from '@/features/dashboard/controller/testing/harness';
+import { financeNotifier } from '@/features/finance/view/controller/finance_controller';
 import { uptimeBonus } from '@/local_storage/uptime_bonus';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
@@ -27,7 +30,11 @@ let controller: ChangePasswordController;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
-  h = createProfileHarness();
+  // The order history and finance state stand in: only their discarding at sign-out is looked at here.
+  h = createProfileHarness([
+    [completedOrders, new BaseChangeNotifier()],
+    [financeNotifier, new BaseChangeNotifier()],
+  ]);
   jest.mocked(createRiderBackend).mockImplementation(() => h.backend);
   repository = new FakePasswordRepository();
   controller = new ChangePasswordController(h.container, repository);
@@ -127,6 +134,7 @@ describe('logout', () => {
   });
 
   it('ends the session, empties the sign-in keys and the bonus, opens sign-in alone and discards the rider data', async () => {
+    const [orders, finance] = [h.container.read(completedOrders), h.container.read(financeNotifier)];
     const rider = await signedInRider();
     await h.ports.encryptedStore.write(onboardingKey, 'viewed');
     await h.ports.encryptedStore.write(riderStatus, 'x');
@@ -142,7 +150,7 @@ describe('logout', () => {
     expect(h.navigation.history).toEqual([`reset ${RouteNames.loginView}`]);
     expect(h.navigation.names()).toEqual([RouteNames.loginView]);
     expect(rider.isDisposed).toBe(true);
-    expect(passwords.isDisposed).toBe(true);
+    expect([passwords.isDisposed, orders.isDisposed, finance.isDisposed]).toEqual([true, true, true]);
     expect(h.container.read(changePasswordNotifier).oldPasswordInput).toBe('');
 
     h.channel.answer('rider_removeRiderToCache', { okay: true, message: 'Removed' });

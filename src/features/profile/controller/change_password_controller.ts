@@ -1,6 +1,6 @@
 import { developerLog } from '@/core/log';
 import { RouteNames } from '@/core/routes/route_names';
-import { provider, type Container, type Provider } from '@/core/state/container';
+import { provider, type Container } from '@/core/state/container';
 import { AppState } from '@/core/utilities/app_state';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { describeError, refusalMessage } from '@/features/authentication/notifier/account_errors';
@@ -17,7 +17,7 @@ import { snackbarService } from '@/services/snackbar_service';
 export type PasswordRepository = Pick<AuthenticationRepository, 'updatePassword'>;
 
 /** What the controller needs of its container: reading shared objects, and discarding them at sign-out. */
-export type ServiceReader = Pick<Container, 'read' | 'discard'>;
+export type ServiceReader = Pick<Container, 'read' | 'discardSession'>;
 
 export const passwordChangedText = 'Password Successfully changed';
 export const activeOrderLogoutText = ' Rider has an active processing order and cannot go logout';
@@ -91,7 +91,7 @@ export class ChangePasswordController extends BaseChangeNotifier {
   /**
    * Refused while the rider holds an order. Otherwise ends the rider's session (timers, listeners, the
    * withdrawal from dispatch and the connection), removes the sign-in keys and the running bonus, opens the
-   * sign-in screen alone and discards every shared object that holds the rider's data.
+   * sign-in screen alone and discards every shared object that holds the rider's data (declared `session`).
    */
   async logout(): Promise<void> {
     const rider = this.reader.read(dashboardNotifier);
@@ -107,7 +107,7 @@ export class ChangePasswordController extends BaseChangeNotifier {
       developerLog(`Bonus amount not removed: ${describeError(error)}`);
     }
     void this.reader.read(navigationService).navigateOffAllNamed(RouteNames.loginView, () => false);
-    this.reader.discard(...riderDataProviders);
+    this.reader.discardSession();
   }
 
   override dispose(): void {
@@ -125,10 +125,8 @@ export class ChangePasswordController extends BaseChangeNotifier {
   }
 }
 
-/** Kept for the life of the app (until a sign-out discards it). */
+/** Kept for the life of the app, until a sign-out discards it with the rest of the rider's data. */
 export const changePasswordNotifier = provider((container) => new ChangePasswordController(container), {
   name: 'changePasswordNotifier',
+  session: true,
 });
-
-/** The shared objects that hold the signed-in rider's data; a sign-out discards them all. */
-export const riderDataProviders: readonly Provider<unknown>[] = [dashboardNotifier, changePasswordNotifier];

@@ -1,6 +1,6 @@
 import { settingDefaults } from '@/core/config/settings';
 import { captureLog, type CapturedLog } from '@/core/log';
-import { Container } from '@/core/state/container';
+import { Container, type Provider } from '@/core/state/container';
 import { userTokenKey } from '@/core/storage_keys';
 import { FakeNavigation } from '@/features/dashboard/controller/testing/fake_navigation';
 import { FakeRiderChannel } from '@/features/dashboard/controller/testing/fake_rider_channel';
@@ -39,9 +39,10 @@ export interface ProfileHarness {
 /**
  * A screens' container over the platform fakes, where the rider state and the bonus are the real ones, made by
  * their providers (so a discard makes new ones). The rider state's backend is `backend`: the test file mocks
- * `createRiderBackend` to hand it out. A token is stored and the home route is on the stack.
+ * `createRiderBackend` to hand it out; `extra` stands other shared objects in. A token is stored and the home
+ * route is on the stack.
  */
-export function createProfileHarness(): ProfileHarness {
+export function createProfileHarness(extra: readonly [Provider<unknown>, unknown][] = []): ProfileHarness {
   const ports = createFakePorts();
   ports.encryptedStore.values.set(userTokenKey, 'rider-token');
   const channel = new FakeRiderChannel();
@@ -57,6 +58,7 @@ export function createProfileHarness(): ProfileHarness {
       [socketIoService, channel],
       [navigationService, navigation],
       [snackbarService, snackbar],
+      ...extra,
     ],
   });
   const log = captureLog();
