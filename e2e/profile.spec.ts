@@ -91,6 +91,17 @@ test.describe('the profile tab', () => {
     await expect(page.getByText(/No route defined/)).toHaveCount(0);
   });
 
+  test('"Withdrawal method" on a Monday opens the withdrawal screen for a rider with a PIN', async ({ page }) => {
+    await signInAt(page, nextWeekdayAt10(1), seededRider);
+    const profile = await openProfile(page);
+    await profile.getByRole('button', { name: 'Withdrawal method, Available On Mondays' }).click();
+    const withdrawal = screen(page, 'withdrawal-view');
+    await expect(withdrawal.getByText('Withdrawal', { exact: true })).toBeVisible();
+    await screenshot(page, 'profile-10-monday-withdrawal');
+    await withdrawal.getByRole('button', { name: 'Back' }).click();
+    await expect(profile).toBeVisible();
+  });
+
   test('"Support Center" opens the support chat for the support number', async ({ page }) => {
     await signInAt(page, nextWeekdayAt10(3), seededRider);
     const profile = await openProfile(page);
@@ -164,6 +175,16 @@ test.describe('the profile tab', () => {
     await expect(profile).toBeVisible();
     await expect(screen(page, 'signin-view')).toHaveCount(0);
   });
+});
+
+test('"Withdrawal method" on a Monday opens the PIN screen for a rider without a PIN', async ({ page, request }) => {
+  const rider = await registeredRider(request);
+  await signInAt(page, nextWeekdayAt10(1), rider);
+  const profile = await openProfile(page);
+  await profile.getByRole('button', { name: 'Withdrawal method, Available On Mondays' }).click();
+  const pin = screen(page, 'create-wallet-view');
+  await expect(pin.getByText('Create a 4 digit pin')).toBeVisible();
+  await screenshot(page, 'profile-11-monday-create-pin');
 });
 
 test('"Password & Security" refuses a short password and a wrong old one, then changes it: only the new one signs in', async ({ page, request }) => {
