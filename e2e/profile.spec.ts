@@ -227,8 +227,12 @@ test('logout returns to sign-in, a restart stays signed out, and the next rider 
   await resetSeededRider(request);
   const next = await registeredRider(request);
   await signInAt(page, todayAt(10, 2), seededRider);
+  const { wallet } = await serverProfile(request, seededRider);
   await goOnline(page, '10:00 AM', '06:00 PM');
   await page.clock.runFor(2 * 61_000);
+  await homeRoute(page).getByRole('tab', { name: 'Wallet' }).click();
+  await expect(screen(page, 'wallet-balance')).toHaveText(`₦${wallet?.balance ?? 0}`);
+  await expect(screen(page, 'transaction-row').first()).toBeVisible();
   let profile = await openProfile(page);
   await expect(profile.getByTestId('profile-bonus')).toHaveText('N4Rides this month');
 
@@ -252,4 +256,8 @@ test('logout returns to sign-in, a restart stays signed out, and the next rider 
   await page.clock.runFor(2 * 61_000);
   await expect(profile.getByTestId('profile-bonus')).toHaveText('N0Rides this month');
   await screenshot(page, 'profile-09-next-rider');
+  await homeRoute(page).getByRole('tab', { name: 'Wallet' }).click();
+  await expect(screen(page, 'finance-screen')).toBeVisible();
+  await expect(screen(page, 'wallet-balance')).not.toHaveText(`₦${wallet?.balance ?? 0}`);
+  await expect(screen(page, 'transaction-row')).toHaveCount(0);
 });
