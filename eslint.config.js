@@ -41,7 +41,8 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', 'playwright-report/*'] },
   {
     files: ['src/**/*.{ts,tsx}', 'main.ts', 'App.tsx'],
-    ignores: ['src/platform/**', 'src/services/**'],
+    // Contract tests may watch the real clients they drive (counting open connections, say).
+    ignores: ['src/platform/**', 'src/services/**', 'src/**/*.contract.test.ts'],
     rules: { 'no-restricted-imports': restricted(devices, platformCheck, clients) },
   },
   {

@@ -10,7 +10,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.(contract|node)\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/src/test/jest_setup.ts'],
-      moduleNameMapper: alias,
+      // The web view has no native module under jest; a stand-in records what the screen gives it.
+      moduleNameMapper: { ...alias, '^react-native-webview$': '<rootDir>/src/test/react_native_webview.tsx' },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-onesignal|luxon|croner))',
       ],

@@ -51,6 +51,10 @@ describe('sandbox serving the web app', () => {
     const answer = await call(sandbox, 'GET', '/privacy-policy');
     expect(answer.contentType).toContain('text/html');
     expect(answer.text).toContain('Privacy Policy');
+    // The three blocks the app's web view hides once the page has loaded.
+    for (const block of ['navbar navbar-expand-lg nlight bg-white p-2 shadow-sm fixed-top', 'footer-link-container', 'row aos-init']) {
+      expect(answer.text).toContain(`class="${block}"`);
+    }
   });
 });
 

@@ -268,4 +268,55 @@ describe('one bonus timer for the app', () => {
     await expect(bonus.start(rider)).resolves.toBe(true);
     expect(rider.hooks.size).toBe(1);
   });
+
+  it('a renewed rider state takes over the running timer with its amount; the old one no longer counts', async () => {
+    const { bonus, rider, stored } = rig();
+    await bonus.start(rider);
+    await minutes(2);
+    const renewed = new FakeRider();
+    bonus.follow(renewed);
+    expect(rider.hooks.size).toBe(0);
+    expect(renewed.hooks.size).toBe(1);
+
+    rider.riderIsOnline = false;
+    await minutes(1);
+    expect(stored()).toEqual(real(repeatedSum(3)));
+    expect(jest.getTimerCount()).toBe(1);
+
+    renewed.endSession();
+    expect(jest.getTimerCount()).toBe(0);
+    bonus.follow(new FakeRider());
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('forget stops the timer and removes the stored amount, so the next start begins at 0', async () => {
+    const { bonus, rider, stored } = rig();
+    await bonus.start(rider);
+    await minutes(3);
+    await bonus.forget();
+    expect(stored()).toBeUndefined();
+    expect(bonus.currentUptimeBonus).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+
+    await bonus.start(new FakeRider());
+    expect(bonus.currentUptimeBonus).toBe(0);
+    await minutes(1);
+    expect(stored()).toEqual(real(bonusStep));
+  });
+
+  it('a step still under way at the sign-out writes nothing for the next rider', async () => {
+    const { bonus, rider, preferences, stored } = rig();
+    await bonus.start(rider);
+    let release = () => {};
+    const slowRead = new Promise<string | null>((resolve) => {
+      release = () => resolve(null);
+    });
+    jest.spyOn(preferences, 'getString').mockReturnValueOnce(slowRead);
+    await minutes(1);
+    await bonus.forget();
+    release();
+    await minutes(0);
+    expect(stored()).toBeUndefined();
+    expect(bonus.currentUptimeBonus).toBe(0);
+  });
 });

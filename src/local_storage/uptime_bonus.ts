@@ -48,6 +48,8 @@ export class UptimeBonus extends ChangeNotifier {
   private runningAmount = 0;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private starting = false;
+  // The rider state the ticks read; a renewed one takes over through `follow`.
+  private rider: BonusRiderState | undefined;
   private removeSessionHook: Unsubscribe | undefined;
   // Bumped by `stop`, so a start or step still under way from before does not write back.
   private session = 0;
@@ -64,6 +66,7 @@ export class UptimeBonus extends ChangeNotifier {
   async start(rider: BonusRiderState): Promise<boolean> {
     if (this.isRunning) return false;
     this.starting = true;
+    this.rider = rider;
     this.removeSessionHook = rider.addSessionEndHook(() => this.stop());
     const session = this.session;
     let stored: number | null = null;
@@ -88,18 +91,35 @@ export class UptimeBonus extends ChangeNotifier {
     this.ticker = setInterval(() => {
       // A step that outlives the minute would otherwise run beside the next one on the same amount.
       if (stepping) return;
+      const current = this.rider;
+      if (current === undefined) return;
       stepping = true;
-      void this.tick(rider, session).finally(() => {
+      void this.tick(current, session).finally(() => {
         stepping = false;
       });
     }, bonusTickMs);
     return true;
   }
 
+  /** A renewed rider state takes over a running timer: same amount, same minute; its session end stops it. */
+  follow(rider: BonusRiderState): void {
+    if (!this.isRunning) return;
+    this.rider = rider;
+    this.removeSessionHook?.();
+    this.removeSessionHook = rider.addSessionEndHook(() => this.stop());
+  }
+
+  /** At sign-out: the timer stops and the stored amount goes, so the next rider starts from 0. */
+  async forget(): Promise<void> {
+    this.stop();
+    await this.deps.preferences.remove(ridersBonus);
+  }
+
   /** Ends the timer; the next start reads the stored amount afresh. */
   stop(): void {
     this.session += 1;
     this.starting = false;
+    this.rider = undefined;
     this.removeSessionHook?.();
     this.removeSessionHook = undefined;
     if (this.ticker !== null) clearInterval(this.ticker);
@@ -177,6 +197,8 @@ export class UptimeBonus extends ChangeNotifier {
     let stored: number | null;
     if (x < bonusCap && rider.riderIsOnline) {
       const next = x + bonusStep;
+      // Stopped meanwhile (a sign-out): the next rider must not find this amount.
+      if (session !== this.session) return x;
       await preferences.setDouble(ridersBonus, next);
       developerLog(`Rider's bonus written to local storage is ${next}`);
       stored = await preferences.getDouble(ridersBonus);

@@ -59,7 +59,6 @@ describe('NavigationService', () => {
   it.each([
     ['a name without its trailing blank', 'ongoingOrderView', 'No route defined for ongoingOrderView'],
     ['a name in the wrong case', 'HomeView', 'No route defined for HomeView'],
-    ['a table name whose screen is not built yet', 'supportCenter', 'No route defined for supportCenter'],
   ])('pushing %s shows the fallback page', async (_title, name, text) => {
     const service = mount();
     await act(async () => {

@@ -63,6 +63,56 @@ describe('Container', () => {
   });
 });
 
+describe('Container.discard', () => {
+  it('disposes and forgets the objects, tells the listeners once, and creates them afresh on the next read', () => {
+    const first = provider(() => new Counter());
+    const second = provider(() => new Counter());
+    const untouched = provider(() => new Counter());
+    const container = new Container();
+    const [a, b, c] = [container.read(first), container.read(second), container.read(untouched)];
+    const heard = jest.fn();
+    const stop = container.onDiscard(heard);
+
+    container.discard(first, second);
+
+    expect([a.disposedTimes, b.disposedTimes, c.disposedTimes]).toEqual([1, 1, 0]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(container.has(first)).toBe(false);
+    expect(container.read(first)).not.toBe(a);
+    expect(container.read(untouched)).toBe(c);
+
+    container.discard(provider(() => new Counter()));
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+    container.discard(first);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('discardSession drops exactly the objects that hold the signed-in rider\'s data', () => {
+    const riderData = provider(() => new Counter(), { session: true });
+    const screenBound = provider(() => new Counter(), { session: true, autoDispose: true });
+    const kept = provider(() => new Counter());
+    const container = new Container();
+    const [a, b, c] = [container.read(riderData), container.read(screenBound), container.read(kept)];
+    container.discardSession();
+    expect([a.disposedTimes, b.disposedTimes, c.disposedTimes]).toEqual([1, 1, 0]);
+    expect(container.read(kept)).toBe(c);
+    expect(container.read(riderData)).not.toBe(a);
+  });
+
+  it('keeps counting the screens that watched across a discard', () => {
+    const screenBound = provider(() => new Counter(), { autoDispose: true });
+    const container = new Container();
+    const release = container.retain(screenBound);
+    container.discard(screenBound);
+    const replacement = container.read(screenBound);
+    expect(replacement.disposedTimes).toBe(0);
+    release();
+    expect(replacement.disposedTimes).toBe(1);
+    expect(container.has(screenBound)).toBe(false);
+  });
+});
+
 describe('BaseChangeNotifier', () => {
   it('setState stores a given state and notifies even without one', () => {
     const notifier = new BaseChangeNotifier();
@@ -113,5 +163,25 @@ describe('useWatch', () => {
     expect(value.disposedTimes).toBe(1);
     expect(value.hasListeners).toBe(false);
     expect(container.has(counter)).toBe(false);
+  });
+
+  it('redraws with the new object after a discard and stops hearing the old one', () => {
+    const container = new Container();
+    render(
+      <ContainerScope container={container}>
+        <CounterView />
+      </ContainerScope>,
+    );
+    const old = container.read(counter);
+    act(() => old.increment());
+    expect(screen.getByText('count 1')).toBeTruthy();
+
+    act(() => container.discard(counter));
+    expect(screen.getByText('count 0')).toBeTruthy();
+    expect(old.hasListeners).toBe(false);
+    const renewed = container.read(counter);
+    expect(renewed).not.toBe(old);
+    act(() => renewed.increment());
+    expect(screen.getByText('count 1')).toBeTruthy();
   });
 });

@@ -5,6 +5,8 @@ export interface Reader {
 export interface ProviderOptions {
   /** Drop the object once no screen watches it any more. */
   autoDispose?: boolean;
+  /** Holds the signed-in rider's data: `discardSession` drops it at sign-out. */
+  session?: boolean;
   name?: string;
 }
 
@@ -22,7 +24,6 @@ export function provider<T>(create: (container: Container) => T, options?: Provi
 
 interface Entry {
   value: unknown;
-  watchers: number;
 }
 
 function disposeValue(value: unknown): void {
@@ -36,6 +37,11 @@ export class Container implements Reader {
   private readonly entries = new Map<Provider<unknown>, Entry>();
   private readonly overrides: Map<Provider<unknown>, unknown>;
   private readonly creating = new Set<Provider<unknown>>();
+  // Kept apart from the entries, so a screen watching across a discard still counts for the new object.
+  private readonly watchers = new Map<Provider<unknown>, number>();
+  private readonly discardListeners = new Set<() => void>();
+  /** Grows by one at each discard; lets watching screens tell that an object was replaced. */
+  discards = 0;
 
   constructor(options: { overrides?: readonly (readonly [Provider<unknown>, unknown])[] } = {}) {
     this.overrides = new Map(options.overrides ?? []);
@@ -55,17 +61,52 @@ export class Container implements Reader {
    * of an auto-dispose provider releases it, the object is disposed and forgotten.
    */
   retain(provider: Provider<unknown>): () => void {
-    const entry = this.entry(provider);
-    entry.watchers += 1;
+    this.entry(provider);
+    this.watchers.set(provider, (this.watchers.get(provider) ?? 0) + 1);
     let released = false;
     return () => {
       if (released) return;
       released = true;
-      entry.watchers -= 1;
-      if (entry.watchers === 0 && provider.options.autoDispose === true && this.entries.get(provider) === entry) {
+      const left = (this.watchers.get(provider) ?? 1) - 1;
+      if (left > 0) {
+        this.watchers.set(provider, left);
+        return;
+      }
+      this.watchers.delete(provider);
+      const entry = this.entries.get(provider);
+      if (entry !== undefined && provider.options.autoDispose === true) {
         this.entries.delete(provider);
         disposeValue(entry.value);
       }
+    };
+  }
+
+  /**
+   * Disposes and forgets the objects of these providers; the next read creates each afresh. Screens watching
+   * one are told, so they redraw with the new object.
+   */
+  discard(...providers: readonly Provider<unknown>[]): void {
+    const gone = providers.flatMap((provider) => {
+      const entry = this.entries.get(provider);
+      this.entries.delete(provider);
+      return entry === undefined ? [] : [entry.value];
+    });
+    if (gone.length === 0) return;
+    gone.forEach(disposeValue);
+    this.discards += 1;
+    for (const listener of [...this.discardListeners]) listener();
+  }
+
+  /** Discards every object whose provider holds the signed-in rider's data (`session: true`). */
+  discardSession(): void {
+    this.discard(...[...this.entries.keys()].filter((provider) => provider.options.session === true));
+  }
+
+  /** `listener` runs after every discard that dropped an object; the result removes it. */
+  onDiscard(listener: () => void): () => void {
+    this.discardListeners.add(listener);
+    return () => {
+      this.discardListeners.delete(listener);
     };
   }
 
@@ -85,7 +126,7 @@ export class Container implements Reader {
     this.creating.add(provider);
     try {
       const value = this.overrides.has(provider) ? this.overrides.get(provider) : provider.create(this);
-      const entry: Entry = { value, watchers: 0 };
+      const entry: Entry = { value };
       this.entries.set(provider, entry);
       return entry;
     } finally {

@@ -15,17 +15,27 @@ export function useContainer(): Container {
   return container;
 }
 
-/** Reads the provider's object and redraws whenever it notifies; keeps it alive while mounted. */
+/**
+ * Reads the provider's object and redraws whenever it notifies or is discarded (then with the new one); keeps it
+ * alive while mounted.
+ */
 export function useWatch<T>(provider: Provider<T>): T {
   const container = useContainer();
   const value = container.read(provider);
   useEffect(() => container.retain(provider), [container, provider]);
   const notifier = value instanceof ChangeNotifier ? value : null;
   const subscribe = useCallback(
-    (onChange: () => void) => (notifier === null ? () => undefined : notifier.addListener(onChange)),
-    [notifier],
+    (onChange: () => void) => {
+      const stopDiscards = container.onDiscard(onChange);
+      const stopChanges = notifier === null ? () => undefined : notifier.addListener(onChange);
+      return () => {
+        stopDiscards();
+        stopChanges();
+      };
+    },
+    [container, notifier],
   );
-  const snapshot = useCallback(() => notifier?.version ?? 0, [notifier]);
+  const snapshot = useCallback(() => `${container.discards}:${notifier?.version ?? 0}`, [container, notifier]);
   useSyncExternalStore(subscribe, snapshot, snapshot);
   return value;
 }

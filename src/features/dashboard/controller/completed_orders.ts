@@ -149,4 +149,5 @@ export class CompletedOrdersNotifier extends BaseChangeNotifier {
 /** The order history, shared by the overview, the orders screen and the finance screen; kept for the app's life. */
 export const completedOrders = provider((container) => new CompletedOrdersNotifier((shared) => container.read(shared)), {
   name: 'completedOrders',
+  session: true,
 });

@@ -307,6 +307,8 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
   }
 
   override dispose(): void {
+    // A start-up still under way stops at its next step instead of listening on after the dispose.
+    this.link.endSession();
     this.appLifecycleSubscription();
     this.channelSubscription();
     this.backgroundPositions();
@@ -362,6 +364,9 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
   uploadLocationBox = (latitude: number, longitude: number) => this.location.uploadLocationBox(latitude, longitude);
   startLocationUpdates = () => this.location.startLocationUpdates();
   updateLocation = () => this.location.updateLocation();
+  get reportingLocation(): boolean {
+    return this.location.reporting;
+  }
 
   // ---- Internals ---------------------------------------------------------------------------------------------
 
@@ -468,4 +473,5 @@ function signedOutFields(): Partial<DashboardScreenNotifier> {
 /** The rider state of a container: one per container, kept for its life. */
 export const dashboardNotifier = provider((container) => new DashboardScreenNotifier((shared) => container.read(shared)), {
   name: 'dashboardNotifier',
+  session: true,
 });

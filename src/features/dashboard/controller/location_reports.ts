@@ -126,6 +126,11 @@ export class LocationReports {
     this.link.start(this.updateLocation(), 'Location report');
   }
 
+  /** The one-minute reports are running. */
+  get reporting(): boolean {
+    return this.timer !== undefined;
+  }
+
   stop(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;

@@ -17,15 +17,17 @@ function describe(error: unknown): string {
  * on the rider state's own clock, not with draws. Made and disposed with one home shell; `dispose` drops start-up work not yet run.
  */
 export class HomeShell {
-  private readonly rider: DashboardScreenNotifier;
   private pendingStartUp: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
   constructor(
     private readonly reference: Reader,
     private readonly buildOnce: BuildOnceNotifier,
-  ) {
-    this.rider = reference.read(dashboardNotifier);
+  ) {}
+
+  // Read at each use: a pull-to-refresh replaces the rider state.
+  private get rider(): DashboardScreenNotifier {
+    return this.reference.read(dashboardNotifier);
   }
 
   afterDraw(): void {

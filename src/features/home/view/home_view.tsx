@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '@/core/colors';
-import { FallbackPage } from '@/core/routes/fallback_page';
 import { useContainer, useWatch } from '@/core/state/react';
 import { AppTheme } from '@/core/theme';
 import { TextColors } from '@/core/themes/text_colors';
@@ -17,6 +16,7 @@ import { homeCurrentPageIndex } from '@/features/home/controller/home_current_pa
 import { HomeShell } from '@/features/home/controller/home_shell';
 import { ConnectionBar } from '@/features/home/view/connection_bar';
 import { IconGlyph } from '@/widgets/icon_glyph';
+import { ProfileView } from '@/features/profile/view/profile_view';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
 interface HomeTab {
@@ -25,17 +25,11 @@ interface HomeTab {
   Screen: ComponentType;
 }
 
-function laterScreen(name: string): ComponentType {
-  const Screen = () => <FallbackPage requestedName={name} />;
-  Screen.displayName = name;
-  return Screen;
-}
-
 const homeTabs: readonly HomeTab[] = [
   { label: 'Home', icon: 'home', Screen: DashboardScreen },
   { label: 'Rides', icon: 'car', Screen: RidesView },
   { label: 'Wallet', icon: 'wallet', Screen: FinanceScreen },
-  { label: 'Profile', icon: 'person-circle', Screen: laterScreen('ProfileView') },
+  { label: 'Profile', icon: 'person-circle', Screen: ProfileView },
 ];
 
 // The palette's light grey (0xFFB0B0B0) is too faint for the labels; its darker shade is used.

@@ -255,4 +255,5 @@ export class CardDetailsController extends BaseChangeNotifier {
 export const cardDetailsNotifier = provider((container) => new CardDetailsController(container), {
   autoDispose: true,
   name: 'cardDetailsNotifier',
+  session: true,
 });

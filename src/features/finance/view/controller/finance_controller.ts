@@ -70,4 +70,5 @@ export class FinanceScreenNotifier extends BaseChangeNotifier {
 /** The finance screen's state, kept for the app's life so the hide/show choice survives tab changes. */
 export const financeNotifier = provider((container) => new FinanceScreenNotifier((shared) => container.read(shared)), {
   name: 'financeNotifier',
+  session: true,
 });

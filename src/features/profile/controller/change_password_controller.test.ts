@@ -1,0 +1,181 @@
+import { RouteNames } from '@/core/routes/route_names';
+import { onboardingKey, ridersBonus, riderStatus, userTokenKey } from '@/core/storage_keys';
+import { AppState } from '@/core/utilities/app_state';
+import { Failure } from '@/core/utilities/failure';
+import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
+import { completedOrders } from '@/features/dashboard/controller/completed_orders';
+import { createRiderBackend } from '@/features/dashboard/controller/rider_backend';
+import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { settle } from '@/test/stages/rider_state_harness';
+import { financeNotifier } from '@/features/finance/view/controller/finance_controller';
+import { uptimeBonus } from '@/local_storage/uptime_bonus';
+import { processingOrderJson } from '@/test/fixtures/processing_order';
+import { userProfileJson } from '@/test/fixtures/user_profile';
+
+import {
+  activeOrderLogoutText,
+  ChangePasswordController,
+  changePasswordNotifier,
+  closeAfterChangeMs,
+  passwordChangedText,
+} from './change_password_controller';
+import { createProfileHarness, FakePasswordRepository, type ProfileHarness } from '@/test/stages/profile_harness';
+
+jest.mock('@/features/dashboard/controller/rider_backend', () => ({ createRiderBackend: jest.fn() }));
+
+let h: ProfileHarness;
+let repository: FakePasswordRepository;
+let controller: ChangePasswordController;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
+  // The order history and finance state stand in: only their discarding at sign-out is looked at here.
+  h = createProfileHarness([
+    [completedOrders, new BaseChangeNotifier()],
+    [financeNotifier, new BaseChangeNotifier()],
+  ]);
+  jest.mocked(createRiderBackend).mockImplementation(() => h.backend);
+  repository = new FakePasswordRepository();
+  controller = new ChangePasswordController(h.container, repository);
+});
+afterEach(() => {
+  controller.dispose();
+  h.dispose();
+  jest.useRealTimers();
+});
+
+describe('chnagePassword', () => {
+  function typed(oldPassword: string, newPassword: string): void {
+    controller.onOldPasswordChange(oldPassword);
+    controller.onPasswordChange(newPassword);
+  }
+
+  it('sends both passwords, says so in green and closes the screen 2 s later', async () => {
+    controller.openChangePassword();
+    typed('Old-pass-1', 'New-pass-2');
+    const states: AppState[] = [];
+    controller.addListener(() => states.push(controller.state));
+
+    await controller.chnagePassword();
+
+    expect(repository.changes).toEqual([['Old-pass-1', 'New-pass-2']]);
+    expect(states).toEqual([AppState.loading, AppState.idle]);
+    expect(h.snackbar.shown).toEqual([{ kind: 'success', text: passwordChangedText }]);
+    await jest.advanceTimersByTimeAsync(closeAfterChangeMs - 1);
+    expect(h.navigation.top()).toBe(RouteNames.changePasswordView);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.navigation.names()).toEqual(['homeView']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('does not close whatever screen is on top when the rider has left the change-password one already', async () => {
+    controller.openChangePassword();
+    typed('Old-pass-1', 'New-pass-2');
+    await controller.chnagePassword();
+    h.navigation.navigateBack();
+    void h.navigation.navigateToNamed(RouteNames.fAQQuestions);
+    await settle();
+    await jest.advanceTimersByTimeAsync(closeAfterChangeMs);
+    expect(h.navigation.names()).toEqual(['homeView', RouteNames.fAQQuestions]);
+  });
+
+  it('shows the server\'s refusal in red and keeps the screen and what was typed', async () => {
+    controller.openChangePassword();
+    typed('wrong-old', 'New-pass-2');
+    repository.failure = new Failure('Old password is incorrect');
+
+    await controller.chnagePassword();
+
+    expect(h.snackbar.shown).toEqual([{ kind: 'error', text: 'Old password is incorrect' }]);
+    expect(controller.state).toBe(AppState.idle);
+    await jest.advanceTimersByTimeAsync(closeAfterChangeMs * 2);
+    expect(h.navigation.top()).toBe(RouteNames.changePasswordView);
+    expect([controller.oldPasswordInput, controller.newPasswordInput]).toEqual(['wrong-old', 'New-pass-2']);
+  });
+
+  it('passes on an error that is not a refusal, idle again', async () => {
+    repository.failure = new TypeError('broken');
+    await expect(controller.chnagePassword()).rejects.toThrow('broken');
+    expect(controller.state).toBe(AppState.idle);
+    expect(h.snackbar.shown).toEqual([]);
+  });
+});
+
+describe('logout', () => {
+  /** The rider signed in and started, the bonus running with some amount earned. */
+  async function signedInRider() {
+    const rider = h.container.read(dashboardNotifier);
+    await settle();
+    h.channel.answer('rider_getProcessingOrder', null);
+    await h.container.read(uptimeBonus).start(rider);
+    await jest.advanceTimersByTimeAsync(3 * 60_000);
+    expect(h.container.read(uptimeBonus).currentUptimeBonus).toBeGreaterThan(0);
+    h.channel.sent.length = 0;
+    return rider;
+  }
+
+  it.each(['Processing', 'Pending', 'Assigned'])('is refused while an order is held (%s), changing nothing', async (statues) => {
+    const rider = await signedInRider();
+    rider.processingOrder = undefined;
+    await rider.fetchProcessingOrders();
+    h.channel.answer('rider_getProcessingOrder', processingOrderJson({ statues }));
+    await settle();
+    h.channel.sent.length = 0;
+
+    await controller.logout();
+
+    expect(h.snackbar.shown).toEqual([{ kind: 'error', text: activeOrderLogoutText }]);
+    expect(h.channel.sent).toEqual([]);
+    expect(h.ports.encryptedStore.values.get(userTokenKey)).toBe('rider-token');
+    expect(h.navigation.names()).toEqual(['homeView']);
+    expect(h.container.read(dashboardNotifier)).toBe(rider);
+    expect(h.container.read(uptimeBonus).isRunning).toBe(true);
+  });
+
+  it('ends the session, empties the sign-in keys and the bonus, opens sign-in alone and discards the rider data', async () => {
+    const [orders, finance] = [h.container.read(completedOrders), h.container.read(financeNotifier)];
+    const rider = await signedInRider();
+    await h.ports.encryptedStore.write(onboardingKey, 'viewed');
+    await h.ports.encryptedStore.write(riderStatus, 'x');
+    const passwords = h.container.read(changePasswordNotifier);
+    passwords.onOldPasswordChange('typed-before');
+
+    await controller.logout();
+
+    expect(h.channel.names()).toEqual(['rider_removeRiderToCache']);
+    expect([...h.ports.encryptedStore.values.keys()]).toEqual([onboardingKey]);
+    expect(h.ports.preferences.disk.has(ridersBonus)).toBe(false);
+    expect(h.container.read(uptimeBonus)).toMatchObject({ isRunning: false, currentUptimeBonus: 0 });
+    expect(h.navigation.history).toEqual([`reset ${RouteNames.loginView}`]);
+    expect(h.navigation.names()).toEqual([RouteNames.loginView]);
+    expect(rider.isDisposed).toBe(true);
+    expect([passwords.isDisposed, orders.isDisposed, finance.isDisposed]).toEqual([true, true, true]);
+    expect(h.container.read(changePasswordNotifier).oldPasswordInput).toBe('');
+
+    h.channel.answer('rider_removeRiderToCache', { okay: true, message: 'Removed' });
+    await settle();
+    expect(h.channel.closes).toBe(1);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(h.channel.names()).toEqual(['rider_removeRiderToCache']);
+  });
+
+  it('lets the next rider on the phone start clean: his own profile and a bonus from 0', async () => {
+    await signedInRider();
+    await controller.logout();
+    h.channel.answer('rider_removeRiderToCache', { okay: true, message: 'Removed' });
+    await settle();
+
+    h.backend.profile = userProfileJson({ _id: 'second-rider', full_name: 'ada obi', email: 'ada@example.com' });
+    h.ports.encryptedStore.values.set(userTokenKey, 'second-token');
+    const next = h.container.read(dashboardNotifier);
+    await settle();
+    expect(next.profile).toMatchObject({ _id: 'second-rider', full_name: 'ada obi' });
+    expect(next.walletHistory).toBeUndefined();
+
+    const bonus = h.container.read(uptimeBonus);
+    await bonus.start(next);
+    expect(bonus.currentUptimeBonus).toBe(0);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(h.ports.preferences.disk.get(ridersBonus)).toEqual({ kind: 'real', value: 1.66667 });
+  });
+});

@@ -1,0 +1,56 @@
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useContainer } from '@/core/state/react';
+import { theme } from '@/core/themes/theme_helper';
+import { v } from '@/core/utilities/size_utils';
+import { appSettingsProvider } from '@/services/app_settings';
+
+import { InformationPage } from './information_page';
+
+interface Question {
+  question: string;
+  answer: string;
+}
+
+function questions(supportPhone: string): readonly Question[] {
+  return [
+    {
+      question: 'Can any rider join the Trovek logistics fleet using the app?',
+      answer: 'Very well yes. Once you have your papers and bike, you can sign up on the app',
+    },
+    {
+      question: 'How long will the review of my application take?',
+      answer: 'Your application will take at most 3 working days to get approved.',
+    },
+    { question: 'Is a walk-in application accepted?', answer: 'For now we only accept online, in-app applications.' },
+    {
+      question: 'What should I do if I need to make amendments to my existing application?',
+      answer: `You can simply use the get help button on the app or reach out to the company via phone ${supportPhone}`,
+    },
+  ];
+}
+
+/** "FAQ Questions": four questions, each with its answer. */
+export function FAQuestionsView() {
+  const { supportPhone } = useContainer().read(appSettingsProvider);
+  const { textTheme } = theme();
+  return (
+    <InformationPage title="FAQ Questions" testID="faq-view">
+      {questions(supportPhone).map((item, index) => (
+        <Fragment key={item.question}>
+          {index === 0 ? null : <View style={[styles.divider, { marginVertical: v(14) }]} />}
+          <Text style={[textTheme.titleMedium, { fontSize: textTheme.titleSmall.fontSize }]} accessibilityRole="header">
+            {item.question}
+          </Text>
+          <Text style={[textTheme.bodyMedium, styles.answer, { marginTop: v(6) }]}>{item.answer}</Text>
+        </Fragment>
+      ))}
+    </InformationPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#00000033' },
+  answer: { lineHeight: 21 },
+});

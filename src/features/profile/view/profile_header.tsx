@@ -1,0 +1,65 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/core/colors';
+import { CustomTextStyles } from '@/core/themes/custom_text_style';
+import { CustomImageView } from '@/core/utilities/custom_image_view';
+import { ImageConstant } from '@/core/utilities/image_constant';
+import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
+
+function Figure({ value, caption, testID }: { value: string; caption: string; testID: string }) {
+  return (
+    <View style={styles.figure} accessible accessibilityLabel={`${value} ${caption}`} testID={testID}>
+      <Text style={CustomTextStyles.titleLargeBold}>{value}</Text>
+      <Text style={CustomTextStyles.labelLarge99000000}>{caption}</Text>
+    </View>
+  );
+}
+
+export interface ProfileHeaderProps {
+  greeting: string;
+  email: string;
+  profits: string;
+  bonus: string;
+}
+
+/** Who is signed in, and the two figures below: the wallet balance and the running bonus. */
+export function ProfileHeader({ greeting, email, profits, bonus }: ProfileHeaderProps) {
+  const picture = adaptSize(56);
+  return (
+    <View style={{ gap: v(14) }}>
+      <View style={[styles.card, { padding: h(18), gap: h(14), borderRadius: h(20) }]} testID="profile-header">
+        <View importantForAccessibility="no-hide-descendants" style={[styles.picture, { width: picture, height: picture, borderRadius: picture / 2 }]}>
+          <CustomImageView svgPath={ImageConstant.imgProfile} width={picture * 0.6} height={picture * 0.6} />
+        </View>
+        <View style={[styles.who, { gap: v(4) }]}>
+          <Text style={CustomTextStyles.titleLargeWhiteA70001} numberOfLines={2}>
+            {greeting}
+          </Text>
+          <Text style={CustomTextStyles.titleSmallWhiteA70001_2} numberOfLines={1}>
+            {email}
+          </Text>
+          <View style={[styles.place, { gap: h(4) }]}>
+            <Ionicons name="location-outline" size={adaptSize(14)} color={argb(0xfff46702)} importantForAccessibility="no" />
+            <Text style={CustomTextStyles.titleSmallWhiteA70001_2}>location</Text>
+          </View>
+        </View>
+      </View>
+      <View style={[styles.figures, { paddingVertical: v(14), paddingHorizontal: h(16), borderRadius: h(16) }]}>
+        <Figure value={profits} caption="Profits this month" testID="profile-profits" />
+        <View style={styles.split} />
+        <Figure value={bonus} caption="Rides this month" testID="profile-bonus" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(0xff000000) },
+  picture: { alignItems: 'center', justifyContent: 'center', backgroundColor: argb(0xffffffff) },
+  who: { flex: 1 },
+  place: { flexDirection: 'row', alignItems: 'center' },
+  figures: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(0xffffffff) },
+  figure: { flex: 1, alignItems: 'center' },
+  split: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: '#00000033' },
+});

@@ -1,0 +1,52 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/core/colors';
+import { CustomTextStyles } from '@/core/themes/custom_text_style';
+import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
+
+export type MenuIcon = ComponentProps<typeof Ionicons>['name'];
+
+export interface ProfileMenuRowProps {
+  icon: MenuIcon;
+  title: string;
+  badge?: string;
+  onTap: () => void;
+}
+
+// A darker shade than the 30 % black, so the white label stays readable on the white page.
+const badgeFill = '#000000A3';
+
+/** One row of the profile menu: icon, title, optional badge and an arrow; the whole row takes the tap. */
+export function ProfileMenuRow({ icon, title, badge, onTap }: ProfileMenuRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={badge === undefined ? title : `${title}, ${badge}`}
+      onPress={onTap}
+      style={({ pressed }) => [styles.row, { paddingVertical: v(12), gap: h(12) }, pressed ? styles.pressed : null]}
+    >
+      <Ionicons name={icon} size={adaptSize(22)} color={argb(0xff1e1e1e)} importantForAccessibility="no" />
+      {/* On a narrow phone the badge goes under the title rather than cutting it short. */}
+      <View style={[styles.words, { columnGap: h(10), rowGap: v(4) }]}>
+        <Text style={CustomTextStyles.titleMediumSemiBold}>{title}</Text>
+        {badge === undefined ? null : (
+          <View style={[styles.badge, { paddingHorizontal: h(8), paddingVertical: v(3) }]}>
+            <Text style={CustomTextStyles.titleSmallWhiteA70001_1} numberOfLines={1}>
+              {badge}
+            </Text>
+          </View>
+        )}
+      </View>
+      <Ionicons name="chevron-forward" size={adaptSize(20)} color={argb(0xff1e1e1e)} importantForAccessibility="no" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center' },
+  words: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  badge: { backgroundColor: badgeFill, borderRadius: 8 },
+  pressed: { opacity: 0.6 },
+});
