@@ -5,6 +5,7 @@ import { Failure } from '@/core/utilities/failure';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
 import { createRiderBackend } from '@/features/dashboard/controller/rider_backend';
+import { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
 import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
 import { settle } from '@/test/stages/rider_state_harness';
 import { financeNotifier } from '@/features/finance/view/controller/finance_controller';
@@ -116,10 +117,7 @@ describe('logout', () => {
 
   it.each(['Processing', 'Pending', 'Assigned'])('is refused while an order is held (%s), changing nothing', async (statues) => {
     const rider = await signedInRider();
-    rider.processingOrder = undefined;
-    await rider.fetchProcessingOrders();
-    h.channel.answer('rider_getProcessingOrder', processingOrderJson({ statues }));
-    await settle();
+    rider.processingOrder = ProcessingOrderResponse.fromJson(processingOrderJson({ statues }));
     h.channel.sent.length = 0;
 
     await controller.logout();

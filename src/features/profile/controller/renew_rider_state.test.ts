@@ -41,7 +41,8 @@ describe('renewRiderState', () => {
   ])('ten refreshes (%s) leave one of each timer, listener and connection', async (_how, settleEach) => {
     const first = await workingRider();
     const timers = jest.getTimerCount();
-    expect(timers).toBe(2);
+    // Position reports, the bonus step and the online rider's order requests.
+    expect(timers).toBe(3);
 
     for (let refresh = 0; refresh < 10; refresh += 1) {
       renewRiderState(h.container);
@@ -83,8 +84,10 @@ describe('renewRiderState', () => {
   it('starts no position reports when none were running', async () => {
     h.container.read(dashboardNotifier);
     await settle();
-    renewRiderState(h.container);
+    const timers = jest.getTimerCount();
+    const renewed = renewRiderState(h.container);
     await settle();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(renewed.reportingLocation).toBe(false);
+    expect(jest.getTimerCount()).toBe(timers);
   });
 });
