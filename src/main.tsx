@@ -1,23 +1,22 @@
 import { registerRootComponent } from 'expo';
-import { Settings as DateSettings } from 'luxon';
-import { useState } from 'react';
+import { Suspense, use, type ReactElement } from 'react';
 
 import { appSettings, SettingsError, type Settings } from '@/core/config';
-import { Container } from '@/core/state/container';
-import { ContainerScope } from '@/core/state/react';
-import { loadAppFonts } from '@/core/themes/app_fonts';
-import { processDevicePorts } from '@/services/device_ports';
-import { MyApp } from '@/my_app';
-import { initPushNotifications, startUp } from '@/start_up';
+import { SplashStage } from '@/features/startup/view/splash_stage';
 import { SettingsErrorScreen } from '@/widgets/settings_error_screen';
 
-/** The screens' container is made by the root of the view tree, with no overrides. */
-function Root() {
-  const [container] = useState(() => new Container());
+function Screens({ screens }: { screens: Promise<ReactElement> }) {
+  return use(screens);
+}
+
+/** The splash from the first frame; the screens join it under its art once the start-up work is done. */
+function Root({ screens }: { screens: Promise<ReactElement> }) {
   return (
-    <ContainerScope container={container}>
-      <MyApp />
-    </ContainerScope>
+    <SplashStage>
+      <Suspense fallback={null}>
+        <Screens screens={screens} />
+      </Suspense>
+    </SplashStage>
   );
 }
 
@@ -30,13 +29,14 @@ export async function main(): Promise<void> {
     registerRootComponent(() => <SettingsErrorScreen message={error.message} />);
     return;
   }
-  DateSettings.defaultLocale = 'en-US';
-  // The splash shows no text, so the typefaces load behind it rather than before it.
-  void loadAppFonts();
-  const ports = processDevicePorts(settings);
-  // The start-up container lives as long as the process: the scheduled jobs hold it.
-  await startUp(ports, settings);
-  registerRootComponent(Root);
-  // The handlers live as long as the process.
-  initPushNotifications(ports.push, settings.pushAppId);
+  // Fetched while the splash is drawn: on the web the start-up work is a chunk of its own, so the script
+  // the page loads first holds little more than the splash.
+  const startUpWork = import('@/app_start');
+  let show: (screens: ReactElement) => void = () => undefined;
+  const screens = new Promise<ReactElement>((resolve) => {
+    show = resolve;
+  });
+  registerRootComponent(() => <Root screens={screens} />);
+  const { startApp } = await startUpWork;
+  await startApp(settings, show);
 }
