@@ -10,7 +10,7 @@ import * as signedOutModule from './signed_out_screens';
 export const signedOutScreens = lazyGroup(() => Promise.resolve(signedOutModule));
 export const signedInScreens = lazyGroup(() => Promise.resolve(signedInModule));
 
-/** Fetches every group behind the first screen, so no later navigation waits for the network. */
+/** Resolves every group behind the first screen, so no later screen suspends, not even for a frame. */
 export function preloadScreenGroups(): void {
   for (const group of [signedOutScreens, signedInScreens]) {
     group.preload().catch((error: unknown) => developerLog(`Screens not preloaded: ${String(error)}`));
