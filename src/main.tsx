@@ -1,23 +1,26 @@
 import { registerRootComponent } from 'expo';
-import { Suspense, use, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 import { appSettings, SettingsError, type Settings } from '@/core/config';
 import { SplashStage } from '@/features/startup/view/splash_stage';
 import { SettingsErrorScreen } from '@/widgets/settings_error_screen';
 
-function Screens({ screens }: { screens: Promise<ReactElement> }) {
-  return use(screens);
-}
-
-/** The splash from the first frame; the screens join it under its art once the start-up work is done. */
+/**
+ * The splash from the first frame; the screens join it under its art once the start-up work is done. Not a
+ * Suspense boundary: React paces the reveal of suspended content with a timer, which the splash must not wait for.
+ */
 function Root({ screens }: { screens: Promise<ReactElement> }) {
-  return (
-    <SplashStage>
-      <Suspense fallback={null}>
-        <Screens screens={screens} />
-      </Suspense>
-    </SplashStage>
-  );
+  const [shown, setShown] = useState<ReactElement | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    void screens.then((element) => {
+      if (mounted) setShown(element);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [screens]);
+  return <SplashStage>{shown}</SplashStage>;
 }
 
 export async function main(): Promise<void> {
