@@ -23,7 +23,7 @@ export function SplashStage({ children }: { children: ReactNode }) {
       <View style={styles.root}>
         {children}
         {covering ? (
-          <View style={StyleSheet.absoluteFill}>
+          <View style={StyleSheet.absoluteFill} testID="splash-stage">
             <SplashArt scale={scale} />
           </View>
         ) : null}
