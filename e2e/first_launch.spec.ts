@@ -20,7 +20,8 @@ async function pageLabel(page: Page): Promise<string | null> {
 
 test('first launch: the growing logo, onboarding about 4 s later, one run of the slides, then Skip to sign-up and a new account reaches home', async ({ page }) => {
   await page.clock.install();
-  await page.goto('/');
+  // The logo grows from the first script's frame; the page's load event waits for the start-up chunk as well.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect(page).toHaveTitle('Trovek');
   const splash = screen(page, 'splash');
   await expect(splash).toBeVisible();
@@ -31,11 +32,14 @@ test('first launch: the growing logo, onboarding about 4 s later, one run of the
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
   // The two storage reads run on real time (the encrypted store is not a timer).
   await page.waitForTimeout(1000);
-  expect(await logoScale(page)).toBeLessThan(0.15);
+  const start = await logoScale(page);
+  expect(start).toBeLessThan(0.15);
   await page.clock.runFor(1000);
+  // Linear over 2 s: half the way in one second, from wherever the test caught it (the first frame comes
+  // before the page's scripts report back, so the logo has often begun).
   const half = await logoScale(page);
-  expect(half).toBeGreaterThan(0.4);
-  expect(half).toBeLessThan(0.6);
+  expect(half - start).toBeGreaterThan(0.45);
+  expect(half - start).toBeLessThan(0.55);
   await screenshot(page, '01-splash-growing');
   await page.clock.runFor(1100);
   expect(await logoScale(page)).toBeCloseTo(1, 2);

@@ -63,7 +63,7 @@ function scriptSizes(dir) {
  * Milliseconds from navigation start to the frame after `testId` is on the page with its pictures
  * decoded, in a fresh browser context (nothing cached).
  */
-async function timeToShown(browser, url, testId) {
+async function timeToShown(browser, url, testId, waitForScreen) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((id) => {
     const ready = () => {
@@ -71,7 +71,11 @@ async function timeToShown(browser, url, testId) {
       if (element === null) return false;
       return [...element.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0);
     };
+    // The rider app's splash screen, drawn once the start-up chunk has run, replaces the first script's stage.
+    const screenDrawn = () =>
+      document.querySelector('[data-testid="splash"]') !== null && document.querySelector('[data-testid="splash-stage"]') === null;
     const check = () => {
+      if (window.__screenAt === undefined && screenDrawn()) window.__screenAt = performance.now();
       if (window.__shownAt !== undefined || !ready()) return;
       window.__shownAt = -1;
       requestAnimationFrame(() => {
@@ -91,8 +95,12 @@ async function timeToShown(browser, url, testId) {
       throw new Error(`${testId} never shown at ${url}: ${errors.join('; ') || error.message}`);
     });
   const ms = await shown.jsonValue();
+  // The moment the rider state is created: the splash screen taking over from the stage.
+  const screenMs = waitForScreen
+    ? await (await page.waitForFunction(() => window.__screenAt ?? false, undefined, { timeout: 30_000 })).jsonValue()
+    : undefined;
   await context.close();
-  return ms;
+  return { ms, screenMs };
 }
 
 function median(values) {
@@ -109,8 +117,8 @@ let servedRoot = outputRoot;
 const server = staticServer(() => servedRoot);
 const port = await listen(server);
 const apps = [
-  { name: 'rider app', dir: join(outputRoot, 'app'), testId: 'splash-logo' },
-  { name: 'blank app', dir: join(outputRoot, 'blank'), testId: 'blank-text' },
+  { name: 'rider app', dir: join(outputRoot, 'app'), testId: 'splash-logo', waitForScreen: true },
+  { name: 'blank app', dir: join(outputRoot, 'blank'), testId: 'blank-text', waitForScreen: false },
 ];
 // The app's settings point at this server, so nothing it asks for at start leaves the machine.
 exportWeb({ port, outputDir: apps[0].dir });
@@ -128,13 +136,19 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  for (const app of apps) app.times = [];
+  for (const app of apps) {
+    app.times = [];
+    app.screenTimes = [];
+  }
   // One round unmeasured to warm the browser up, then the runs, the two apps taking turns.
   for (let round = 0; round <= runs; round += 1) {
     for (const app of round % 2 === 0 ? apps : [...apps].reverse()) {
       servedRoot = app.dir;
-      const ms = await timeToShown(browser, `http://localhost:${port}/`, app.testId);
-      if (round > 0) app.times.push(ms);
+      const { ms, screenMs } = await timeToShown(browser, `http://localhost:${port}/`, app.testId, app.waitForScreen);
+      if (round > 0) {
+        app.times.push(ms);
+        if (screenMs !== undefined) app.screenTimes.push(screenMs);
+      }
     }
   }
 } finally {
@@ -151,3 +165,5 @@ for (const row of rows) {
 console.log(`${'ratio'.padEnd(12)}${ratio(riderApp.initial, blank.initial).padEnd(20)}${ratio(riderApp.total, blank.total).padEnd(24)}${ratio(riderApp.splash, blank.splash)}`);
 console.log(`\nrider app runs: ${riderApp.times.map((ms) => ms.toFixed(0)).join(' ')} ms`);
 console.log(`blank app runs: ${blank.times.map((ms) => ms.toFixed(0)).join(' ')} ms`);
+const screens = riderApp.screenTimes;
+console.log(`\nrider app's splash screen (rider state created, start-up chunk run), median ${median(screens).toFixed(0)} ms: ${screens.map((ms) => ms.toFixed(0)).join(' ')} ms`);

@@ -1,31 +1,28 @@
 import { registerRootComponent } from 'expo';
-import { Settings as DateSettings } from 'luxon';
-import { useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 import { appSettings, SettingsError, type Settings } from '@/core/config';
 import { developerLogInRelease } from '@/core/config/environment';
 import { showDeveloperLog } from '@/core/log';
-import { Container } from '@/core/state/container';
-import { ContainerScope } from '@/core/state/react';
-import { loadAppFonts } from '@/core/themes/app_fonts';
-import { sessionExpiry } from '@/features/authentication/notifier/session_expiry';
-import { processDevicePorts } from '@/services/device_ports';
-import { MyApp } from '@/my_app';
-import { initPushNotifications, startUp } from '@/start_up';
+import { SplashStage } from '@/features/startup/view/splash_stage';
 import { SettingsErrorScreen } from '@/widgets/settings_error_screen';
 
-/** The screens' container is made by the root of the view tree, with no overrides; it hears refused tokens from the start. */
-function Root() {
-  const [container] = useState(() => {
-    const screens = new Container();
-    screens.read(sessionExpiry);
-    return screens;
-  });
-  return (
-    <ContainerScope container={container}>
-      <MyApp />
-    </ContainerScope>
-  );
+/**
+ * The splash from the first frame; the screens join it under its art once the start-up work is done. Not a
+ * Suspense boundary: React paces the reveal of suspended content with a timer, which the splash must not wait for.
+ */
+function Root({ screens }: { screens: Promise<ReactElement> }) {
+  const [shown, setShown] = useState<ReactElement | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    void screens.then((element) => {
+      if (mounted) setShown(element);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [screens]);
+  return <SplashStage>{shown}</SplashStage>;
 }
 
 export async function main(): Promise<void> {
@@ -38,13 +35,14 @@ export async function main(): Promise<void> {
     registerRootComponent(() => <SettingsErrorScreen message={error.message} />);
     return;
   }
-  DateSettings.defaultLocale = 'en-US';
-  // The splash shows no text, so the typefaces load behind it rather than before it.
-  void loadAppFonts();
-  const ports = processDevicePorts(settings);
-  // The start-up container lives as long as the process: the scheduled jobs hold it.
-  await startUp(ports, settings);
-  registerRootComponent(Root);
-  // The handlers live as long as the process.
-  initPushNotifications(ports.push, settings.pushAppId);
+  // Fetched while the splash is drawn: on the web the start-up work is a chunk of its own, so the script
+  // the page loads first holds little more than the splash.
+  const startUpWork = import('@/app_start');
+  let show: (screens: ReactElement) => void = () => undefined;
+  const screens = new Promise<ReactElement>((resolve) => {
+    show = resolve;
+  });
+  registerRootComponent(() => <Root screens={screens} />);
+  const { startApp } = await startUpWork;
+  await startApp(settings, show);
 }

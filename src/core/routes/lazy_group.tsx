@@ -9,7 +9,7 @@ export interface LazyGroup<M> {
 }
 
 /**
- * On the web each group becomes an async chunk of its own (the bundler splits at `import()`), so the
+ * Given an `import()`, a group becomes an async chunk of its own on the web (the bundler splits there), so the
  * first screen never waits for screens that come later; native bundles keep everything in one file.
  */
 export function lazyGroup<M extends Record<keyof M, ComponentType>>(load: () => Promise<M>): LazyGroup<M> {

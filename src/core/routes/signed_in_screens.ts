@@ -1,4 +1,4 @@
-// The screens after sign-in: one async chunk on the web, fetched behind the splash (see screen_groups).
+// The screens after sign-in: they come with the start-up chunk, behind the splash (see screen_groups).
 export { CongratsOneScreen } from '@/features/dashboard/view/delivery/congrats_one_screen';
 export { BusinessStepSheet, UserStepSheet } from '@/features/dashboard/view/delivery/delivery_sheets';
 export { OngoingOrdersView } from '@/features/dashboard/view/delivery/ongoing_orders_view';

@@ -1,4 +1,4 @@
-// Onboarding and the sign-in pages: one async chunk on the web, fetched behind the splash (see screen_groups).
+// Onboarding and the sign-in pages: they come with the start-up chunk, behind the splash (see screen_groups).
 export { ForgotPasswordView } from '@/features/authentication/view/forgot_password_view';
 export { ResetPasswordView } from '@/features/authentication/view/reset_password_view';
 export { SigininView } from '@/features/authentication/view/siginin_view';
