@@ -82,7 +82,9 @@ test('an offer accepted and delivered: business step, ongoing order, customer st
   await page.getByRole('button', { name: "Go to Customer's Location" }).click();
 
   await expect(page.getByText(/^Arrive user location in \d+ minutes?$/)).toBeVisible();
-  await expect(page.getByText(/^Pickup Location: .+, .+/)).toBeVisible();
+  // The business sheet below says "Pickup Location: " with the business; the customer step names a readable address.
+  const notTheBusiness = order.business.business_name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await expect(page.getByText(new RegExp(`^Pickup Location: (?!${notTheBusiness}).+, .+`))).toBeVisible();
   await expect(page.getByRole('button', { name: 'User Location' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Call Customer' })).toBeVisible();
   await screenshot(page, 'road-09-customer-step');
