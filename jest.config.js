@@ -2,7 +2,9 @@
 // against a real server) under plain Node so sockets and HTTP are the real ones.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// A test's time limit only catches a hang: a cold transform cache on a busy machine can make a first render slow.
 module.exports = {
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
