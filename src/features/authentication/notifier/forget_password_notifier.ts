@@ -106,4 +106,6 @@ export class ForgetPasswordController extends BaseChangeNotifier {
 /** Kept for the life of the app, so the address typed on the request screen is still there on the reset screen. */
 export const forgetPasswordNotifier = provider((container) => new ForgetPasswordController(container), {
   name: 'forgetPasswordNotifier',
+  // What was typed, the new password and code included, goes at sign-out.
+  session: true,
 });

@@ -1,10 +1,10 @@
 import { RouteNames } from '@/core/routes/route_names';
-import { userInfoKey, userTokenKey } from '@/core/storage_keys';
+import { ridersBonus, userInfoKey, userTokenKey } from '@/core/storage_keys';
 import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 import { SessionSignal } from '@/services/session_signal';
 
 import { SessionExpiry, sessionEndedText } from './session_expiry';
-
+import { signInNotifier } from './signin_notifier';
 
 describe('SessionExpiry', () => {
   let harness: AccountHarness;
@@ -37,6 +37,18 @@ describe('SessionExpiry', () => {
     expect(harness.ports.encryptedStore.values.has(userInfoKey)).toBe(false);
     expect(harness.navigation.history).toEqual([`reset ${RouteNames.loginView}`]);
     expect(harness.navigation.predicates[0]?.({ name: RouteNames.homeView })).toBe(false);
+    expect(harness.snackbar.shown).toEqual([{ kind: 'error', text: sessionEndedText }]);
+  });
+
+  it('signs out the shared way: the bonus amount and what was typed at sign-in go too, and the message follows', async () => {
+    await harness.ports.preferences.setDouble(ridersBonus, 120);
+    harness.container.read(signInNotifier).onPasswordChange('typed-pass');
+
+    signal.raise('unauthorized');
+    await expiry.endSession();
+
+    expect(harness.ports.preferences.disk.has(ridersBonus)).toBe(false);
+    expect(harness.container.read(signInNotifier).passwordInput).toBe('');
     expect(harness.snackbar.shown).toEqual([{ kind: 'error', text: sessionEndedText }]);
   });
 

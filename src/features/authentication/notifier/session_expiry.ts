@@ -1,23 +1,18 @@
-import { developerLog } from '@/core/log';
-import { RouteNames } from '@/core/routes/route_names';
-import { provider, type Reader } from '@/core/state/container';
+import { provider } from '@/core/state/container';
 import { userTokenKey } from '@/core/storage_keys';
-import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
 import type { Unsubscribe } from '@/platform/unsubscribe';
 import { devicePorts } from '@/services/device_ports';
 import { LocalStorageService } from '@/services/local_storage_service';
-import { navigationService } from '@/services/navigation_service';
 import { sessionSignal, type SessionSignal } from '@/services/session_signal';
 import { snackbarService } from '@/services/snackbar_service';
 
-import { describeError } from './account_errors';
+import { signOut, type SessionOwner } from './sign_out';
 
 export const sessionEndedText = 'Your session has ended. Please sign in again.';
 
 /**
  * Ends the session when the backend refuses the rider's token (a 401, a refused handshake): once, however many
- * requests and connections hear the refusal. The rider state's session ends, the sign-in keys go, sign-in opens
- * alone and says why. A refusal heard with no token stored (the session already ended) does nothing.
+ * requests and connections hear the refusal, through the one sign-out; sign-in then says why. A refusal heard with no token stored (the session already ended) does nothing.
  */
 export class SessionExpiry {
   private ending: Promise<void> | undefined;
@@ -25,7 +20,7 @@ export class SessionExpiry {
   private readonly subscription: Unsubscribe;
 
   constructor(
-    private readonly reader: Reader,
+    private readonly reader: SessionOwner,
     signal: SessionSignal = sessionSignal,
   ) {
     this.storage = new LocalStorageService(reader.read(devicePorts).encryptedStore);
@@ -47,13 +42,7 @@ export class SessionExpiry {
   private async end(): Promise<void> {
     const token = await this.storage.readData(userTokenKey);
     if (token === null || token === '') return;
-    try {
-      await this.reader.read(dashboardNotifier).endSession();
-    } catch (error) {
-      developerLog(`Rider state not ended: ${describeError(error)}`);
-    }
-    await this.storage.emptyStorage();
-    void this.reader.read(navigationService).navigateOffAllNamed(RouteNames.loginView, () => false);
+    await signOut(this.reader);
     this.reader.read(snackbarService).showErrorSnackBarOnNextScreen(sessionEndedText);
   }
 }

@@ -102,4 +102,8 @@ export class SignInController extends BaseChangeNotifier {
 }
 
 /** Kept for the life of the app, so what was typed survives the screen. */
-export const signInNotifier = provider((container) => new SignInController(container), { name: 'signInNotifier' });
+export const signInNotifier = provider((container) => new SignInController(container), {
+  name: 'signInNotifier',
+  // What was typed, the password included, goes at sign-out.
+  session: true,
+});

@@ -141,4 +141,8 @@ export class SignUpController extends BaseChangeNotifier {
 }
 
 /** Kept for the life of the app, so what was typed survives the screen. */
-export const signUpNotifier = provider((container) => new SignUpController(container), { name: 'signUpNotifier' });
+export const signUpNotifier = provider((container) => new SignUpController(container), {
+  name: 'signUpNotifier',
+  // What was typed, the password included, goes at sign-out.
+  session: true,
+});

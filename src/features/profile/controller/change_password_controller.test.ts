@@ -1,5 +1,5 @@
 import { RouteNames } from '@/core/routes/route_names';
-import { onboardingKey, ridersBonus, riderStatus, userTokenKey } from '@/core/storage_keys';
+import { ridersBonus, userTokenKey } from '@/core/storage_keys';
 import { AppState } from '@/core/utilities/app_state';
 import { Failure } from '@/core/utilities/failure';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
@@ -16,7 +16,6 @@ import { userProfileJson } from '@/test/fixtures/user_profile';
 import {
   activeOrderLogoutText,
   ChangePasswordController,
-  changePasswordNotifier,
   closeAfterChangeMs,
   passwordChangedText,
 } from './change_password_controller';
@@ -30,7 +29,7 @@ let controller: ChangePasswordController;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
-  // The order history and finance state stand in: only their discarding at sign-out is looked at here.
+  // The order history and finance state stand in: they are not under test here.
   h = createProfileHarness([
     [completedOrders, new BaseChangeNotifier()],
     [financeNotifier, new BaseChangeNotifier()],
@@ -130,31 +129,17 @@ describe('logout', () => {
     expect(h.container.read(uptimeBonus).isRunning).toBe(true);
   });
 
-  it('ends the session, empties the sign-in keys and the bonus, opens sign-in alone and discards the rider data', async () => {
-    const [orders, finance] = [h.container.read(completedOrders), h.container.read(financeNotifier)];
+  it('with no order held signs out through the shared sign-out and shows no message', async () => {
     const rider = await signedInRider();
-    await h.ports.encryptedStore.write(onboardingKey, 'viewed');
-    await h.ports.encryptedStore.write(riderStatus, 'x');
-    const passwords = h.container.read(changePasswordNotifier);
-    passwords.onOldPasswordChange('typed-before');
 
     await controller.logout();
 
     expect(h.channel.names()).toEqual(['rider_removeRiderToCache']);
-    expect([...h.ports.encryptedStore.values.keys()]).toEqual([onboardingKey]);
-    expect(h.ports.preferences.disk.has(ridersBonus)).toBe(false);
-    expect(h.container.read(uptimeBonus)).toMatchObject({ isRunning: false, currentUptimeBonus: 0 });
-    expect(h.navigation.history).toEqual([`reset ${RouteNames.loginView}`]);
+    expect(h.ports.encryptedStore.values.has(userTokenKey)).toBe(false);
+    expect(h.container.read(uptimeBonus).isRunning).toBe(false);
     expect(h.navigation.names()).toEqual([RouteNames.loginView]);
     expect(rider.isDisposed).toBe(true);
-    expect([passwords.isDisposed, orders.isDisposed, finance.isDisposed]).toEqual([true, true, true]);
-    expect(h.container.read(changePasswordNotifier).oldPasswordInput).toBe('');
-
-    h.channel.answer('rider_removeRiderToCache', { okay: true, message: 'Removed' });
-    await settle();
-    expect(h.channel.closes).toBe(1);
-    await jest.advanceTimersByTimeAsync(10 * 60_000);
-    expect(h.channel.names()).toEqual(['rider_removeRiderToCache']);
+    expect(h.snackbar.shown).toEqual([]);
   });
 
   it('lets the next rider on the phone start clean: his own profile and a bonus from 0', async () => {

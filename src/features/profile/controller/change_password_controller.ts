@@ -1,23 +1,18 @@
-import { developerLog } from '@/core/log';
 import { RouteNames } from '@/core/routes/route_names';
-import { provider, type Container } from '@/core/state/container';
+import { provider } from '@/core/state/container';
 import { AppState } from '@/core/utilities/app_state';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
-import { describeError, refusalMessage } from '@/features/authentication/notifier/account_errors';
+import { refusalMessage } from '@/features/authentication/notifier/account_errors';
 import type { FormValidation } from '@/features/authentication/notifier/form_validation';
+import { signOut, type SessionOwner } from '@/features/authentication/notifier/sign_out';
 import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
-import { uptimeBonus } from '@/local_storage/uptime_bonus';
 import { createAuthenticationRepository, type AuthenticationRepository } from '@/repositories/authentication_repository';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
-import { LocalStorageService } from '@/services/local_storage_service';
 import { navigationService } from '@/services/navigation_service';
 import { snackbarService } from '@/services/snackbar_service';
 
 export type PasswordRepository = Pick<AuthenticationRepository, 'updatePassword'>;
-
-/** What the controller needs of its container: reading shared objects, and discarding them at sign-out. */
-export type ServiceReader = Pick<Container, 'read' | 'discardSession'>;
 
 export const passwordChangedText = 'Password Successfully changed';
 export const activeOrderLogoutText = ' Rider has an active processing order and cannot go logout';
@@ -27,7 +22,6 @@ export const closeAfterChangeMs = 2000;
 /** The password change and the logout. */
 export class ChangePasswordController extends BaseChangeNotifier {
   readonly repository: PasswordRepository;
-  readonly storage: LocalStorageService;
   oldPasswordInput = '';
   newPasswordInput = '';
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -35,13 +29,11 @@ export class ChangePasswordController extends BaseChangeNotifier {
   private screenOpen = false;
 
   constructor(
-    private readonly reader: ServiceReader,
+    private readonly reader: SessionOwner,
     repository?: PasswordRepository,
   ) {
     super();
-    const ports = reader.read(devicePorts);
-    this.repository = repository ?? createAuthenticationRepository(reader.read(appSettingsProvider), ports);
-    this.storage = new LocalStorageService(ports.encryptedStore);
+    this.repository = repository ?? createAuthenticationRepository(reader.read(appSettingsProvider), reader.read(devicePorts));
   }
 
   onOldPasswordChange(text: string): void {
@@ -89,9 +81,7 @@ export class ChangePasswordController extends BaseChangeNotifier {
   }
 
   /**
-   * Refused while the rider holds an order. Otherwise ends the rider's session (timers, listeners, the
-   * withdrawal from dispatch and the connection), removes the sign-in keys and the running bonus, opens the
-   * sign-in screen alone and discards every shared object that holds the rider's data (declared `session`).
+   * Refused while the rider holds an order. Otherwise signs out the one way every sign-out does.
    */
   async logout(): Promise<void> {
     const rider = this.reader.read(dashboardNotifier);
@@ -99,15 +89,7 @@ export class ChangePasswordController extends BaseChangeNotifier {
       this.reader.read(snackbarService).showErrorSnackBar(activeOrderLogoutText);
       return;
     }
-    await rider.endSession();
-    await this.storage.emptyStorage();
-    try {
-      await this.reader.read(uptimeBonus).forget();
-    } catch (error) {
-      developerLog(`Bonus amount not removed: ${describeError(error)}`);
-    }
-    void this.reader.read(navigationService).navigateOffAllNamed(RouteNames.loginView, () => false);
-    this.reader.discardSession();
+    await signOut(this.reader);
   }
 
   override dispose(): void {
