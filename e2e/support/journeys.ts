@@ -68,3 +68,9 @@ export async function startWithdrawal(page: Page, amount: string): Promise<Locat
   await expect(confirm.getByText(`${amount} NGN`)).toBeVisible();
   return confirm;
 }
+
+/** Chooses a tab of the orders screen and lets its slide finish on the browser clock. */
+export async function chooseOrdersTab(page: Page, name: string): Promise<void> {
+  await screen(page, 'pending-orders-view').getByRole('tab', { name }).click();
+  await page.clock.runFor(600);
+}
