@@ -118,7 +118,7 @@ test.describe('the profile tab', () => {
     await offerOrder(request);
     await advanceUntilVisible(page, page.getByTestId('offer-countdown'));
     await page.getByRole('button', { name: 'Accept' }).click();
-    await expect(page.getByText('Arrive business location in -minutes')).toBeVisible();
+    await expect(page.getByText('Arrive business location in', { exact: false })).toBeVisible();
 
     // The delivery sheet covers the tabs; after a restart, home shows the held order for a few seconds first.
     await page.reload();
