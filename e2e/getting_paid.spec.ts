@@ -1,46 +1,20 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { abuja, homeRoute, registeredRider, screen, screenshot, seededRider } from './support/app';
+import { nextWeekdayAt10, openWallet, signInAt, startWithdrawal, type Rider } from './support/journeys';
 import { resetSeededRider } from './support/road';
 
 test.use({ geolocation: abuja, permissions: ['geolocation'] });
 
 const demoPin = '2468';
 
-/** Ten in the morning on the coming Monday (or Tuesday), local time; the sandbox keeps its own real clock. */
-function nextDay(weekday: 1 | 2): Date {
-  const day = new Date();
-  day.setHours(10, 0, 0, 0);
-  while (day.getDay() !== weekday) day.setDate(day.getDate() + 1);
-  return day;
-}
-
-/** Opens the app at `time` and signs `rider` in; resolves on the home screen. */
-async function signInAt(page: Page, time: Date, rider: { email: string; password: string }, greeting: string): Promise<Locator> {
-  await page.clock.install({ time });
-  await page.goto('/');
-  await expect(async () => {
-    await page.clock.fastForward(1000);
-    await expect(screen(page, 'onboarding')).toBeVisible({ timeout: 250 });
-  }).toPass({ timeout: 15_000 });
-  await screen(page, 'onboarding').getByRole('button', { name: 'Login' }).click();
-  const signIn = screen(page, 'signin-view');
-  await signIn.getByTestId('signin-email').fill(rider.email);
-  await signIn.getByTestId('signin-password').fill(rider.password);
-  await signIn.getByRole('button', { name: 'Login' }).click();
-  const home = homeRoute(page);
-  await expect(home.getByText(greeting)).toBeVisible();
-  return home;
-}
-
-async function openWallet(page: Page): Promise<Locator> {
-  await homeRoute(page).getByRole('tab', { name: 'Wallet' }).click();
-  const wallet = screen(page, 'finance-screen');
-  await expect(wallet).toBeVisible();
-  return wallet;
+/** Opens the app at `time` and signs `rider` in; resolves once home greets him. */
+async function signInGreeted(page: Page, time: Date, rider: Rider, greeting: string): Promise<void> {
+  await signInAt(page, time, rider);
+  await expect(homeRoute(page).getByText(greeting)).toBeVisible();
 }
 
 async function tokenOf(request: APIRequestContext, rider: { email: string; password: string }): Promise<string> {
@@ -58,19 +32,6 @@ async function walletOf(request: APIRequestContext, token: string): Promise<{ ba
     balance: profile.profile.wallet.balance,
     withdrawals: history.history.filter((entry) => entry.description === 'Instant withdrawal').map((entry) => entry.amount),
   };
-}
-
-/** From the Wallet tab through "Withdrawal" to "Confirm Withdrawal" for `amount`. */
-async function startWithdrawal(page: Page, amount: string): Promise<Locator> {
-  const wallet = await openWallet(page);
-  await wallet.getByRole('button', { name: 'Withdraw' }).click();
-  const withdrawal = screen(page, 'withdrawal-view');
-  await expect(withdrawal.getByText('Your Balance')).toBeVisible();
-  await withdrawal.getByTestId('withdraw-amount').fill(amount);
-  await withdrawal.getByRole('button', { name: 'Continue' }).click();
-  const confirm = screen(page, 'confirm-withdrawal-view');
-  await expect(confirm.getByText(`${amount} NGN`)).toBeVisible();
-  return confirm;
 }
 
 async function okayBackToWallet(page: Page, shot?: string): Promise<void> {
@@ -98,7 +59,7 @@ test('a new rider makes a PIN, adds a bank account and withdraws 500 to it', asy
     if (sent.url().includes('bank-lookup')) lookups.push(`${new URL(sent.url()).pathname} ${/^[\w.-]{16,}$/.test(authorization)}`);
   });
 
-  await signInAt(page, nextDay(1), rider, 'Hi, Ngozi');
+  await signInGreeted(page, nextWeekdayAt10(1), rider, 'Hi, Ngozi');
   const wallet = await openWallet(page);
   await wallet.getByRole('button', { name: 'Create Pin' }).click();
 
@@ -185,7 +146,7 @@ test.describe('the demo rider', () => {
 
   test('a wrong PIN shows the server message and keeps the PIN; the right one pays', async ({ page, request }) => {
     const before = await walletOf(request, token);
-    await signInAt(page, nextDay(1), seededRider, 'Hi, Emeka');
+    await signInGreeted(page, nextWeekdayAt10(1), seededRider, 'Hi, Emeka');
     const confirm = await startWithdrawal(page, '500');
     const pin = confirm.getByTestId('withdrawal-pin');
     await pin.fill('0000');
@@ -203,7 +164,7 @@ test.describe('the demo rider', () => {
 
   test('a double tap on "Continue" makes one payout', async ({ page, request }) => {
     const before = await walletOf(request, token);
-    await signInAt(page, nextDay(1), seededRider, 'Hi, Emeka');
+    await signInGreeted(page, nextWeekdayAt10(1), seededRider, 'Hi, Emeka');
     const confirm = await startWithdrawal(page, '300');
     await confirm.getByTestId('withdrawal-pin').fill(demoPin);
     const payouts: string[] = [];
@@ -218,7 +179,7 @@ test.describe('the demo rider', () => {
 
   test('an answer lost to a time-out, then a retry with the same key: one payout', async ({ page, request }) => {
     const before = await walletOf(request, token);
-    await signInAt(page, nextDay(1), seededRider, 'Hi, Emeka');
+    await signInGreeted(page, nextWeekdayAt10(1), seededRider, 'Hi, Emeka');
     const confirm = await startWithdrawal(page, '400');
     const keys: (string | undefined)[] = [];
     let lose = true;
@@ -246,7 +207,7 @@ test.describe('the demo rider', () => {
   });
 
   test('on a Tuesday nothing on the Wallet tab leads to a withdrawal', async ({ page }) => {
-    await signInAt(page, nextDay(2), seededRider, 'Hi, Emeka');
+    await signInGreeted(page, nextWeekdayAt10(2), seededRider, 'Hi, Emeka');
     const wallet = await openWallet(page);
     await expect(wallet.getByRole('button', { name: 'Withdraw' })).toHaveCount(0);
     await expect(wallet.getByRole('button', { name: 'Create Pin' })).toHaveCount(0);

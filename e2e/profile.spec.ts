@@ -1,55 +1,10 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { abuja, homeRoute, registeredRider, screen, screenshot, seededRider } from './support/app';
+import { nextWeekdayAt10, openProfile, runUntilVisible, signInAt, signInThroughForm, type Rider } from './support/journeys';
 import { advanceUntilVisible, goOnline, offerOrder, resetSeededRider, todayAt } from './support/road';
 
 test.use({ geolocation: abuja, permissions: ['geolocation'] });
-
-interface Rider {
-  email: string;
-  password: string;
-}
-
-/** The next given weekday (1 Monday … 7 Sunday) at 10:00 local, on the browser's clock. */
-function nextWeekdayAt10(weekday: number): Date {
-  const day = todayAt(10);
-  const ahead = (weekday - (((day.getDay() + 6) % 7) + 1) + 7) % 7;
-  day.setDate(day.getDate() + ahead);
-  return day;
-}
-
-/** Moves the paused clock on until `target` shows (timers that wait on storage need a real moment too). */
-async function runUntilVisible(page: Page, target: Locator): Promise<void> {
-  await expect(async () => {
-    await page.clock.fastForward(1000);
-    await expect(target).toBeVisible({ timeout: 250 });
-  }).toPass({ timeout: 15_000 });
-}
-
-/** Opens the app at `time` and signs `rider` in through the form; resolves on home. */
-async function signInAt(page: Page, time: Date, rider: Rider): Promise<void> {
-  await page.clock.install({ time });
-  await page.goto('/');
-  await runUntilVisible(page, screen(page, 'onboarding'));
-  await screen(page, 'onboarding').getByRole('button', { name: 'Login' }).click();
-  await signInThroughForm(page, rider);
-}
-
-async function signInThroughForm(page: Page, rider: Rider): Promise<void> {
-  const signIn = screen(page, 'signin-view');
-  await expect(signIn.getByText('Login to your Account')).toBeVisible();
-  await signIn.getByTestId('signin-email').fill(rider.email);
-  await signIn.getByTestId('signin-password').fill(rider.password);
-  await signIn.getByRole('button', { name: 'Login' }).click();
-  await expect(homeRoute(page)).toBeVisible();
-}
-
-async function openProfile(page: Page): Promise<Locator> {
-  await homeRoute(page).last().getByRole('tab', { name: 'Profile' }).click();
-  const profile = screen(page, 'profile-view');
-  await expect(profile).toBeVisible();
-  return profile;
-}
 
 async function serverProfile(request: APIRequestContext, rider: Rider): Promise<{ full_name: string; wallet: { balance: number } | null }> {
   const login = await request.post('/api/auth/rider/login', { data: rider });

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { abuja, homeRoute, screen, screenshot, seededRider } from './support/app';
+import { chooseOrdersTab } from './support/journeys';
 import { resetSeededRider, signInSeededRiderAt, todayAt } from './support/road';
 
 test.use({ geolocation: abuja, permissions: ['geolocation'] });
@@ -57,11 +58,6 @@ async function openTab(page: Page, name: 'Home' | 'Rides' | 'Wallet'): Promise<v
   await homeRoute(page).getByRole('tab', { name }).click();
 }
 
-/** Chooses a tab of the orders screen and lets its slide finish on the browser clock. */
-async function chooseOrdersTab(page: Page, name: string): Promise<void> {
-  await screen(page, 'pending-orders-view').getByRole('tab', { name }).click();
-  await page.clock.runFor(600);
-}
 
 test.beforeEach(async ({ request }) => {
   await resetSeededRider(request);

@@ -1,11 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
 import { AppTheme } from '@/core/theme';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import type { Bank } from '@/features/profile/model/bank';
+import { IconGlyph } from '@/widgets/icon_glyph';
 
 import { useFormField } from './app_form';
 
@@ -18,7 +18,6 @@ export interface AppBankDropdownProps {
   testID?: string;
 }
 
-const black = argb(0xff000000);
 
 /** An underlined bank chooser as wide as its parent; the banks open in a list over the page. */
 export function AppBankDropdown({ items, hint, value, onEdited, rule, testID }: AppBankDropdownProps) {
@@ -54,7 +53,7 @@ export function AppBankDropdown({ items, hint, value, onEdited, rule, testID }: 
         <Text style={[text, value === undefined ? styles.hint : styles.value]} numberOfLines={1}>
           {value?.name ?? hint}
         </Text>
-        <Ionicons name="chevron-down" size={20} color={black} />
+        <IconGlyph name="chevron-down" size={20} color={AppColors.black} />
       </Pressable>
       {message === null ? null : (
         <Text style={styles.message} accessibilityLiveRegion="polite">
@@ -103,15 +102,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     borderBottomWidth: 1,
-    borderBottomColor: black,
+    borderBottomColor: AppColors.black,
   },
   pressed: { backgroundColor: '#0000000F' },
-  hint: { flex: 1, color: black, fontSize: 14 },
-  value: { flex: 1, color: black },
+  hint: { flex: 1, color: AppColors.black, fontSize: 14 },
+  value: { flex: 1, color: AppColors.black },
   message: { color: AppTheme.lightTheme.colorScheme.error, fontSize: 12, lineHeight: 16, marginTop: 6, fontFamily: 'Raleway' },
   backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#0000008A', padding: 24 },
-  sheet: { backgroundColor: argb(0xffffffff), borderRadius: 20, paddingVertical: 12, width: '100%', maxWidth: 480, maxHeight: '80%' },
-  sheetTitle: { color: black, fontWeight: '700', paddingHorizontal: 20, paddingVertical: 8 },
-  empty: { color: black, paddingHorizontal: 20, paddingVertical: 16 },
+  sheet: { backgroundColor: AppColors.white, borderRadius: 20, paddingVertical: 12, width: '100%', maxWidth: 480, maxHeight: '80%' },
+  sheetTitle: { color: AppColors.black, fontWeight: '700', paddingHorizontal: 20, paddingVertical: 8 },
+  empty: { color: AppColors.black, paddingHorizontal: 20, paddingVertical: 16 },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20 },
 });

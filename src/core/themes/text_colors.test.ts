@@ -1,4 +1,4 @@
-import { TextColors, TextFills } from './text_colors';
+import { TextColors, TextFills, TextOnDark } from './text_colors';
 
 function luminance(hex: string): number {
   const channels = [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16) / 255);
@@ -21,6 +21,10 @@ describe('text colours', () => {
 
   it.each(Object.entries(TextFills))('white reads at 4.5:1 or more on the %s fill (%s)', (_name, fill) => {
     expect(contrast('#FFFFFF', fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(Object.entries(TextOnDark))('%s (%s) reads at 4.5:1 or more on black', (_name, colour) => {
+    expect(contrast(colour, '#000000')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps typed text apart from hints', () => {

@@ -29,3 +29,9 @@ export const TextFills = {
   red: argb(0xffc62828),
   grey: argb(0xff5f5f5f),
 } as const;
+
+/** Shades for text on the app's black cards, where the darker text shades above would sink. */
+export const TextOnDark = {
+  /** Bonus green on the wallet's black header. */
+  green: argb(0xff00e676),
+} as const;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readable } from '@/widgets/readable_text';
+import { fSize } from '@/core/utilities/size_utils';
 
 export interface CountCard {
   backgroundColor: string;
@@ -47,7 +47,7 @@ export function buildGestureDetector({ backgroundColor, textColor, caption, coun
 const styles = StyleSheet.create({
   card: { flex: 1, height: 174, borderRadius: 20, alignItems: 'center', justifyContent: 'center', padding: 12 },
   pressed: { opacity: 0.8 },
-  count: readable({ fontSize: 40, fontWeight: '600' }),
+  count: { fontSize: fSize(40), fontWeight: '600', fontFamily: 'Raleway' },
   gap: { height: 10 },
-  caption: readable({ fontSize: 16, fontWeight: '700', textAlign: 'center' }),
+  caption: { fontSize: fSize(16), fontWeight: '700', textAlign: 'center', fontFamily: 'Raleway' },
 });

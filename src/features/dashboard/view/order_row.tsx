@@ -1,19 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
+import { TextColors } from '@/core/themes/text_colors';
 import { formatTimestamp } from '@/core/extensions/format_timestamp';
 import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
 import { orderAmountText, type OrderTab } from '@/features/dashboard/controller/order_lists';
 import type { RiderOrderHistory } from '@/features/dashboard/model/rider_order_history';
-import { readable } from '@/widgets/readable_text';
+import { fSize } from '@/core/utilities/size_utils';
 import { IconGlyph } from '@/widgets/icon_glyph';
 
-const black = argb(0xff000000);
-const green = argb(0xff00c713);
-const orange = argb(0xfff46702);
-// Darker shades of the palette's grey and orange, for text on white.
-const greyText = argb(0xff6b6b6b);
 
 /** One order of a tab's list: badge and status, then time, address and amount, and the pickup and delivery steps. */
 export const OrderRow = memo(function OrderRow({ order, tab }: { order: RiderOrderHistory; tab: OrderTab }) {
@@ -25,7 +21,7 @@ export const OrderRow = memo(function OrderRow({ order, tab }: { order: RiderOrd
           importantForAccessibility="no-hide-descendants"
           style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}
         >
-          <IconGlyph name="checkmark" size={badge * 0.6} color={argb(0xffffffff)} />
+          <IconGlyph name="checkmark" size={badge * 0.6} color={AppColors.white} />
         </View>
         <Text style={styles.caption}>{tab.caption}</Text>
       </View>
@@ -55,18 +51,18 @@ export const OrderRow = memo(function OrderRow({ order, tab }: { order: RiderOrd
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: argb(0xffffffff) },
+  row: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: AppColors.white },
   status: { alignItems: 'center', gap: 4, minWidth: 64 },
-  badge: { backgroundColor: green, alignItems: 'center', justifyContent: 'center' },
-  caption: readable({ color: greyText, fontSize: 11, fontWeight: '500' }),
+  badge: { backgroundColor: AppColors.green, alignItems: 'center', justifyContent: 'center' },
+  caption: { color: TextColors.grey, fontSize: fSize(11), fontWeight: '500', fontFamily: 'Raleway' },
   lines: { flex: 1 },
   time: { textAlign: 'right' },
   addressLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  address: { ...readable({ color: black, fontSize: 14, fontWeight: '700' }), flexBasis: '66%', flexShrink: 1 },
-  amount: readable({ color: black, fontSize: 14, fontWeight: '700' }),
+  address: { color: AppColors.black, fontSize: fSize(14), fontWeight: '700', fontFamily: 'Raleway', flexBasis: '66%', flexShrink: 1 },
+  amount: { color: AppColors.black, fontSize: fSize(14), fontWeight: '700', fontFamily: 'Raleway' },
   steps: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
   step: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  small: readable({ color: greyText, fontSize: 12, fontWeight: '500' }),
-  mark: { color: black },
-  orangeMark: { color: orange },
+  small: { color: TextColors.grey, fontSize: fSize(12), fontWeight: '500', fontFamily: 'Raleway' },
+  mark: { color: AppColors.black },
+  orangeMark: { color: TextColors.orange },
 });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
 import { developerLog } from '@/core/log';
 import { useContainer, useWatch } from '@/core/state/react';
 import { h, v } from '@/core/utilities/size_utils_copy';
@@ -18,10 +18,6 @@ import { showOngoingDelivery } from '@/features/dashboard/controller/other_flows
 
 import { buildGestureDetector } from './custom_gesture_detector';
 
-const white = argb(0xffffffff);
-const black = argb(0xff000000);
-// The palette's green; white on it is too faint to read, black is not.
-const green = argb(0xff00c713);
 
 /** The four count cards of the overview, two rows of two; each drawing also refreshes the order history. */
 export function OrdersCards() {
@@ -41,16 +37,16 @@ export function OrdersCards() {
     <View style={[gap, { paddingHorizontal: h(16), paddingTop: v(12) }]} testID="orders-cards">
       <View style={[styles.row, gap]}>
         {buildGestureDetector({
-          backgroundColor: white,
-          textColor: black,
+          backgroundColor: AppColors.white,
+          textColor: AppColors.black,
           caption: ['Pending', 'Delivery'],
           count: String(pendingDeliveryCount(held)),
           onTap: () => openPendingDelivery(readShared),
           testID: 'card-pending',
         })}
         {buildGestureDetector({
-          backgroundColor: white,
-          textColor: black,
+          backgroundColor: AppColors.white,
+          textColor: AppColors.black,
           caption: ['Ongoing', 'Delivery'],
           count: String(ongoingDeliveryCount(held)),
           onTap: assigned ? () => showOngoingDelivery(readShared) : undefined,
@@ -59,15 +55,15 @@ export function OrdersCards() {
       </View>
       <View style={[styles.row, gap]}>
         {buildGestureDetector({
-          backgroundColor: white,
-          textColor: black,
+          backgroundColor: AppColors.white,
+          textColor: AppColors.black,
           caption: ['Canceled', 'Delivery'],
           count: String(canceledCount(orders.riderOrders)),
           testID: 'card-canceled',
         })}
         {buildGestureDetector({
-          backgroundColor: green,
-          textColor: black,
+          backgroundColor: AppColors.green,
+          textColor: AppColors.black,
           caption: ['Completed', rider.completedOrderList.length > 0 ? 'Deliveries' : 'Delivery'],
           count: String(finishedCount(orders.riderOrders)),
           testID: 'card-completed',

@@ -1,21 +1,19 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '@/core/colors';
+import { AppColors, argb } from '@/core/colors';
 import { useWatch } from '@/core/state/react';
 import { v } from '@/core/utilities/size_utils_copy';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
 import { orderTabs, ordersOfTab, type OrderTab } from '@/features/dashboard/controller/order_lists';
 import type { RiderOrderHistory } from '@/features/dashboard/model/rider_order_history';
 import { AppAppbar } from '@/widgets/app_appbar';
-import { readable } from '@/widgets/readable_text';
+import { fSize } from '@/core/utilities/size_utils';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
 import { OrderRow } from './order_row';
 import { SlidingPages } from './sliding_pages';
 
-const black = argb(0xff000000);
-const white = argb(0xffffffff);
 
 // Orders carry no identity of their own once read; their place in the history is stable for one list.
 const orderKey = (order: RiderOrderHistory, index: number) => `${order.createdAt.toMillis()}-${index}`;
@@ -92,10 +90,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  activeTab: { backgroundColor: black },
-  label: readable({ color: black, fontSize: 14, fontWeight: '500' }),
-  activeLabel: readable({ color: white, fontSize: 14, fontWeight: '700' }),
+  activeTab: { backgroundColor: AppColors.black },
+  label: { color: AppColors.black, fontSize: fSize(14), fontWeight: '500', fontFamily: 'Raleway' },
+  activeLabel: { color: AppColors.white, fontSize: fSize(14), fontWeight: '700', fontFamily: 'Raleway' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: readable({ color: black, fontSize: 16, fontWeight: '500', textAlign: 'center' }),
+  emptyText: { color: AppColors.black, fontSize: fSize(16), fontWeight: '500', textAlign: 'center', fontFamily: 'Raleway' },
   divider: { height: 1, backgroundColor: argb(0xffd9d9d9) },
 });

@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTextStyles } from '@/core/app_textstyles';
 import { appBarHeight } from '@/widgets/app_appbar';
-import { readable } from '@/widgets/readable_text';
 
 import { OrdersCards } from './orders_cards';
 
@@ -11,7 +10,7 @@ export function RidesView() {
   return (
     <View style={styles.screen} testID="rides-view">
       <View style={styles.bar} accessibilityRole="header">
-        <Text style={[readable(AppTextStyles.heading2), styles.title]}>Overview</Text>
+        <Text style={[AppTextStyles.heading2, styles.title]}>Overview</Text>
       </View>
       <ScrollView>
         <OrdersCards />

@@ -6,7 +6,8 @@ import { AppColors, argb, boxShadow, withOpacity } from '@/core/colors';
 import { developerLog } from '@/core/log';
 import { useContainer, useWatch } from '@/core/state/react';
 import { AppTheme } from '@/core/theme';
-import { h, v } from '@/core/utilities/size_utils';
+import { h, v , fSize } from '@/core/utilities/size_utils';
+import { TextOnDark } from '@/core/themes/text_colors';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
 import { dashboardNotifier, type DashboardScreenNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
 import { finishedCount } from '@/features/dashboard/controller/order_lists';
@@ -16,16 +17,10 @@ import { financeNotifier, type FinanceScreenNotifier } from '@/features/finance/
 import { balanceText, bonusText, mondayAction, openMondayAction } from '@/features/finance/view/controller/finance_texts';
 import { Glyph } from '@/widgets/glyph';
 import { PullToRefreshList } from '@/widgets/pull_to_refresh';
-import { readable } from '@/widgets/readable_text';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 import { IconGlyph } from '@/widgets/icon_glyph';
 
 import { TransactionRow } from './transaction_row';
-
-const black = argb(0xff000000);
-const white = argb(0xffffffff);
-const bonusGreen = argb(0xff00e676);
-const chipGreen = argb(0xff00c713);
 
 // Movements carry no identity of their own once read; their place in the sorted list is stable.
 const entryKey = (entry: History, index: number) => `${entry.createdAt.toMillis()}-${index}`;
@@ -49,7 +44,7 @@ function BalanceHeader({ rider, finance }: { rider: DashboardScreenNotifier; fin
           onPress={() => finance.isWalletVisibleFunc()}
           style={styles.eye}
         >
-          <Glyph name={visible ? 'eyeOff' : 'eye'} size={24} color={white} />
+          <Glyph name={visible ? 'eyeOff' : 'eye'} size={24} color={AppColors.white} />
         </Pressable>
       </View>
       <Text style={styles.balance} testID="wallet-balance">
@@ -66,7 +61,7 @@ function BalanceHeader({ rider, finance }: { rider: DashboardScreenNotifier; fin
           style={[styles.mondayButton, { marginTop: v(10) }]}
         >
           <Text style={styles.mondayLabel}>{action.label}</Text>
-          <IconGlyph name="arrow-forward" size={20} color={black} />
+          <IconGlyph name="arrow-forward" size={20} color={AppColors.black} />
         </Pressable>
       )}
     </View>
@@ -81,7 +76,7 @@ function OverviewCards({ rider, rides }: { rider: DashboardScreenNotifier; rides
     <View style={[styles.cards, { paddingHorizontal: h(20), gap: h(12) }]}>
       <View style={[styles.card, styles.profitCard, { padding: h(14), gap: v(8) }]} accessible accessibilityLabel={`Total Profit ${profit}`}>
         <View style={styles.profitIcon}>
-          <IconGlyph name="trending-up" size={20} color={black} />
+          <IconGlyph name="trending-up" size={20} color={AppColors.black} />
         </View>
         <Text style={styles.profit} testID="total-profit">
           {profit}
@@ -174,12 +169,12 @@ const cardShadow = boxShadow(AppColors.defaultShadow);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { backgroundColor: black, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
+  header: { backgroundColor: AppColors.black, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerCaption: readable({ color: white, fontSize: 14, fontWeight: '500' }),
+  headerCaption: { color: AppColors.white, fontSize: fSize(14), fontWeight: '500', fontFamily: 'Raleway' },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
-  balance: readable({ ...AppTextStyles.heading1, color: white, fontWeight: '900' }),
-  bonus: readable({ color: bonusGreen, fontSize: 16, fontWeight: '300' }),
+  balance: { ...AppTextStyles.heading1, color: AppColors.white, fontWeight: '900' },
+  bonus: { color: TextOnDark.green, fontSize: fSize(16), fontWeight: '300', fontFamily: 'Raleway' },
   mondayButton: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -188,24 +183,24 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 20,
     borderRadius: 22,
-    backgroundColor: white,
+    backgroundColor: AppColors.white,
   },
-  mondayLabel: readable({ color: black, fontSize: 15, fontWeight: '700' }),
-  heading: readable(AppTextStyles.heading3),
+  mondayLabel: { color: AppColors.black, fontSize: fSize(15), fontWeight: '700', fontFamily: 'Raleway' },
+  heading: AppTextStyles.heading3,
   cards: { flexDirection: 'row' },
   card: { borderRadius: 16 },
-  profitCard: { flex: 1, backgroundColor: black, borderWidth: 1, borderColor: argb(0xff3a3a3a), boxShadow: cardShadow },
-  profitIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
-  profit: readable({ ...AppTextStyles.heading2, color: white }),
-  profitCaption: readable({ ...AppTextStyles.smallText, color: white }),
+  profitCard: { flex: 1, backgroundColor: AppColors.black, borderWidth: 1, borderColor: argb(0xff3a3a3a), boxShadow: cardShadow },
+  profitIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+  profit: { ...AppTextStyles.heading2, color: AppColors.white },
+  profitCaption: { ...AppTextStyles.smallText, color: AppColors.white },
   side: { flex: 1 },
-  whiteCard: { flex: 1, backgroundColor: white, boxShadow: cardShadow },
-  smallCaption: readable(AppTextStyles.smallText),
+  whiteCard: { flex: 1, backgroundColor: AppColors.white, boxShadow: cardShadow },
+  smallCaption: AppTextStyles.smallText,
   figureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
-  figure: readable({ ...AppTextStyles.heading3, fontWeight: '700' }),
+  figure: { ...AppTextStyles.heading3, fontWeight: '700' },
   chip: { alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
-  whiteChip: { backgroundColor: white },
-  greenChip: { backgroundColor: chipGreen },
-  chipText: readable({ color: black, fontSize: 11, fontWeight: '600' }),
+  whiteChip: { backgroundColor: AppColors.white },
+  greenChip: { backgroundColor: AppColors.green },
+  chipText: { color: AppColors.black, fontSize: fSize(11), fontWeight: '600', fontFamily: 'Raleway' },
   divider: { alignSelf: 'center', height: v(1), backgroundColor: withOpacity(AppTheme.lightTheme.colorScheme.primary, 0.1) },
 });

@@ -1,21 +1,17 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/core/colors';
 import { AppTextStyles } from '@/core/app_textstyles';
-import { argb } from '@/core/colors';
 import { hSpace, vSpace } from '@/core/extensions/build_context_plus';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { h, v } from '@/core/utilities/size_utils';
+import { TextColors } from '@/core/themes/text_colors';
 import type { History } from '@/features/dashboard/model/wallet_transaction';
 import { nairaText } from '@/features/dashboard/view/dashboard_texts';
 import { transactionDate } from '@/features/finance/view/controller/finance_texts';
 import { transactionIcons } from '@/features/finance/widget/transaction_icon';
-import { readable } from '@/widgets/readable_text';
 
-// The palette's green, orange and red are too light for text on the page; these are darker shades of them.
-const completedGreen = argb(0xff007a0b);
-const pendingOrange = argb(0xffb34700);
-const negativeRed = argb(0xffd00000);
 
 /** One wallet movement: icon, description and whether it went through, then the amount and its day. */
 export const TransactionRow = memo(function TransactionRow({ entry }: { entry: History }) {
@@ -29,7 +25,7 @@ export const TransactionRow = memo(function TransactionRow({ entry }: { entry: H
           {entry.description}
         </Text>
         {vSpace(3)}
-        <Text style={[styles.small, { color: entry.approved ? completedGreen : pendingOrange }]}>
+        <Text style={[styles.small, { color: entry.approved ? TextColors.green : TextColors.orange }]}>
           {entry.approved ? 'Completed' : 'Pending'}
         </Text>
       </View>
@@ -45,8 +41,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1, alignItems: 'flex-start' },
   right: { alignItems: 'flex-end', marginLeft: 8, gap: 3 },
-  description: readable(CustomTextStyles.titleMediumSemiBold),
-  small: readable({ ...AppTextStyles.smallText, color: argb(0xff000000) }),
-  amount: readable(CustomTextStyles.titleSmallBold),
-  negative: readable({ ...CustomTextStyles.titleSmallRedA700, color: negativeRed }),
+  description: CustomTextStyles.titleMediumSemiBold,
+  small: { ...AppTextStyles.smallText, color: AppColors.black },
+  amount: CustomTextStyles.titleSmallBold,
+  negative: { ...CustomTextStyles.titleSmallRedA700, color: TextColors.red },
 });

@@ -1,17 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextStyles } from '@/core/app_textstyles';
-import { AppColors, argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
 import { RouteNames } from '@/core/routes/route_names';
 import { useContainer, useWatch } from '@/core/state/react';
+import { TextColors } from '@/core/themes/text_colors';
 import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
+import { IconGlyph } from '@/widgets/icon_glyph';
 
 import { deepOrange, raleway } from './payout_styles';
 
-const grey = argb(0xff595959);
 
 /**
  * "Bank Detail": the saved accounts, and the way to add one. The backend has no way to remove an account, so
@@ -30,12 +30,12 @@ export function BankSheet() {
   else {
     body = accounts.map((account, index) => (
       <View key={`${account.account_id ?? ''}-${index}`} style={styles.account} testID="saved-account">
-        <Ionicons name="card-outline" size={26} color={AppColors.black} accessible={false} />
+        <IconGlyph name="card-outline" size={26} color={AppColors.black} />
         <View style={styles.accountText}>
           <Text style={raleway(AppTextStyles.subtitle)} numberOfLines={1}>
             {account.account_name}
           </Text>
-          <Text style={[raleway(AppTextStyles.smallSubtitle), { color: grey }]}>{account.account_number}</Text>
+          <Text style={[raleway(AppTextStyles.smallSubtitle), { color: TextColors.grey }]}>{account.account_number}</Text>
         </View>
       </View>
     ));
@@ -50,7 +50,7 @@ export function BankSheet() {
             Bank Detail
           </Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close}>
-            <Ionicons name="close-circle-outline" size={28} color={AppColors.black} />
+            <IconGlyph name="close-circle-outline" size={28} color={AppColors.black} />
           </Pressable>
         </View>
         {body}
@@ -60,9 +60,9 @@ export function BankSheet() {
           onPress={() => void navigation.navigateToNamed(RouteNames.creditCardView)}
           style={({ pressed }) => [styles.add, pressed ? styles.pressed : null]}
         >
-          <Ionicons name="add-circle-outline" size={24} color={deepOrange} />
+          <IconGlyph name="add-circle-outline" size={24} color={deepOrange} />
           <Text style={[raleway(AppTextStyles.heading3), styles.addText]}>Add Bank Account</Text>
-          <Ionicons name="chevron-forward" size={22} color={deepOrange} />
+          <IconGlyph name="chevron-forward" size={22} color={deepOrange} />
         </Pressable>
       </View>
     </View>

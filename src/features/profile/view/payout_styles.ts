@@ -1,6 +1,7 @@
 import { argb } from '@/core/colors';
 import { dx } from '@/core/extensions/build_context_plus';
 import type { AppTextStyle } from '@/core/themes/app_text_style';
+import { flooredFontSize } from '@/core/utilities/scaling';
 
 /** The palette's orange, darkened where it carries white text or sits as text on white (AA contrast). */
 export const deepOrange = argb(0xffb34700);
@@ -10,7 +11,7 @@ export function raleway(style: AppTextStyle): AppTextStyle {
   return { ...style, fontFamily: 'Raleway' };
 }
 
-/** A scaled size that stays readable on a small phone. */
+/** A size scaled with the screen width, held at the theme's floor. */
 export function textSize(size: number): number {
-  return Math.max(dx(size), 12);
+  return flooredFontSize(dx(size), size);
 }

@@ -1,11 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { CustomImageView } from '@/core/utilities/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
 import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
+import { IconGlyph } from '@/widgets/icon_glyph';
 
 function Figure({ value, caption, testID }: { value: string; caption: string; testID: string }) {
   return (
@@ -40,7 +40,7 @@ export function ProfileHeader({ greeting, email, profits, bonus }: ProfileHeader
             {email}
           </Text>
           <View style={[styles.place, { gap: h(4) }]}>
-            <Ionicons name="location-outline" size={adaptSize(14)} color={argb(0xfff46702)} importantForAccessibility="no" />
+            <IconGlyph name="location-outline" size={adaptSize(14)} color={AppColors.orange} />
             <Text style={CustomTextStyles.titleSmallWhiteA70001_2}>location</Text>
           </View>
         </View>
@@ -55,11 +55,11 @@ export function ProfileHeader({ greeting, email, profits, bonus }: ProfileHeader
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(0xff000000) },
-  picture: { alignItems: 'center', justifyContent: 'center', backgroundColor: argb(0xffffffff) },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.black },
+  picture: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
   who: { flex: 1 },
   place: { flexDirection: 'row', alignItems: 'center' },
-  figures: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(0xffffffff) },
+  figures: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
   figure: { flex: 1, alignItems: 'center' },
   split: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: '#00000033' },
 });

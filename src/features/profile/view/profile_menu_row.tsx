@@ -1,12 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/core/colors';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
+import { IconGlyph, type IconName } from '@/widgets/icon_glyph';
 
-export type MenuIcon = ComponentProps<typeof Ionicons>['name'];
+export type MenuIcon = IconName;
 
 export interface ProfileMenuRowProps {
   icon: MenuIcon;
@@ -27,7 +26,7 @@ export function ProfileMenuRow({ icon, title, badge, onTap }: ProfileMenuRowProp
       onPress={onTap}
       style={({ pressed }) => [styles.row, { paddingVertical: v(12), gap: h(12) }, pressed ? styles.pressed : null]}
     >
-      <Ionicons name={icon} size={adaptSize(22)} color={argb(0xff1e1e1e)} importantForAccessibility="no" />
+      <IconGlyph name={icon} size={adaptSize(22)} color={argb(0xff1e1e1e)} />
       {/* On a narrow phone the badge goes under the title rather than cutting it short. */}
       <View style={[styles.words, { columnGap: h(10), rowGap: v(4) }]}>
         <Text style={CustomTextStyles.titleMediumSemiBold}>{title}</Text>
@@ -39,7 +38,7 @@ export function ProfileMenuRow({ icon, title, badge, onTap }: ProfileMenuRowProp
           </View>
         )}
       </View>
-      <Ionicons name="chevron-forward" size={adaptSize(20)} color={argb(0xff1e1e1e)} importantForAccessibility="no" />
+      <IconGlyph name="chevron-forward" size={adaptSize(20)} color={argb(0xff1e1e1e)} />
     </Pressable>
   );
 }

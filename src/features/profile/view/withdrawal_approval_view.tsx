@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +10,7 @@ import { navigationService } from '@/services/navigation_service';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppButton } from '@/widgets/app_button';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
+import { IconGlyph } from '@/widgets/icon_glyph';
 
 import { deepOrange, raleway } from './payout_styles';
 
@@ -30,7 +30,9 @@ export function WithdrawalApprovalView() {
         <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + v(20) }]} testID="withdrawal-approval-view">
           <AppAppbar />
           <View style={[styles.centre, { paddingHorizontal: h(24) }]}>
-            <Ionicons name="checkmark-circle" size={Math.min(dy(150), 150)} color={AppColors.orange} accessibilityLabel="Sent" />
+            <View role="img" aria-label="Sent">
+              <IconGlyph name="checkmark-circle" size={Math.min(dy(150), 150)} color={AppColors.orange} />
+            </View>
             <Text style={raleway(AppTextStyles.subtitle)} accessibilityRole="header">
               Sent
             </Text>

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { AppTextField } from '@/widgets/app_textfield';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { digitsOnly } from '@/widgets/input_filters';
 import { useTextHolder } from '@/widgets/text_holder';
+import { IconGlyph } from '@/widgets/icon_glyph';
 
 import { ConfirmWithdrawalView } from './confirm_withdrawal_view';
 import { raleway, textSize } from './payout_styles';
@@ -90,7 +90,7 @@ export function WithdrawalView() {
           <Text style={[raleway(AppTextStyles.smallSubtitle), styles.accountText]} numberOfLines={2}>
             {account === undefined ? 'Add a bank account' : `${account.bank_name ?? ''}(${account.account_number ?? ''}) `}
           </Text>
-          <Ionicons name="chevron-forward" size={22} color={AppColors.black} />
+          <IconGlyph name="chevron-forward" size={22} color={AppColors.black} />
         </Pressable>
       </View>
     </AccountPage>
