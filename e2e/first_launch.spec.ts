@@ -19,24 +19,25 @@ async function pageLabel(page: Page): Promise<string | null> {
 }
 
 test('first launch: the growing logo, onboarding about 4 s later, one run of the slides, then Skip to sign-up and a new account reaches home', async ({ page }) => {
-  await page.clock.install();
+  // The page's time moves only when the test moves it, from before the first frame: however slow the machine,
+  // the logo is caught where it starts.
+  await page.clock.install({ time: new Date('2026-12-21T09:00:00') });
+  await page.clock.pauseAt(new Date('2026-12-21T09:00:01'));
   // The logo grows from the first script's frame; the page's load event waits for the start-up chunk as well.
   await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect(page).toHaveTitle('Trovek');
   const splash = screen(page, 'splash');
   await expect(splash).toBeVisible();
   await expect(splash).toHaveCSS('background-color', 'rgb(0, 0, 0)');
-  await expect(splash.getByRole('img', { name: 'Trovek' })).toBeVisible();
+  // At scale 0 until the clock moves.
+  await expect(splash.getByRole('img', { name: 'Trovek' })).toBeAttached();
 
-  // From here on the page's time moves only when the test moves it.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
   // The two storage reads run on real time (the encrypted store is not a timer).
   await page.waitForTimeout(1000);
   const start = await logoScale(page);
   expect(start).toBeLessThan(0.15);
   await page.clock.runFor(1000);
-  // Linear over 2 s: half the way in one second, from wherever the test caught it (the first frame comes
-  // before the page's scripts report back, so the logo has often begun).
+  // Linear over 2 s: half the way in one second.
   const half = await logoScale(page);
   expect(half - start).toBeGreaterThan(0.45);
   expect(half - start).toBeLessThan(0.55);
@@ -45,7 +46,6 @@ test('first launch: the growing logo, onboarding about 4 s later, one run of the
   expect(await logoScale(page)).toBeCloseTo(1, 2);
   await screenshot(page, '02-splash-full');
 
-  // The splash timer was set when the reads were done, close to where the clock stopped.
   const onboarding = screen(page, 'onboarding');
   const firstTitle = onboarding.getByText('All your favourites');
   let elapsed = 2100;
@@ -54,8 +54,10 @@ test('first launch: the growing logo, onboarding about 4 s later, one run of the
     await page.clock.runFor(20);
     elapsed += 20;
   }
+  // Four seconds from the splash screen's reads, which start once the start-up chunk has handed the screens over:
+  // a few hundred milliseconds of the page's clock after its first frame.
   expect(elapsed).toBeGreaterThanOrEqual(3600);
-  expect(elapsed).toBeLessThanOrEqual(4100);
+  expect(elapsed).toBeLessThanOrEqual(4800);
   await expect(firstTitle).toBeInViewport();
   expect(await pageLabel(page)).toBe('Page 1 of 3');
   await screenshot(page, '03-onboarding-1');
