@@ -106,3 +106,20 @@ export function createHarness({ showsOffers = true }: { showsOffers?: boolean } 
 export function settle(): Promise<void> {
   return jest.advanceTimersByTimeAsync(0);
 }
+
+/**
+ * One harness per test under fake timers set to `now`, disposed after it. The object stays the same for the file;
+ * its members are the current test's.
+ */
+export function harnessForEachTest(now = new Date(2024, 4, 6, 10, 0)): ReturnType<typeof createHarness> {
+  const current = {} as ReturnType<typeof createHarness>;
+  beforeEach(() => {
+    jest.useFakeTimers({ now });
+    Object.assign(current, createHarness());
+  });
+  afterEach(() => {
+    current.dispose();
+    jest.useRealTimers();
+  });
+  return current;
+}

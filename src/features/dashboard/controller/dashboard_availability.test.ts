@@ -6,18 +6,9 @@ import { userProfileJson } from '@/test/fixtures/user_profile';
 
 import { offerRequestMs } from './offer_cycle';
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { createHarness, settle } from '@/test/stages/rider_state_harness';
+import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 
-let h: ReturnType<typeof createHarness>;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
-  h = createHarness();
-});
-afterEach(() => {
-  h.dispose();
-  jest.useRealTimers();
-});
+const h = harnessForEachTest();
 
 /** A rider state after its start-up (its order request answered with none), with the events of the start-up forgotten. */
 async function riderState(profile: JsonObject = {}): Promise<DashboardScreenNotifier> {

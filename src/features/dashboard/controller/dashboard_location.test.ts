@@ -4,18 +4,12 @@ import { lagos } from '@/platform/location/fake';
 import type { LocationPermission, Position } from '@/platform/location/types';
 
 import { locationReportMs, type DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { createHarness, settle } from '@/test/stages/rider_state_harness';
+import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 
-let h: ReturnType<typeof createHarness>;
+const h = harnessForEachTest();
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
-  h = createHarness();
   h.ports.geocoder.places = [makePlace({ street: '12 Broad Street', locality: 'Lagos Island', country: 'Nigeria' })];
-});
-afterEach(() => {
-  h.dispose();
-  jest.useRealTimers();
 });
 
 async function started(): Promise<DashboardScreenNotifier> {

@@ -5,18 +5,9 @@ import { userProfileJson } from '@/test/fixtures/user_profile';
 
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
 import { assignmentCheckMs, offerRequestMs, offerTimeoutMs } from './offer_cycle';
-import { createHarness, settle } from '@/test/stages/rider_state_harness';
+import { createHarness, harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 
-let h: ReturnType<typeof createHarness>;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
-  h = createHarness();
-});
-afterEach(() => {
-  h.dispose();
-  jest.useRealTimers();
-});
+const h = harnessForEachTest();
 
 const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 
@@ -143,7 +134,7 @@ describe('the offer cycle', () => {
 
   it("the pending-order job's rider state never opens a dialog nor plays the alert, and asks only at start-up", async () => {
     h.dispose();
-    h = createHarness({ showsOffers: false });
+    Object.assign(h, createHarness({ showsOffers: false }));
     await riderHolding(processingOrderJson());
     await jest.advanceTimersByTimeAsync(offerRequestMs * 6);
     expect(h.navigation.names()).toEqual(['homeView']);

@@ -3,18 +3,9 @@ import { completedOrderJson } from '@/test/fixtures/order_response';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
 
-import { createHarness, settle } from '@/test/stages/rider_state_harness';
+import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 
-let h: ReturnType<typeof createHarness>;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
-  h = createHarness();
-});
-afterEach(() => {
-  h.dispose();
-  jest.useRealTimers();
-});
+const h = harnessForEachTest();
 
 async function storeWorkHours(opening = '2024-05-06 08:15 AM', closing = '2024-05-06 05:00 PM') {
   await h.ports.preferences.setString(startDateTime, opening);

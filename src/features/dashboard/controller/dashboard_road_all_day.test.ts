@@ -6,19 +6,10 @@ import { userProfileJson } from '@/test/fixtures/user_profile';
 
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
 import { deliveryKeepAwakeTag } from './offer_cycle';
-import { createHarness, settle } from '@/test/stages/rider_state_harness';
+import { createHarness, harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 
 
-let h: ReturnType<typeof createHarness>;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
-  h = createHarness();
-});
-afterEach(() => {
-  h.dispose();
-  jest.useRealTimers();
-});
+const h = harnessForEachTest();
 
 const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 const hours = { start: '2024-05-06 08:00:00.000', end: '2024-05-06 18:00:00.000' };
@@ -94,7 +85,7 @@ describe('after a reconnect', () => {
 
   it("the pending-order job's rider state announces nothing (it does not know the screens' standby)", async () => {
     h.dispose();
-    h = createHarness({ showsOffers: false });
+    Object.assign(h, createHarness({ showsOffers: false }));
     await riderState();
     await reconnect();
     expect(h.channel.sent.filter((event) => event.event !== 'rider_getProcessingOrder')).toEqual([]);
@@ -219,7 +210,7 @@ describe('background location', () => {
 
   it("is left alone by the pending-order job's rider state", async () => {
     h.dispose();
-    h = createHarness({ showsOffers: false });
+    Object.assign(h, createHarness({ showsOffers: false }));
     await riderState();
     await settle();
     expect(h.ports.backgroundLocation.calls.names()).toEqual([]);

@@ -5,18 +5,9 @@ import { userProfileJson } from '@/test/fixtures/user_profile';
 import { walletHistoryJson } from '@/test/fixtures/wallet_transaction';
 
 import { locationReportMs, offerTimeoutMs, withdrawalWaitMs, type DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { createHarness, settle } from '@/test/stages/rider_state_harness';
+import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 
-let h: ReturnType<typeof createHarness>;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
-  h = createHarness();
-});
-afterEach(() => {
-  h.dispose();
-  jest.useRealTimers();
-});
+const h = harnessForEachTest();
 
 /** A rider in the middle of his day: reports running, an offer on screen, every timer of the rider state armed. */
 async function busyRider(): Promise<DashboardScreenNotifier> {

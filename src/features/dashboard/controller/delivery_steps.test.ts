@@ -1,22 +1,13 @@
 import type { JsonObject } from '@/core/records/json_value';
 import type { DashboardScreenNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
-import { createHarness, settle } from '@/test/stages/rider_state_harness';
+import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 
 import { arriveAtBusiness, arriveAtCustomer, callCustomer, callStore, openBusinessMap, returnHome } from './delivery_steps';
 
 const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 const maps = 'https://maps.example.test';
-let h: ReturnType<typeof createHarness>;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
-  h = createHarness();
-});
-afterEach(() => {
-  h.dispose();
-  jest.useRealTimers();
-});
+const h = harnessForEachTest();
 
 /** A started rider state holding `order` (none for null), with the navigation and channel records cleared. */
 async function riderHolding(order: JsonObject | null): Promise<DashboardScreenNotifier> {

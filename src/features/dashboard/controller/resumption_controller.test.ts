@@ -7,19 +7,10 @@ import { navigationService } from '@/services/navigation_service';
 
 import { dashboardNotifier } from './dashboard_screen_notifier';
 import { closingPage, openingPage, TimeSelectorViewnNotifier } from './resumption_controller';
-import { createHarness, settle } from '@/test/stages/rider_state_harness';
+import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 import { optionText, parseTimeUsingToday } from './work_hour_options';
 
-let h: ReturnType<typeof createHarness>;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 37) });
-  h = createHarness();
-});
-afterEach(() => {
-  h.dispose();
-  jest.useRealTimers();
-});
+const h = harnessForEachTest(new Date(2024, 4, 6, 10, 37));
 
 /** The selector over a started rider state (offline), with the start-up's events forgotten. */
 async function selector(): Promise<TimeSelectorViewnNotifier> {
