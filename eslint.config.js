@@ -25,6 +25,16 @@ const clients = [
   { name: 'socket.io-client', message: 'Realtime goes through SocketIoService in src/services.' },
 ];
 
+// Rules that read the hour or the day take "now" and the zone from src/core/clock, so a test can state its moment.
+const clockReads = [
+  { selector: "CallExpression[callee.object.name='DateTime'][callee.property.name=/^(local|now)$/][arguments.length=0]", message: 'Read the time through src/core/clock.' },
+  { selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']", message: 'Read the time through src/core/clock.' },
+  { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Read the time through src/core/clock.' },
+];
+const clockWrites = [
+  { selector: "AssignmentExpression > MemberExpression.left[object.name='Settings'][property.name=/^(now|defaultZone)$/]", message: 'Set the clock with setClock from src/core/clock.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -60,6 +70,17 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': ['error', { prefer: 'type-imports' }],
       '@typescript-eslint/ban-ts-comment': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/clock.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...clockWrites] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests run under fake timers or measure real waits.
+    ignores: ['src/core/clock.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...clockReads, ...clockWrites] },
   },
   {
     // A record is a value (its schema and codec) and a type of the same name.

@@ -11,6 +11,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.(contract|node)\\.test\\.ts$'],
+      setupFiles: ['<rootDir>/src/test/clock_setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/jest_setup.ts'],
       // The web view has no native module under jest; a stand-in records what the screen gives it.
       moduleNameMapper: { ...alias, '^react-native-webview$': '<rootDir>/src/test/react_native_webview.tsx' },
@@ -22,6 +23,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/*.test.ts', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/src/**/*.contract.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+      setupFiles: ['<rootDir>/src/test/clock_setup.ts'],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },

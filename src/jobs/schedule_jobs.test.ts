@@ -1,19 +1,25 @@
 import type { Cron } from 'croner';
+import { DateTime } from 'luxon';
 
 import { captureLog, type CapturedLog } from '@/core/log';
 import { Container } from '@/core/state/container';
 import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
+import { riderTime } from '@/test/clock';
 
 import { runCronJob, scheduleApiRequests } from './schedule_jobs';
 
 const day = 24 * 60 * 60_000;
-const clock = (time: Date) => [time.getHours(), time.getMinutes(), time.getSeconds()];
+// The wall clock of the riders' zone, where the jobs are scheduled, whatever the machine's zone.
+const wallClock = (time: Date) => {
+  const local = DateTime.fromJSDate(time);
+  return [local.hour, local.minute, local.second];
+};
 
 let log: CapturedLog;
 let jobs: Cron[];
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 6, 0, 0, 0) });
+  jest.useFakeTimers({ now: riderTime('2024-05-06T00:00') });
   log = captureLog();
   jobs = [];
 });
@@ -33,7 +39,7 @@ describe('scheduleApiRequests', () => {
     jobs.push(scheduleApiRequests({ preferences: new FakePreferencesStore(), riderBonuskeepApOpen }));
     await jest.advanceTimersByTimeAsync(day);
 
-    expect(sent.map(clock)).toEqual(Array.from({ length: 14 }, (_, i) => [7 + i, 0, 0]));
+    expect(sent.map(wallClock)).toEqual(Array.from({ length: 14 }, (_, i) => [7 + i, 0, 0]));
     expect(log.lines).toContainEqual({ channel: 'developer', line: 'Uptime signal failed: Request timed out' });
   });
 });
@@ -45,13 +51,13 @@ describe('runCronJob', () => {
     jobs.push(runCronJob(new Container({ overrides: [[dashboardNotifier, rider]] })));
 
     await jest.advanceTimersByTimeAsync(10 * 60_000);
-    expect(fired.map(clock)).toEqual([
+    expect(fired.map(wallClock)).toEqual([
       [0, 3, 0],
       [0, 6, 0],
       [0, 9, 0],
     ]);
     await jest.advanceTimersByTimeAsync(day - 10 * 60_000);
     expect(fired).toHaveLength(480);
-    expect(fired.every((time) => time.getMinutes() % 3 === 0 && time.getSeconds() === 0)).toBe(true);
+    expect(fired.map(wallClock).every(([, minute, second]) => minute! % 3 === 0 && second === 0)).toBe(true);
   });
 });

@@ -1,10 +1,11 @@
 import { captureLog, type CapturedLog } from '@/core/log';
 import { lastCronTime } from '@/core/storage_keys';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
+import { riderTime } from '@/test/clock';
 
 import { uptimeJob } from './uptime_job';
 
-const now = new Date(2024, 4, 6, 9, 0, 0);
+const now = riderTime('2024-05-06T09:00');
 
 let log: CapturedLog;
 const consoleLines = () => log.lines.filter((entry) => entry.channel === 'console').map((entry) => entry.line);

@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 
+import * as clock from '@/core/clock';
 import { developerLog, printLine } from '@/core/log';
 import { lastCronTime } from '@/core/storage_keys';
 import type { PreferencesStore } from '@/platform/preferences/types';
@@ -28,7 +29,7 @@ function previousSignal(text: string | null): DateTime | null {
  */
 export async function uptimeJob(deps: UptimeJobDeps): Promise<void> {
   printLine('Uptime Cron Fired');
-  const now = DateTime.local();
+  const now = clock.now();
   const previous = previousSignal(await deps.preferences.getString(lastCronTime));
   const elapsedMs = previous === null ? null : now.toMillis() - previous.toMillis();
   // A recorded time ahead of the clock (the clock was set back) would otherwise block the signal until it is reached.

@@ -6,6 +6,7 @@ import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_scr
 import { createFakePorts, type FakePorts } from '@/platform/fake_ports';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
+import { riderTime } from '@/test/clock';
 
 import { startRecursiveLocalStorageOperation } from './keep_app_open_bonus';
 import { uptimeBonus } from './uptime_bonus';
@@ -30,7 +31,7 @@ let rider: FakeRider;
 let container: Container;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
+  jest.useFakeTimers({ now: riderTime('2024-05-06T10:00') });
   log = captureLog();
   ports = createFakePorts();
   rider = new FakeRider();

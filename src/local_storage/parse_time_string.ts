@@ -1,4 +1,6 @@
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
+
+import * as clock from '@/core/clock';
 
 /** A closing time of day that cannot be read. */
 export class TimeFormatError extends Error {
@@ -19,7 +21,7 @@ function wholeNumber(part: string): number {
  * 12 is midnight unless the minutes part carries "PM"; a missing suffix counts as AM.
  * Throws TimeFormatError for anything else.
  */
-export function parseTimeString(text: string, today: DateTime = DateTime.local()): DateTime {
+export function parseTimeString(text: string, today: DateTime = clock.now()): DateTime {
   const parts = text.split(':');
   if (parts.length !== 2) throw new TimeFormatError(text);
   const [hourPart = '', rest = ''] = parts;

@@ -2,6 +2,7 @@ import { captureLog, type CapturedLog } from '@/core/log';
 import { closingTime, ridersBonus } from '@/core/storage_keys';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import type { PreferenceValue } from '@/platform/preferences/types';
+import { riderTime } from '@/test/clock';
 
 import { bonusStep, UptimeBonus, type BonusRiderState } from './uptime_bonus';
 
@@ -60,7 +61,7 @@ function rig(disk: Record<string, PreferenceValue> = {}): Rig {
 const real = (value: number): PreferenceValue => ({ kind: 'real', value });
 const text = (value: string): PreferenceValue => ({ kind: 'text', value });
 const minutes = (n: number) => jest.advanceTimersByTimeAsync(n * 60_000);
-const at = (hour: number, minute = 0, second = 0) => new Date(2024, 4, 6, hour, minute, second);
+const at = (hour: number, minute = 0, second = 0) => riderTime({ year: 2024, month: 5, day: 6, hour, minute, second });
 
 let log: CapturedLog;
 const lines = (line: string) => log.lines.filter((entry) => entry.line === line).length;

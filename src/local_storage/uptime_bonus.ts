@@ -1,5 +1,4 @@
-import { DateTime } from 'luxon';
-
+import * as clock from '@/core/clock';
 import { developerLog, printLine } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { provider } from '@/core/state/container';
@@ -140,7 +139,7 @@ export class UptimeBonus extends ChangeNotifier {
   async checkTimeOfTheDay(rider: BonusRiderState): Promise<void> {
     const text = await this.deps.preferences.getString(closingTime);
     printLine(`Time of Day time ${String(text)}`);
-    const now = DateTime.local();
+    const now = clock.now();
     const closing =
       text === null || text === ''
         ? now.set({ hour: defaultClosingHour, minute: 0, second: 0, millisecond: 0 })
@@ -150,7 +149,7 @@ export class UptimeBonus extends ChangeNotifier {
 
   async saveClosingTime(text: string): Promise<void> {
     const { preferences } = this.deps;
-    developerLog(DateTime.local().toISO({ includeOffset: false }) ?? '');
+    developerLog(clock.now().toISO({ includeOffset: false }) ?? '');
     await preferences.setString(closingTime, text);
     developerLog(`Closing time saved: ${text}`);
     await preferences.remove(ridersBonus);
@@ -181,7 +180,7 @@ export class UptimeBonus extends ChangeNotifier {
   private async step(rider: BonusRiderState, x: number, session: number): Promise<number> {
     const { preferences } = this.deps;
     const closing = await preferences.getString(closingTime);
-    const now = DateTime.local();
+    const now = clock.now();
     // Closed until the check decides; a closing time that cannot be read keeps it closed.
     rider.setUptimeDayClosed(true);
     try {

@@ -21,7 +21,7 @@ function scriptedSend(answers: boolean[] = []) {
 }
 
 function outboxOn(store: FakeEncryptedStore): Outbox {
-  return new Outbox(new LocalStorageService(store), delays, () => queuedAt);
+  return new Outbox(new LocalStorageService(store), delays, () => queuedAt.getTime());
 }
 
 /** Lets the awaited storage reads and writes run. */

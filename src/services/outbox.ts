@@ -1,3 +1,4 @@
+import * as clock from '@/core/clock';
 import { developerLog } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { outboxKey } from '@/core/storage_keys';
@@ -39,7 +40,7 @@ export class Outbox extends ChangeNotifier {
   constructor(
     private readonly storage: LocalStorageService,
     delays: BackoffDelays = restartDelays,
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: () => number = clock.nowMillis,
   ) {
     super();
     this.backoff = new RestartBackoff(delays);
@@ -59,7 +60,7 @@ export class Outbox extends ChangeNotifier {
   async enqueue(riderId: string, action: OutboxAction, orderId: string | null): Promise<void> {
     await this.loaded;
     if (!this.isWaiting(riderId, action, orderId)) {
-      this.entries = [...this.entries, { riderId, action, orderId, queuedAt: this.now().toISOString() }];
+      this.entries = [...this.entries, { riderId, action, orderId, queuedAt: new Date(this.now()).toISOString() }];
       this.notifyListeners();
       await this.persist();
     }

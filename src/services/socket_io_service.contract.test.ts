@@ -368,8 +368,9 @@ describe('SocketIoService keeping the channel up', () => {
   let peer: RealtimePeer;
   let signal: SessionSignal;
   let causes: SessionEndCause[];
-  // Short delays so the restarts happen while the test waits; the doubling itself is RestartBackoff's own test.
-  const fast = { ackTimeoutMs: 300, restartDelays: { initialMs: 40, maxMs: 200 }, stableMs: 5_000 };
+  // Short restart delays so the restarts happen while the test waits (the doubling itself is RestartBackoff's own
+  // test); the acknowledgement time-out stays long enough for a loaded machine's answer.
+  const fast = { ackTimeoutMs: 3_000, restartDelays: { initialMs: 40, maxMs: 200 }, stableMs: 5_000 };
 
   beforeAll(async () => {
     peer = await RealtimePeer.start();

@@ -1,16 +1,8 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 
 import { formatTimestamp } from './format_timestamp';
 
 describe('formatTimestamp', () => {
-  const previousZone = Settings.defaultZone;
-  beforeAll(() => {
-    Settings.defaultZone = 'Africa/Lagos';
-  });
-  afterAll(() => {
-    Settings.defaultZone = previousZone;
-  });
-
   const now = DateTime.fromISO('2024-03-16T10:30:00', { zone: 'Africa/Lagos' });
 
   it.each([

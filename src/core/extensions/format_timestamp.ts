@@ -1,5 +1,7 @@
 import { DateTime } from 'luxon';
 
+import * as clock from '@/core/clock';
+
 const locale = 'en-US';
 
 function sameDay(a: DateTime, b: DateTime): boolean {
@@ -10,7 +12,7 @@ function sameDay(a: DateTime, b: DateTime): boolean {
  * List label of an ISO 8601 date-time: "Today, 3:07 PM", "Yesterday, 9:05 AM" or "5 Mar 2024, 9:05 AM".
  * The value keeps its own zone: a UTC time is compared and printed in UTC.
  */
-export function formatTimestamp(text: string, now: DateTime = DateTime.local()): string {
+export function formatTimestamp(text: string, now: DateTime = clock.now()): string {
   const value = DateTime.fromISO(text, { setZone: true, locale });
   if (!value.isValid) throw new RangeError(`Not an ISO 8601 date-time: "${text}"`);
   const time = value.toFormat('h:mm a');

@@ -1,14 +1,8 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 
 import { isDateTimeText, parseDateTimeText, writeDateTimeText } from '@/core/records/date_time_text';
 
-// A device zone an hour off UTC, so that wall-clock and UTC readings differ.
-beforeAll(() => {
-  Settings.defaultZone = 'Africa/Lagos';
-});
-afterAll(() => {
-  Settings.defaultZone = 'system';
-});
+// Tests run in the riders' zone, an hour off UTC, so that wall-clock and UTC readings differ.
 
 describe('parseDateTimeText', () => {
   it.each([

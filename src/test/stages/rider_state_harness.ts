@@ -18,6 +18,7 @@ import { riderStateShowsOffers } from '@/features/dashboard/controller/rider_sta
 import { FakeNavigation } from '@/test/fakes/fake_navigation';
 import { FakeRiderChannel } from '@/test/fakes/fake_rider_channel';
 import { RecordingSnackbar } from '@/test/fakes/recording_snackbar';
+import { riderTime } from '@/test/clock';
 
 /** The profile and wallet requests: `profile` is what `GET /rider` caches (null caches nothing), errors reject. */
 export class FakeRiderBackend implements RiderBackend {
@@ -111,7 +112,7 @@ export function settle(): Promise<void> {
  * One harness per test under fake timers set to `now`, disposed after it. The object stays the same for the file;
  * its members are the current test's.
  */
-export function harnessForEachTest(now = new Date(2024, 4, 6, 10, 0)): ReturnType<typeof createHarness> {
+export function harnessForEachTest(now = riderTime('2024-05-06T10:00')): ReturnType<typeof createHarness> {
   const current = {} as ReturnType<typeof createHarness>;
   beforeEach(() => {
     jest.useFakeTimers({ now });

@@ -1,17 +1,8 @@
-import { Settings } from 'luxon';
-
 import type { JsonObject } from '@/core/records/json_value';
 import { UserProfileModel } from '@/features/authentication/model/user_profile_model';
 import { parseFailure } from '@/test/fixtures/parse_failure';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 import { withoutMembers } from '@/test/fixtures/without_members';
-
-beforeAll(() => {
-  Settings.defaultZone = 'Africa/Lagos';
-});
-afterAll(() => {
-  Settings.defaultZone = 'system';
-});
 
 describe('UserProfileModel.fromJson', () => {
   it('reads every member of a full profile', () => {

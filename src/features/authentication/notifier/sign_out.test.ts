@@ -10,6 +10,7 @@ import { changePasswordNotifier } from '@/features/profile/controller/change_pas
 import { uptimeBonus } from '@/local_storage/uptime_bonus';
 import { createProfileHarness, type ProfileHarness } from '@/test/stages/profile_harness';
 import { settle } from '@/test/stages/rider_state_harness';
+import { riderTime } from '@/test/clock';
 
 import { forgetPasswordNotifier } from './forget_password_notifier';
 import { signOut } from './sign_out';
@@ -21,7 +22,7 @@ jest.mock('@/features/dashboard/controller/rider_backend', () => ({ createRiderB
 let h: ProfileHarness;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
+  jest.useFakeTimers({ now: riderTime('2024-05-06T10:00') });
   // The order history and finance state stand in: only their discarding is looked at here.
   h = createProfileHarness([
     [completedOrders, new BaseChangeNotifier()],

@@ -1,5 +1,4 @@
-import { DateTime } from 'luxon';
-
+import * as clock from '@/core/clock';
 import { developerLog, printLine } from '@/core/log';
 import { OnlineStatusAcknowledgement } from '@/features/dashboard/model/rider_acknowledgements';
 import { RouteNames } from '@/core/routes/route_names';
@@ -73,7 +72,7 @@ export class Availability {
   /** The tap on the online/offline bar. Never fails; a stored closing time it cannot read sends nothing. */
   async goOfflineOnline(): Promise<void> {
     try {
-      const now = DateTime.local();
+      const now = clock.now();
       const closing = await this.preferences.getString(closingDateTime);
       if (!this.rider.riderIsOnline) {
         if (isBetweenDaylightHours(now)) void this.link.navigation().navigateOffAllNamed(RouteNames.workTimeView);
@@ -129,7 +128,7 @@ export class Availability {
   async checkClosingDateTime(): Promise<void> {
     try {
       const closing = await this.preferences.getString(closingDateTime);
-      if (closing !== null && closing !== '' && DateTime.local() <= parseStoredWorkHour(closing)) return;
+      if (closing !== null && closing !== '' && clock.now() <= parseStoredWorkHour(closing)) return;
       if (this.rider.riderIsOnline && !this.rider.standbyVisible && this.rider.processingOrder === undefined) this.goOffline();
     } catch (error) {
       developerLog(`Closing time check: ${describe(error)}`);

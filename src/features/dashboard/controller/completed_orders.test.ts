@@ -8,6 +8,7 @@ import { historyOrderJson } from '@/test/fixtures/rider_order_history';
 
 import { CompletedOrdersNotifier } from './completed_orders';
 import { FakeOrderHistory } from '@/test/fakes/fake_order_history';
+import { riderTime } from '@/test/clock';
 
 const garki = makePlace({ street: 'Ahmadu Bello Way', locality: 'Garki', administrativeArea: 'Federal Capital Territory', country: 'Nigeria' });
 const jabi = makePlace({ street: 'Obafemi Awolowo Way', locality: 'Jabi', country: 'Nigeria' });
@@ -33,7 +34,7 @@ async function createOrders(orders: JsonObject[]): Promise<CompletedOrdersNotifi
 
 const lookups = () => stage.h.ports.geocoder.calls.count('reverseGeocode') - riderLookups;
 
-beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) }));
+beforeEach(() => jest.useFakeTimers({ now: riderTime('2024-05-06T10:00') }));
 afterEach(() => {
   stage.dispose();
   jest.useRealTimers();

@@ -7,6 +7,7 @@ import { userProfileJson } from '@/test/fixtures/user_profile';
 import { offerRequestMs } from './offer_cycle';
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
 import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
+import { riderTime } from '@/test/clock';
 
 const h = harnessForEachTest();
 
@@ -43,7 +44,7 @@ describe('goOfflineOnline, offline', () => {
     await withWorkHours('2024-05-05 05:00 PM');
     const notifier = await riderState({ rider_online: false });
     h.navigation.history.length = 0;
-    jest.setSystemTime(new Date(2024, 4, 6, hour, minute, second));
+    jest.setSystemTime(riderTime({ year: 2024, month: 5, day: 6, hour, minute, second }));
     await notifier.goOfflineOnline();
 
     expect(h.navigation.history).toEqual(opens ? ['reset workTimeView'] : []);
@@ -70,13 +71,13 @@ describe('goOfflineOnline, online', () => {
   const toggle = { longitude: 3.3792, latitude: 6.5244, work_time: { start: null, end: null } };
 
   it.each<[string, string | null, Date, boolean, string[], string | null]>([
-    ['before the closing time', '2024-05-06 05:00 PM', new Date(2024, 4, 6, 16, 59), false, [], "You can't go offline before the closing time"],
-    ['at the closing time', '2024-05-06 05:00 PM', new Date(2024, 4, 6, 17, 0), false, [], "You can't go offline before the closing time"],
-    ['after the closing time, on standby', '2024-05-06 05:00 PM', new Date(2024, 4, 6, 17, 1), true, [], "You can't go offline because you are on stanbymode"],
-    ['after the closing time', '2024-05-06 05:00 PM', new Date(2024, 4, 6, 17, 1), false, ['rider_updateOnlineStatus'], null],
-    ['with no closing time stored', null, new Date(2024, 4, 6, 12, 0), false, ['rider_updateOnlineStatus'], null],
-    ['with an empty closing time', '', new Date(2024, 4, 6, 12, 0), false, ['rider_updateOnlineStatus'], null],
-    ['with no closing time, on standby', null, new Date(2024, 4, 6, 12, 0), true, ['rider_updateOnlineStatus'], null],
+    ['before the closing time', '2024-05-06 05:00 PM', riderTime('2024-05-06T16:59'), false, [], "You can't go offline before the closing time"],
+    ['at the closing time', '2024-05-06 05:00 PM', riderTime('2024-05-06T17:00'), false, [], "You can't go offline before the closing time"],
+    ['after the closing time, on standby', '2024-05-06 05:00 PM', riderTime('2024-05-06T17:01'), true, [], "You can't go offline because you are on stanbymode"],
+    ['after the closing time', '2024-05-06 05:00 PM', riderTime('2024-05-06T17:01'), false, ['rider_updateOnlineStatus'], null],
+    ['with no closing time stored', null, riderTime('2024-05-06T12:00'), false, ['rider_updateOnlineStatus'], null],
+    ['with an empty closing time', '', riderTime('2024-05-06T12:00'), false, ['rider_updateOnlineStatus'], null],
+    ['with no closing time, on standby', null, riderTime('2024-05-06T12:00'), true, ['rider_updateOnlineStatus'], null],
   ])('%s', async (_case, closing, now, standby, events, snack) => {
     await withWorkHours(closing);
     const notifier = await riderState();

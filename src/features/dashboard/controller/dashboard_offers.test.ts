@@ -6,6 +6,7 @@ import { userProfileJson } from '@/test/fixtures/user_profile';
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
 import { assignmentCheckMs, offerRequestMs, offerTimeoutMs } from './offer_cycle';
 import { createHarness, harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
+import { riderTime } from '@/test/clock';
 
 const h = harnessForEachTest();
 
@@ -60,8 +61,8 @@ describe('the offer cycle', () => {
     ['on standby', (notifier) => notifier.visibleContainer()],
     ['in a standby countdown', (notifier) => (notifier.onStandby = true)],
     ['showing an offer or a sheet', (notifier) => (notifier.readyForOffer = false)],
-    ['at 21:00', () => jest.setSystemTime(new Date(2024, 4, 6, 21, 0))],
-    ['at 05:59', () => jest.setSystemTime(new Date(2024, 4, 6, 5, 59))],
+    ['at 21:00', () => jest.setSystemTime(riderTime('2024-05-06T21:00'))],
+    ['at 05:59', () => jest.setSystemTime(riderTime('2024-05-06T05:59'))],
     ['signed out', (notifier) => notifier.endSession()],
   ])('asks nothing while the rider is %s', async (_case, condition) => {
     const notifier = await riderHolding(null);
@@ -117,8 +118,8 @@ describe('the offer cycle', () => {
   });
 
   it.each([
-    ['20:59', new Date(2024, 4, 6, 20, 59), true],
-    ['21:00', new Date(2024, 4, 6, 21, 0), false],
+    ['20:59', riderTime('2024-05-06T20:59'), true],
+    ['21:00', riderTime('2024-05-06T21:00'), false],
   ])('an order answered at %s is offered: %s', async (_time, at, offered) => {
     jest.setSystemTime(at);
     await riderHolding(processingOrderJson());

@@ -15,6 +15,7 @@ import { abujaCentre, call, registerRider, startTestSandbox, type OrderAnswer, t
 import { dashboardNotifier, type DashboardScreenNotifier } from './dashboard_screen_notifier';
 import { FakeNavigation } from '@/test/fakes/fake_navigation';
 import { RecordingSnackbar } from '@/test/fakes/recording_snackbar';
+import { pinClock } from '@/test/clock';
 
 // Plain Node: the modules that load the device adapters, the app config and the navigator are replaced by bare
 // providers, which the container's overrides below stand in for.
@@ -72,22 +73,28 @@ async function beOnline(): Promise<void> {
   await waitFor(() => notifier.riderIsOnline, 'online');
 }
 
-/** Polls an answer of the sandbox until it holds. */
-async function eventually(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    if (await check()) return;
+/** Polls an answer of the sandbox until it holds; the time-out only catches a hang. */
+async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`${what} not seen within ${timeoutMs} ms`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
-  throw new Error(`${what} not seen`);
 }
 
 const consoleLines = () => log.lines.filter((entry) => entry.channel === 'console').map((entry) => entry.line);
 
+// The day the stored work hours name, inside the offer window, whatever the hour the suite runs at.
+let restoreClock: () => void;
 beforeAll(async () => {
+  restoreClock = pinClock('2024-05-06T10:00');
   sandbox = await startTestSandbox();
   rider = await registerRider(sandbox, 'Chidi Okeke');
 });
-afterAll(() => sandbox.close());
+afterAll(async () => {
+  restoreClock();
+  await sandbox.close();
+});
 
 beforeEach(async () => {
   log = captureLog();

@@ -1,5 +1,6 @@
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
 
+import * as clock from '@/core/clock';
 import { developerLog, printLine } from '@/core/log';
 import { locationBox, locationBoxKeys, userLatAndLongKey, userTokenKey } from '@/core/storage_keys';
 import type { Place } from '@/platform/geocoder/types';
@@ -74,7 +75,7 @@ export class LocationReports {
       printLine('User denied permission twice');
       throw new Error('User denied location permission');
     }
-    const now = DateTime.local();
+    const now = clock.now();
     const last = this.rider.lastLocationFetch;
     if (last !== undefined && now.diff(last).as('milliseconds') * 1000 <= locationThrottleMicros) {
       printLine('Location update skipped. Last fetch occurred less than 30 seconds ago.');

@@ -8,9 +8,10 @@ import { navigationService } from '@/services/navigation_service';
 import { dashboardNotifier } from './dashboard_screen_notifier';
 import { closingPage, openingPage, TimeSelectorViewnNotifier } from './resumption_controller';
 import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
+import { riderTime } from '@/test/clock';
 import { optionText, parseTimeUsingToday } from './work_hour_options';
 
-const h = harnessForEachTest(new Date(2024, 4, 6, 10, 37));
+const h = harnessForEachTest(riderTime('2024-05-06T10:37'));
 
 /** The selector over a started rider state (offline), with the start-up's events forgotten. */
 async function selector(): Promise<TimeSelectorViewnNotifier> {
@@ -44,7 +45,7 @@ describe('quarter-hour options', () => {
 
   it('starts at the quarter hour of creation, wraps past midnight, and stays there as time goes on', async () => {
     const notifier = await selector();
-    jest.setSystemTime(new Date(2024, 4, 6, 14, 5));
+    jest.setSystemTime(riderTime('2024-05-06T14:05'));
     expect(notifier.startOptions).toHaveLength(96);
     expect(new Set(notifier.startOptions).size).toBe(96);
     expect(notifier.startOptions.slice(0, 2)).toEqual(['10:30 AM', '10:45 AM']);

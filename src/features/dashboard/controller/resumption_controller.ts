@@ -1,5 +1,4 @@
-import { DateTime } from 'luxon';
-
+import * as clock from '@/core/clock';
 import { developerLog } from '@/core/log';
 import { RouteNames } from '@/core/routes/route_names';
 import { provider } from '@/core/state/container';
@@ -35,7 +34,7 @@ export class TimeSelectorViewnNotifier extends BaseChangeNotifier {
 
   constructor(private readonly readShared: ReadShared) {
     super();
-    this.startOptions = optionsFrom(slotAt(DateTime.local()));
+    this.startOptions = optionsFrom(slotAt(clock.now()));
   }
 
   updateStartTime(text: string): void {

@@ -1,6 +1,7 @@
 import { captureLog, type CapturedLog } from '@/core/log';
 import { timerSecondsLeft } from '@/core/storage_keys';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
+import { riderTime } from '@/test/clock';
 
 import { StandbyCountdown, type StandbyRider } from './standby_countdown';
 
@@ -35,7 +36,7 @@ function restarted(preferences: FakePreferencesStore): FakePreferencesStore {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
+  jest.useFakeTimers({ now: riderTime('2024-05-06T10:00') });
   log = captureLog();
 });
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 
 import { isBetween6AMand9PM, isBetween8AMand6PM, isBetweenDaylightHours } from './time_windows';
+import { riderTime } from '@/test/clock';
 
 const at = (time: string) => DateTime.fromISO(`2024-05-06T${time}`);
 
@@ -30,8 +31,8 @@ describe('the day windows exclude both ends', () => {
     afterEach(() => jest.useRealTimers());
 
     it.each([
-      [new Date(2024, 4, 6, 20, 59), true],
-      [new Date(2024, 4, 6, 21, 0), false],
+      [riderTime('2024-05-06T20:59'), true],
+      [riderTime('2024-05-06T21:00'), false],
     ])('the offer window reads the current local time (%s)', (now, inside) => {
       jest.setSystemTime(now);
       expect(isBetween6AMand9PM()).toBe(inside);

@@ -1,5 +1,6 @@
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
 
+import * as clock from '@/core/clock';
 import type { History } from '@/features/dashboard/model/wallet_transaction';
 
 const instantWithdrawal = 'instant withdrawal';
@@ -23,7 +24,7 @@ export function calculateTotal(entries: readonly History[]): number {
  * Sum of the amounts of the whole previous calendar month in local time: from its first instant (included)
  * to the first instant of the current month (excluded). January counts December of the year before.
  */
-export function getTotalAmountLastMonth(entries: readonly History[], now: DateTime = DateTime.local()): number {
+export function getTotalAmountLastMonth(entries: readonly History[], now: DateTime = clock.now()): number {
   const to = now.startOf('month').toMillis();
   const from = now.startOf('month').minus({ months: 1 }).toMillis();
   return calculateTotal(

@@ -1,5 +1,7 @@
 import { DateTime } from 'luxon';
 
+import * as clock from '@/core/clock';
+
 /** Quarter hours in a day: slot 0 is 12:00 AM, slot 95 is 11:45 PM. */
 const slotsPerDay = 96;
 
@@ -47,11 +49,11 @@ export function onFixedDay(text: string): DateTime<true> {
 }
 
 /** That option's time today (local). */
-export function parseTimeUsingToday(text: string, now: DateTime = DateTime.local()): DateTime<true> {
+export function parseTimeUsingToday(text: string, now: DateTime = clock.now()): DateTime<true> {
   return parseOrThrow(`${now.toFormat(dayPattern)} ${text.replace(/ /g, '')}`, 'yyyy-MM-dd h:mma');
 }
 
 /** An option as the preferences store keeps it: today's date, a space, the option (2024-05-06 08:15 AM). */
-export function storedWorkHourText(text: string, now: DateTime = DateTime.local()): string {
+export function storedWorkHourText(text: string, now: DateTime = clock.now()): string {
   return `${now.toFormat(dayPattern)} ${text}`;
 }

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 
 import { parseStoredWorkHour, storedWorkHourAsWorkTime, WorkHourFormatError, workTimeText } from './work_time';
+import { riderTime } from '@/test/clock';
 
 describe('work hours', () => {
   it.each([
@@ -14,7 +15,7 @@ describe('work hours', () => {
   });
 
   it('reads the stored text in local time', () => {
-    expect(parseStoredWorkHour('2024-05-06 05:30 PM').toMillis()).toBe(new Date(2024, 4, 6, 17, 30).getTime());
+    expect(parseStoredWorkHour('2024-05-06 05:30 PM').toMillis()).toBe(riderTime('2024-05-06T17:30').getTime());
   });
 
   it.each(['', '2024-05-06 8:15 AM', '2024-05-06 08:15AM', '2024-05-06 08:15', '08:15 AM', '2024-05-06T08:15:00'])(

@@ -1,6 +1,5 @@
 import { DialogRouteNames } from '@/core/routes/route_names';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Settings } from 'luxon';
 import { StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@/core/records/json_value';
@@ -8,6 +7,7 @@ import { timerSecondsLeft } from '@/core/storage_keys';
 import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
+import { riderTime } from '@/test/clock';
 
 import { DashboardScreen } from './dashboard_view_';
 import { offlineRed, onlineGreen } from './online_bar';
@@ -29,7 +29,7 @@ function styleOf(testID: string) {
 const movement = (description: string, amount: number, createdAt: string): JsonObject =>
   walletMovementJson({ description, amount, createdAt, updatedAt: createdAt });
 
-beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) }));
+beforeEach(() => jest.useFakeTimers({ now: riderTime('2024-05-06T10:00') }));
 afterEach(() => {
   stage.dispose();
   jest.useRealTimers();
@@ -77,12 +77,7 @@ describe('header and earnings', () => {
 });
 
 describe('transaction rows', () => {
-  afterEach(() => {
-    Settings.defaultZone = 'system';
-  });
-
   it('print the date in the zone it carries, not the phone\'s', async () => {
-    Settings.defaultZone = 'Africa/Lagos';
     await showDashboard({ history: walletHistoryJson([movement('Early Arrival', 900, '2024-05-06T13:10:05.000Z')]) });
     expect(screen.getByText('Mon, 06 May - 01:10 PM')).toBeTruthy();
   });

@@ -3,13 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { closingDateTime } from '@/core/storage_keys';
 import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
+import { riderTime } from '@/test/clock';
 
 import { TimeSelectorView } from './resumption_and_closing_time';
 
 let stage: RiderScreenStage;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 37) });
+  jest.useFakeTimers({ now: riderTime('2024-05-06T10:37') });
   stage = await riderScreenStage({ profile: { rider_online: false } });
   stage.show(<TimeSelectorView />);
   // The pages are laid out once the pager knows its width.

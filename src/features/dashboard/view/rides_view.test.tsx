@@ -11,6 +11,7 @@ import { makePlace } from '@/platform/geocoder/fake';
 import { devicePorts } from '@/services/device_ports';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { historyOrderJson } from '@/test/fixtures/rider_order_history';
+import { riderTime } from '@/test/clock';
 
 import { PendingOrdersView } from './pending_orders_view';
 import { RidesView } from './rides_view';
@@ -42,7 +43,7 @@ async function showOrders(): Promise<void> {
   await settle();
 }
 
-beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) }));
+beforeEach(() => jest.useFakeTimers({ now: riderTime('2024-05-06T10:00') }));
 afterEach(() => {
   stage.dispose();
   jest.useRealTimers();

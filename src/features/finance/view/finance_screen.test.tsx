@@ -8,13 +8,14 @@ import { WalletTransaction } from '@/features/dashboard/model/wallet_transaction
 import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 import { historyOrderJson } from '@/test/fixtures/rider_order_history';
 import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
+import { riderTime } from '@/test/clock';
 
 import { financeNotifier, FinanceScreenNotifier } from './controller/finance_controller';
 import { FinanceScreen } from './finance_screen';
 
 // Monday 6 May 2024 and the Tuesday after.
-const monday = new Date(2024, 4, 6, 10, 0);
-const tuesday = new Date(2024, 4, 7, 10, 0);
+const monday = riderTime('2024-05-06T10:00');
+const tuesday = riderTime('2024-05-07T10:00');
 
 const movement = (description: string, amount: number, createdAt: string, approved = true): JsonObject =>
   walletMovementJson({ description, amount, createdAt, updatedAt: createdAt, approved, pending: !approved });

@@ -10,6 +10,7 @@ import { homeCurrentPageIndex } from '@/features/home/controller/home_current_pa
 import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 import { uptimeBonus } from '@/local_storage/uptime_bonus';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
+import { riderTime } from '@/test/clock';
 
 import { HomeView } from './home_view';
 
@@ -38,7 +39,7 @@ async function redraw() {
   await settle();
 }
 
-beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) }));
+beforeEach(() => jest.useFakeTimers({ now: riderTime('2024-05-06T10:00') }));
 afterEach(() => {
   stage.dispose();
   jest.useRealTimers();
@@ -46,11 +47,11 @@ afterEach(() => {
 
 describe('start-up work after a draw', () => {
   it('waits for the bonus window: at 07:30 nothing starts, the first draw after 08:00 starts both and sets the flag', async () => {
-    const { bonusStarts, reportStarts, buildOnce } = await openHome(new Date(2024, 4, 6, 7, 30));
+    const { bonusStarts, reportStarts, buildOnce } = await openHome(riderTime('2024-05-06T07:30'));
     await redraw();
     expect([bonusStarts.mock.calls.length, reportStarts.mock.calls.length, buildOnce().initialized]).toEqual([0, 0, false]);
 
-    jest.setSystemTime(new Date(2024, 4, 6, 8, 0, 1));
+    jest.setSystemTime(riderTime('2024-05-06T08:00:01'));
     await redraw();
     expect([bonusStarts.mock.calls.length, reportStarts.mock.calls.length, buildOnce().initialized]).toEqual([1, 1, true]);
     expect(stage.container.read(uptimeBonus).isRunning).toBe(true);
@@ -60,7 +61,7 @@ describe('start-up work after a draw', () => {
   });
 
   it('while the rider is offline, tries the bonus at every draw (one timer runs) and starts the reports once he is online', async () => {
-    const { bonusStarts, reportStarts, buildOnce } = await openHome(new Date(2024, 4, 6, 10, 0), { rider_online: false });
+    const { bonusStarts, reportStarts, buildOnce } = await openHome(riderTime('2024-05-06T10:00'), { rider_online: false });
     await redraw();
     await redraw();
     expect([bonusStarts.mock.calls.length, reportStarts.mock.calls.length, buildOnce().initialized]).toEqual([3, 0, false]);
@@ -72,7 +73,7 @@ describe('start-up work after a draw', () => {
   });
 
   it('drops start-up work not yet run when the shell goes', async () => {
-    jest.setSystemTime(new Date(2024, 4, 6, 10, 0));
+    jest.setSystemTime(riderTime('2024-05-06T10:00'));
     stage = await riderScreenStage();
     const reportStarts = jest.spyOn(stage.rider, 'startLocationUpdates');
     stage.show(<HomeView />);
@@ -85,7 +86,7 @@ describe('start-up work after a draw', () => {
 
 describe('after every draw', () => {
   it('logs the rider state in three console lines', async () => {
-    jest.setSystemTime(new Date(2024, 4, 6, 10, 0));
+    jest.setSystemTime(riderTime('2024-05-06T10:00'));
     stage = await riderScreenStage();
     stage.rider.processingOrder = ProcessingOrderResponse.fromJson(processingOrderJson());
     const seen = stage.h.consoleLines().length;
@@ -99,7 +100,7 @@ describe('after every draw', () => {
   });
 
   it('neither asks for nor shows offers: those run on the rider state\'s own clock', async () => {
-    await openHome(new Date(2024, 4, 6, 10, 0));
+    await openHome(riderTime('2024-05-06T10:00'));
     stage.rider.processingOrder = ProcessingOrderResponse.fromJson(processingOrderJson());
     for (let draw = 0; draw < 20; draw += 1) await redraw();
     expect(stage.h.channel.events('rider_getProcessingOrder')).toHaveLength(0);
@@ -109,7 +110,7 @@ describe('after every draw', () => {
 
 describe('tabs', () => {
   it('shows the chosen tab, and a new shell opens on "Home" with its holders released in between', async () => {
-    await openHome(new Date(2024, 4, 6, 10, 0));
+    await openHome(riderTime('2024-05-06T10:00'));
     expect(screen.getByTestId('dashboard')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toEqual({ selected: true });
 

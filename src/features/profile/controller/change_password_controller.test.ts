@@ -20,6 +20,7 @@ import {
   passwordChangedText,
 } from './change_password_controller';
 import { createProfileHarness, FakePasswordRepository, type ProfileHarness } from '@/test/stages/profile_harness';
+import { riderTime } from '@/test/clock';
 
 jest.mock('@/features/dashboard/controller/rider_backend', () => ({ createRiderBackend: jest.fn() }));
 
@@ -28,7 +29,7 @@ let repository: FakePasswordRepository;
 let controller: ChangePasswordController;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
+  jest.useFakeTimers({ now: riderTime('2024-05-06T10:00') });
   // The order history and finance state stand in: they are not under test here.
   h = createProfileHarness([
     [completedOrders, new BaseChangeNotifier()],

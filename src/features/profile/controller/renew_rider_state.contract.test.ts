@@ -76,20 +76,20 @@ const open = () => sockets.filter((socket) => socket.connected);
 describe('renewing the rider state against the sandbox', () => {
   it('ten refreshes leave one open connection, and it carries the rider\'s actions', async () => {
     const first = container.read(dashboardNotifier);
-    await waitFor(() => started(first) && open().length === 1, 'first start-up', 5000);
+    await waitFor(() => started(first) && open().length === 1, 'first start-up');
 
     for (let refresh = 0; refresh < 10; refresh += 1) {
       const renewed = renewRiderState(container);
-      await waitFor(() => started(renewed), `start-up ${refresh + 1}`, 5000);
+      await waitFor(() => started(renewed), `start-up ${refresh + 1}`);
     }
     // The last start-up has replaced the connection before; closing the old ones takes a moment.
-    await waitFor(() => open().length === 1, 'one open connection', 5000);
+    await waitFor(() => open().length === 1, 'one open connection');
     expect(sockets.length).toBeGreaterThan(10);
 
     const last = container.read(dashboardNotifier);
     const wasOnline = last.riderIsOnline;
     await last.updateOnlineStatus();
-    await waitFor(() => last.riderIsOnline !== wasOnline, 'status toggled over the remaining connection', 5000);
+    await waitFor(() => last.riderIsOnline !== wasOnline, 'status toggled over the remaining connection');
     expect(open()).toHaveLength(1);
   });
 });

@@ -6,13 +6,14 @@ import { uptimeBonus } from '@/local_storage/uptime_bonus';
 
 import { renewRiderState } from './renew_rider_state';
 import { createProfileHarness, type ProfileHarness } from '@/test/stages/profile_harness';
+import { riderTime } from '@/test/clock';
 
 jest.mock('@/features/dashboard/controller/rider_backend', () => ({ createRiderBackend: jest.fn() }));
 
 let h: ProfileHarness;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
+  jest.useFakeTimers({ now: riderTime('2024-05-06T10:00') });
   h = createProfileHarness();
   jest.mocked(createRiderBackend).mockImplementation(() => h.backend);
 });

@@ -1,7 +1,8 @@
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import * as clock from '@/core/clock';
 import { AppTextStyles } from '@/core/app_textstyles';
 import { AppColors, argb } from '@/core/colors';
 import { useWatch } from '@/core/state/react';
@@ -20,7 +21,7 @@ import { raleway, textSize } from './payout_styles';
 const lightGrey = argb(0xffbdbdbd);
 
 /** The clock as the due date reads it: year-month-day hour:minute:second.milliseconds. */
-export function dueDateText(now: DateTime = DateTime.local()): string {
+export function dueDateText(now: DateTime = clock.now()): string {
   return now.toFormat('yyyy-MM-dd HH:mm:ss.SSS');
 }
 

@@ -9,6 +9,7 @@ import { createRiderBackend } from '@/features/dashboard/controller/rider_backen
 import { HomeView } from '@/features/home/view/home_view';
 import { createProfileHarness, type ProfileHarness } from '@/test/stages/profile_harness';
 import { userProfileJson } from '@/test/fixtures/user_profile';
+import { riderTime } from '@/test/clock';
 
 jest.mock('@/features/dashboard/controller/rider_backend', () => ({ createRiderBackend: jest.fn() }));
 
@@ -36,7 +37,7 @@ async function openProfileTab() {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 7, 10, 0) });
+  jest.useFakeTimers({ now: riderTime('2024-05-07T10:00') });
   h = createProfileHarness();
   jest.mocked(createRiderBackend).mockImplementation(() => h.backend);
 });

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Settings } from 'luxon';
 
 import type { JsonObject } from '@/core/records/json_value';
 import { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
@@ -18,13 +17,6 @@ async function show(overrides: JsonObject) {
 }
 
 describe('OngoingOrderComponet', () => {
-  const zone = Settings.defaultZone;
-  beforeAll(() => {
-    Settings.defaultZone = 'Africa/Lagos';
-  });
-  afterAll(() => {
-    Settings.defaultZone = zone;
-  });
   beforeEach(() => jest.useFakeTimers({ now: new Date('2024-05-06T15:00:00+01:00') }));
   afterEach(() => jest.useRealTimers());
 

@@ -1,7 +1,7 @@
-import { DateTime } from 'luxon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import * as clock from '@/core/clock';
 import { AppColors, argb } from '@/core/colors';
 import { formatTimestamp } from '@/core/extensions/format_timestamp';
 import { writeDateTimeText } from '@/core/records/date_time_text';
@@ -21,7 +21,7 @@ export interface OngoingOrderComponetProps {
 const labelColour = argb(0x99000000);
 
 function createdText(order: ProcessingOrderResponse): string {
-  const created = order.createdAt === null ? DateTime.local().toISO() : writeDateTimeText(order.createdAt);
+  const created = order.createdAt === null ? clock.now().toISO() : writeDateTimeText(order.createdAt);
   return ` ${formatTimestamp(created)}`;
 }
 

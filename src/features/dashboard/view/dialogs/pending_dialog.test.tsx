@@ -9,13 +9,14 @@ import { processingOrderJson } from '@/test/fixtures/processing_order';
 
 import { PendingDialog } from './pending_dialog';
 import { mountStage, settle, type Stage } from '@/test/stages/root_stack_stage';
+import { riderTime } from '@/test/clock';
 
 const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 const green = '#00C713';
 const red = '#FF0000';
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
+  jest.useFakeTimers({ now: riderTime('2024-05-06T10:00') });
   SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, 'portrait');
 });
 afterEach(() => {

@@ -4,12 +4,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 
 import { mountStage, settle, type Stage } from '@/test/stages/root_stack_stage';
+import { riderTime } from '@/test/clock';
 
 const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 let stage: Stage;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
+  jest.useFakeTimers({ now: riderTime('2024-05-06T10:00') });
 });
 afterEach(() => {
   stage.dispose();

@@ -2,6 +2,7 @@ import { captureLog, type CapturedLog } from '@/core/log';
 import { WalletTransaction } from '@/features/dashboard/model/wallet_transaction';
 import { riderScreenStage, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
+import { riderTime } from '@/test/clock';
 
 import { FinanceScreenNotifier, type WalletHistorySource } from './finance_controller';
 
@@ -16,7 +17,7 @@ async function financeOver(source: WalletHistorySource): Promise<FinanceScreenNo
 
 const wallet = WalletTransaction.fromJson(walletHistoryJson([walletMovementJson(), walletMovementJson({ amount: -500 })]));
 
-beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) }));
+beforeEach(() => jest.useFakeTimers({ now: riderTime('2024-05-06T10:00') }));
 afterEach(() => {
   log.stop();
   stage.dispose();

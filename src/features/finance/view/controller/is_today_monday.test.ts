@@ -1,3 +1,5 @@
+import { riderTime } from '@/test/clock';
+
 import { isTodayMonday } from './is_today_monday';
 
 describe('isTodayMonday', () => {
@@ -9,7 +11,7 @@ describe('isTodayMonday', () => {
     ['Monday late evening', '2026-12-21T23:59:59', true],
     ['Tuesday morning', '2026-12-22T08:00:00', false],
   ])('on %s it is %s', (_label, localTime, expected) => {
-    jest.useFakeTimers({ now: new Date(localTime) });
+    jest.useFakeTimers({ now: riderTime(localTime) });
     expect(isTodayMonday()).toBe(expected);
   });
 });

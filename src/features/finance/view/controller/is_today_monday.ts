@@ -1,6 +1,6 @@
-import { DateTime } from 'luxon';
+import * as clock from '@/core/clock';
 
 /** Withdrawals open on Mondays by the phone's own calendar. */
 export function isTodayMonday(): boolean {
-  return DateTime.local().weekday === 1;
+  return clock.now().weekday === 1;
 }

@@ -9,11 +9,12 @@ import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
 import { userProfileJson } from '@/test/fixtures/user_profile';
+import { riderTime } from '@/test/clock';
 
 import { openSupportCenter, openWithdrawalMethod, supportChatAddress } from './profile_menu';
 
-const monday = new Date(2024, 4, 6, 10, 0);
-const tuesday = new Date(2024, 4, 7, 10, 0);
+const monday = riderTime('2024-05-06T10:00');
+const tuesday = riderTime('2024-05-07T10:00');
 
 function stage(profile: UserProfileModel | undefined) {
   const ports = createFakePorts();
