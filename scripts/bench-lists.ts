@@ -196,7 +196,7 @@ async function main(): Promise<void> {
   const PORT = await freePort();
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   const webRoot = join('dist-bench', String(PORT));
-  exportWeb({ port: PORT, outputDir: webRoot });
+  await exportWeb({ port: PORT, outputDir: webRoot });
   const sandbox = await startSandbox({ port: PORT, host: '127.0.0.1', dataFile: ':memory:', control: true, webRoot, bankKey: 'sk_bench' });
   const base = `http://localhost:${PORT}`;
   const browser = await chromium.launch({
