@@ -1,7 +1,8 @@
 // First paint and scrolling of the two long lists, in Chromium against the exported app and a sandbox: the Wallet
 // tab's transactions and the orders screen's Completed tab, each for a rider with 5 000 entries and one with 50.
-// The ratio of the two first paints must stay at or below 1.5, and no task while scrolling to the end may hold the
-// page for more than 100 ms.
+// Each figure is taken over ROUNDS runs, each on a newly shown screen, and gated on its median, since single runs
+// differ too much to gate on. The ratio of the two first paints must stay at or below 1.5, and no task while
+// scrolling to the end may hold the page for more than 100 ms.
 //
 //   npm run bench:lists
 
@@ -20,18 +21,39 @@ const MAX_RATIO = 1.5;
 const MAX_TASK_MS = 100;
 const password = 'Bench-rider-1';
 
+/** One entry per run. */
 interface Figures {
   firstPaintMs: number[];
-  longestTaskMs: number;
-  longestFrameMs: number;
+  /** The page reports only tasks over 50 ms, so a run without one counts 0. */
+  longestTaskMs: number[];
+  longestFrameMs: number[];
   /** How far the list scrolled before it stopped growing: its whole length less one screen. */
-  scrolledPx: number;
+  scrolledPx: number[];
+}
+
+const noFigures = (): Figures => ({ firstPaintMs: [], longestTaskMs: [], longestFrameMs: [], scrolledPx: [] });
+
+function addScroll(figures: Figures, scroll: { longestTaskMs: number; longestFrameMs: number; scrolledPx: number }): void {
+  figures.longestTaskMs.push(scroll.longestTaskMs);
+  figures.longestFrameMs.push(scroll.longestFrameMs);
+  figures.scrolledPx.push(scroll.scrolledPx);
 }
 
 /** Progress on stderr, so the figures on stdout stay the report. */
 const step = (what: string) => console.error(`[bench] ${what}`);
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return NaN;
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** "min / median / max", then every run in order, so the spread shows next to the figure that is gated. */
+function spread(values: number[], digits: number, unit: string): string {
+  const fixed = (value: number) => value.toFixed(digits);
+  return `${fixed(Math.min(...values))} / ${fixed(median(values))} / ${fixed(Math.max(...values))} ${unit} (runs: ${values.map(fixed).join(', ')})`;
+}
 
 type PaintWindow = Window & { paintTimer?: Promise<number> };
 
@@ -133,30 +155,30 @@ async function measureScreens(page: Page, entries: number): Promise<{ wallet: Fi
   await page.getByTestId('card-completed').getByText(String(entries), { exact: true }).waitFor({ timeout: 120_000 });
   step('history loaded');
 
-  const wallet: Figures = { firstPaintMs: [], longestTaskMs: 0, longestFrameMs: 0, scrolledPx: 0 };
+  // Every round shows the screen anew (the home shell creates a tab's screen on each showing; the orders screen is
+  // left with Back), times its first paint, then scrolls that fresh list to its end.
+  const wallet = noFigures();
   for (let round = 0; round < ROUNDS; round += 1) {
     await tab('Rides').click();
     await page.getByTestId('rides-view').waitFor();
     wallet.firstPaintMs.push(await timedTap(page, () => tab('Wallet').click(), '[data-testid="transaction-row"]'));
+    addScroll(wallet, await scrollToEnd(page, '[data-testid="transactions"]'));
+    step(`wallet round ${round + 1}: first paint ${wallet.firstPaintMs.at(-1)!.toFixed(0)} ms, longest task ${wallet.longestTaskMs.at(-1)!.toFixed(0)} ms`);
   }
-  step(`wallet first paints ${wallet.firstPaintMs.map((ms) => ms.toFixed(0)).join(', ')} ms; scrolling`);
-  Object.assign(wallet, await scrollToEnd(page, '[data-testid="transactions"]'));
 
-  const completed: Figures = { firstPaintMs: [], longestTaskMs: 0, longestFrameMs: 0, scrolledPx: 0 };
+  const completed = noFigures();
   await tab('Rides').click();
   for (let round = 0; round < ROUNDS; round += 1) {
     const open = () => page.getByTestId('rides-view').getByRole('button', { name: /^Pending Delivery/ }).click();
     completed.firstPaintMs.push(await timedTap(page, open, '[data-testid="orders-completed"] [data-testid="order-row"]'));
     const orders = page.getByTestId('pending-orders-view');
-    if (round < ROUNDS - 1) {
-      await orders.getByRole('button', { name: 'Back' }).click();
-      await orders.waitFor({ state: 'detached' });
-    }
+    await orders.getByRole('tab', { name: 'Completed' }).click();
+    await page.waitForTimeout(700);
+    addScroll(completed, await scrollToEnd(page, '[data-testid="orders-completed"]'));
+    step(`completed round ${round + 1}: first paint ${completed.firstPaintMs.at(-1)!.toFixed(0)} ms, longest task ${completed.longestTaskMs.at(-1)!.toFixed(0)} ms`);
+    await orders.getByRole('button', { name: 'Back' }).click();
+    await orders.waitFor({ state: 'detached' });
   }
-  await page.getByTestId('pending-orders-view').getByRole('tab', { name: 'Completed' }).click();
-  await page.waitForTimeout(700);
-  step(`completed first paints ${completed.firstPaintMs.map((ms) => ms.toFixed(0)).join(', ')} ms; scrolling`);
-  Object.assign(completed, await scrollToEnd(page, '[data-testid="orders-completed"]'));
   return { wallet, completed };
 }
 
@@ -196,7 +218,7 @@ async function main(): Promise<void> {
   const PORT = await freePort();
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   const webRoot = join('dist-bench', String(PORT));
-  exportWeb({ port: PORT, outputDir: webRoot });
+  await exportWeb({ port: PORT, outputDir: webRoot });
   const sandbox = await startSandbox({ port: PORT, host: '127.0.0.1', dataFile: ':memory:', control: true, webRoot, bankKey: 'sk_bench' });
   const base = `http://localhost:${PORT}`;
   const browser = await chromium.launch({
@@ -209,19 +231,28 @@ async function main(): Promise<void> {
     const small = await measureRider(browser, base, 'small.bench@trovek.test', SMALL);
     const large = await measureRider(browser, base, 'large.bench@trovek.test', LARGE);
     let failed = false;
+    console.log(`Each figure over ${ROUNDS} runs: min / median / max; the gates apply to the medians.`);
     for (const screen of ['wallet', 'completed'] as const) {
-      const smallMs = median(small[screen].firstPaintMs);
-      const largeMs = median(large[screen].firstPaintMs);
-      const ratio = largeMs / smallMs;
-      const task = Math.max(small[screen].longestTaskMs, large[screen].longestTaskMs);
-      const ok = ratio <= MAX_RATIO && task <= MAX_TASK_MS;
-      failed ||= !ok;
+      const [few, many] = [small[screen], large[screen]];
+      const ratio = median(many.firstPaintMs) / median(few.firstPaintMs);
+      const task = Math.max(median(few.longestTaskMs), median(many.longestTaskMs));
+      const ratioOk = ratio <= MAX_RATIO;
+      const taskOk = task <= MAX_TASK_MS;
+      failed ||= !ratioOk || !taskOk;
+      const verdict = [ratioOk ? null : `first paint ratio ${ratio.toFixed(2)} over ${MAX_RATIO}`, taskOk ? null : `longest task ${task.toFixed(0)} ms over ${MAX_TASK_MS} ms`].filter((why) => why !== null);
       console.log(
         [
-          `${screen === 'wallet' ? 'Wallet tab' : 'Completed tab'}: first paint median of ${ROUNDS}, ${SMALL} entries ${smallMs.toFixed(1)} ms, ${LARGE} entries ${largeMs.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (at most ${MAX_RATIO})`,
-          `  all rounds: ${SMALL}: ${small[screen].firstPaintMs.map((ms) => ms.toFixed(1)).join(', ')}; ${LARGE}: ${large[screen].firstPaintMs.map((ms) => ms.toFixed(1)).join(', ')}`,
-          `  scrolling to the end: longest task ${small[screen].longestTaskMs.toFixed(0)} / ${large[screen].longestTaskMs.toFixed(0)} ms (at most ${MAX_TASK_MS}), longest frame ${small[screen].longestFrameMs.toFixed(0)} / ${large[screen].longestFrameMs.toFixed(0)} ms, over ${small[screen].scrolledPx.toFixed(0)} / ${large[screen].scrolledPx.toFixed(0)} px`,
-          `  ${ok ? 'ok' : 'TOO SLOW'}`,
+          `${screen === 'wallet' ? 'Wallet tab' : 'Completed tab'}:`,
+          `  first paint, ${SMALL} entries: ${spread(few.firstPaintMs, 1, 'ms')}`,
+          `  first paint, ${LARGE} entries: ${spread(many.firstPaintMs, 1, 'ms')}`,
+          `  ratio of the medians ${ratio.toFixed(2)} (at most ${MAX_RATIO})`,
+          `  scrolling to the end, longest task (0: none over 50 ms), ${SMALL} entries: ${spread(few.longestTaskMs, 0, 'ms')}`,
+          `  scrolling to the end, longest task (0: none over 50 ms), ${LARGE} entries: ${spread(many.longestTaskMs, 0, 'ms')}`,
+          `  larger median of the longest task ${task.toFixed(0)} ms (at most ${MAX_TASK_MS})`,
+          `  scrolling to the end, longest frame, ${SMALL} entries: ${spread(few.longestFrameMs, 0, 'ms')}`,
+          `  scrolling to the end, longest frame, ${LARGE} entries: ${spread(many.longestFrameMs, 0, 'ms')}`,
+          `  scrolled, ${SMALL} / ${LARGE} entries: ${median(few.scrolledPx).toFixed(0)} / ${median(many.scrolledPx).toFixed(0)} px (medians)`,
+          `  ${verdict.length === 0 ? 'ok' : `TOO SLOW: ${verdict.join('; ')}`}`,
         ].join('\n'),
       );
     }

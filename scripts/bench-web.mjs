@@ -121,7 +121,7 @@ const apps = [
   { name: 'blank app', dir: join(outputRoot, 'blank'), testId: 'blank-text', waitForScreen: false },
 ];
 // The app's settings point at this server, so nothing it asks for at start leaves the machine.
-exportWeb({ port, outputDir: apps[0].dir });
+await exportWeb({ port, outputDir: apps[0].dir });
 exportBlank(apps[1].dir);
 
 const browser = await chromium.launch({

@@ -24,7 +24,7 @@ const port = await freePort();
 const bankKey = `sk_e2e_${randomBytes(8).toString('hex')}`;
 // One folder per run, so two runs at once never wipe each other's app.
 const webRoot = join('dist-e2e', String(port));
-exportWeb({ port, outputDir: webRoot, developerLog: true });
+await exportWeb({ port, outputDir: webRoot, developerLog: true });
 
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',

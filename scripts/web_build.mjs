@@ -1,5 +1,7 @@
 // Exports the web app with its settings pointing at a sandbox on the given port.
-import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+import { run } from './process_group.mjs';
 
 // Bank lookup in proxy mode: the backend's proxy, reached with the rider's token. The key is set empty rather
 // than left out, so one in the caller's environment cannot slip into the bundle.
@@ -16,8 +18,11 @@ export function sandboxSettings(port) {
 }
 
 /** `developerLog`: the release build writes its developer log to the console too (the end-to-end build). */
-export function exportWeb({ port, outputDir, developerLog = false }) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+export async function exportWeb({ port, outputDir, developerLog = false }) {
+  // The CLI itself rather than `npx expo`: npx is one more process between a stop and the bundler. Looked up here,
+  // not on import, since `npm start` imports this before it installs the packages.
+  const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+  const result = await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
       ...process.env,
@@ -27,5 +32,5 @@ export function exportWeb({ port, outputDir, developerLog = false }) {
       CI: process.env.CI ?? '1',
     },
   });
-  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  if (result.code !== 0) throw new Error(`expo export failed with ${result.signal ?? `status ${result.code}`}`);
 }
