@@ -4,13 +4,14 @@ import type { RunningSandbox } from './server';
 import type { OrderAnswer, TestRider } from './test/harness';
 import {
   abujaCentre,
+  acknowledged,
   call,
   connectRider,
   emitAck,
   processingOrder,
   registerRider,
-  sleep,
   startTestSandbox,
+  until,
   workTime,
 } from './test/harness';
 
@@ -28,6 +29,10 @@ describe('sandbox control API', () => {
     for (const socket of sockets.splice(0)) socket.close();
     await sandbox.close();
   });
+
+  /** Resolves once the sandbox holds `count` requests open on a hang. */
+  const hangingRequests = (count: number): Promise<void> =>
+    until(async () => (await call<{ hanging: number }>(sandbox, 'GET', '/control/rest-fault')).body.hanging === count, `${count} hanging request(s)`);
 
   const connect = async (token = rider.token, reconnection = false): Promise<Socket> => {
     const socket = await connectRider(sandbox, token, undefined, { reconnection });
@@ -90,14 +95,21 @@ describe('sandbox control API', () => {
 
     it('leaves the next request unanswered when told to hang', async () => {
       await call(sandbox, 'POST', '/control/rest-fault', { body: { kind: 'hang' } });
-      await expect(call(sandbox, 'GET', '/api/rider', { token: rider.token, signal: AbortSignal.timeout(300) })).rejects.toThrow();
+      const giveUp = new AbortController();
+      const hanging = call(sandbox, 'GET', '/api/rider', { token: rider.token, signal: giveUp.signal }).catch((error: unknown) => error);
+      await hangingRequests(1);
+      // A later request is answered while the hanging one still has nothing; only the client's giving up ends it.
       expect((await call(sandbox, 'GET', '/api/rider', { token: rider.token })).status).toBe(200);
+      await hangingRequests(1);
+      giveUp.abort();
+      expect(await hanging).toMatchObject({ name: 'AbortError' });
+      await hangingRequests(0);
     });
 
     it('closes while a hanging request is still open', async () => {
       await call(sandbox, 'POST', '/control/rest-fault', { body: { kind: 'hang' } });
       const hanging = call(sandbox, 'GET', '/api/rider', { token: rider.token }).catch((error: unknown) => error);
-      await sleep(100);
+      await hangingRequests(1);
       await sandbox.close();
       // The client sees its connection cut rather than waiting forever.
       expect(await hanging).toMatchObject({ message: 'fetch failed' });
@@ -121,14 +133,14 @@ describe('sandbox control API', () => {
       const socket = await connect();
       await call(sandbox, 'POST', '/control/acks', { body: { event: 'rider_updateLocation', mode: 'drop' } });
       const position = { longitude: 7.49, latitude: 9.05 };
-      await expect(emitAck(socket, 'rider_updateLocation', position, 300)).rejects.toThrow();
+      expect(await acknowledged(socket, 'rider_updateLocation', position)).toBe(false);
       expect(await emitAck(socket, 'rider_updateLocation', position)).toMatchObject({ okay: true });
     });
 
     it('still handles the event whose acknowledgement it drops', async () => {
       const socket = await connect();
       await call(sandbox, 'POST', '/control/acks', { body: { event: 'rider_updateOnlineStatus', mode: 'drop' } });
-      await expect(emitAck(socket, 'rider_updateOnlineStatus', { ...abujaCentre, work_time: workTime }, 300)).rejects.toThrow();
+      expect(await acknowledged(socket, 'rider_updateOnlineStatus', { ...abujaCentre, work_time: workTime })).toBe(false);
       const profile = await call<{ profile: { rider_online: boolean } }>(sandbox, 'GET', '/api/rider', { token: rider.token });
       expect(profile.body.profile.rider_online).toBe(true);
     });
@@ -147,7 +159,7 @@ describe('sandbox control API', () => {
       const theirs = await connect(other.token);
       await call(sandbox, 'POST', '/control/acks', { body: { event: 'rider_getProcessingOrder', mode: 'drop', email: rider.email } });
       expect(await processingOrder(theirs)).toBeNull();
-      await expect(emitAck(mine, 'rider_getProcessingOrder', '', 300)).rejects.toThrow();
+      expect(await acknowledged(mine, 'rider_getProcessingOrder', '')).toBe(false);
     });
   });
 
@@ -164,7 +176,8 @@ describe('sandbox control API', () => {
       await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
       expect(await processingOrder(socket)).toBeNull();
     } else {
-      await sleep(1500);
+      // Ended by the server, the client gives the connection up instead of scheduling a retry.
+      expect(socket.active).toBe(false);
       expect(socket.connected).toBe(false);
     }
   });

@@ -65,6 +65,11 @@ export class RestFaults {
     }
   }
 
+  /** Faults still waiting for a request, and requests held open by a hang. */
+  counts(): { pending: number; hanging: number } {
+    return { pending: this.pending.length, hanging: this.hanging.size };
+  }
+
   close(): void {
     for (const reply of this.hanging) reply.raw.destroy();
     this.hanging.clear();

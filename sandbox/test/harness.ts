@@ -100,8 +100,27 @@ export function connectRider(
   });
 }
 
-export function emitAck<T = Record<string, unknown>>(socket: Socket, event: string, payload: unknown, timeoutMs = 3000): Promise<T> {
+// A wait on the sandbox gives up only on an answer that is lost, not on one a busy machine is slow to give.
+export const answerTimeoutMs = 20_000;
+
+export function emitAck<T = Record<string, unknown>>(socket: Socket, event: string, payload: unknown, timeoutMs = answerTimeoutMs): Promise<T> {
   return socket.timeout(timeoutMs).emitWithAck(event, payload) as Promise<T>;
+}
+
+/**
+ * Emits `event` and tells whether it was acknowledged, without a time window: the sandbox handles a connection's
+ * events one after the other and answers them in order, so once a later event on the same connection has its
+ * answer, the first one was handled and any answer to it has come.
+ */
+export async function acknowledged(socket: Socket, event: string, payload: unknown): Promise<boolean> {
+  let answered = false;
+  void emitAck(socket, event, payload).then(
+    () => (answered = true),
+    // Left waiting until the socket closes, which ends the wait.
+    () => undefined,
+  );
+  await emitAck(socket, 'rider_getProcessingOrder', '');
+  return answered;
 }
 
 export const goOnline = (socket: Socket, position = abujaCentre): Promise<{ okay: boolean; message: string }> =>
@@ -119,7 +138,7 @@ export interface OrderAnswer {
 export const processingOrder = (socket: Socket): Promise<OrderAnswer | null> => emitAck(socket, 'rider_getProcessingOrder', '');
 
 /** Waits for the first `event` from the server, failing after `timeoutMs`. */
-export function nextEvent<T>(socket: Socket, event: string, timeoutMs = 3000): Promise<T> {
+export function nextEvent<T>(socket: Socket, event: string, timeoutMs = answerTimeoutMs): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       socket.off(event, listener);
@@ -134,3 +153,12 @@ export function nextEvent<T>(socket: Socket, event: string, timeoutMs = 3000): P
 }
 
 export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Asks `check` again every few milliseconds until it holds; fails, naming `what`, only on a hang. */
+export async function until(check: () => Promise<boolean>, what: string, timeoutMs = answerTimeoutMs): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`${what} not seen within ${timeoutMs} ms`);
+    await sleep(20);
+  }
+}

@@ -1,4 +1,4 @@
-import type { Socket } from 'socket.io-client';
+import { io, type Socket } from 'socket.io-client';
 
 import { RealtimeConnection, type ChannelState } from './realtime_connection';
 import { AcknowledgementDroppedError, AcknowledgementTimeoutError } from './realtime_errors';
@@ -11,6 +11,7 @@ class ScriptedSocket {
   active = true;
   /** What `emitWithAck` settles with next: a value, or an error to reject with. */
   nextAnswer: Promise<unknown> = new Promise(() => undefined);
+  readonly sendBuffer: unknown[] = [];
 
   on(event: string, handler: (...args: unknown[]) => void): this {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
@@ -37,8 +38,8 @@ class ScriptedSocket {
     this.handlers.clear();
   }
 
-  timeout(): { emitWithAck: () => Promise<unknown> } {
-    return { emitWithAck: () => this.nextAnswer };
+  emitWithAck(): Promise<unknown> {
+    return this.nextAnswer;
   }
 }
 
@@ -116,12 +117,24 @@ describe('RealtimeConnection', () => {
     expect(socket.connects).toBe(0);
   });
 
-  it.each<[string, Error, Error]>([
-    ['past its time-out', new Error('operation has timed out'), new AcknowledgementTimeoutError('rider_completeRide')],
-    ['cut by a disconnect', new Error('socket has been disconnected'), new AcknowledgementDroppedError('rider_completeRide')],
-  ])('an acknowledgement %s rejects with the error the rider state tells apart', async (_case, raised, expected) => {
-    socket.nextAnswer = Promise.reject(raised);
-    await expect(connection.request('rider_completeRide', { orderId: 'o1' })).rejects.toThrow(expected);
+  it.each<[string, (() => Promise<unknown>) | undefined, number, Error]>([
+    ['past its time-out', undefined, options.ackTimeoutMs, new AcknowledgementTimeoutError('rider_completeRide')],
+    ['cut by a disconnect', () => Promise.reject(new Error('socket has been disconnected')), 0, new AcknowledgementDroppedError('rider_completeRide')],
+  ])('an acknowledgement %s rejects with the error the rider state tells apart', async (_case, answer, waitMs, expected) => {
+    if (answer !== undefined) socket.nextAnswer = answer();
+    const owed = connection.request('rider_completeRide', { orderId: 'o1' });
+    jest.advanceTimersByTime(waitMs);
+    await expect(owed).rejects.toThrow(expected);
+  });
+
+  it('waits the whole time-out for an acknowledgement', async () => {
+    let settled = false;
+    const owed = connection.request('rider_acceptRide', { orderId: 'o1' }).finally(() => (settled = true));
+    jest.advanceTimersByTime(options.ackTimeoutMs - 1);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    await expect(owed).rejects.toBeInstanceOf(AcknowledgementTimeoutError);
   });
 
   it('closing stops a pending restart and settles what is owed', async () => {
@@ -134,5 +147,39 @@ describe('RealtimeConnection', () => {
     await expect(owed).rejects.toBeInstanceOf(AcknowledgementDroppedError);
     expect(socket.connects).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('RealtimeConnection on a client whose connection is down', () => {
+  // Never connected, so every event waits in the client's own queue.
+  let socket: Socket;
+  let connection: RealtimeConnection;
+  const queuedEvents = (): unknown[] => socket.sendBuffer.map((packet) => (packet.data as unknown[])[0]);
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    socket = io('http://127.0.0.1:9', { autoConnect: false, forceNew: true, reconnection: false });
+    connection = new RealtimeConnection(socket, { stateChanged: () => undefined, connected: () => undefined, refused: () => undefined }, options);
+  });
+  afterEach(() => {
+    connection.close();
+    jest.useRealTimers();
+  });
+
+  it('closing with an event still queued settles it and leaves no timer running', async () => {
+    const owed = connection.request('rider_acceptRide', { orderId: 'o1' });
+    expect(queuedEvents()).toEqual(['rider_acceptRide']);
+    connection.close();
+    await expect(owed).rejects.toBeInstanceOf(AcknowledgementDroppedError);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('an event past its time-out is taken off the queue, and only that one', async () => {
+    const late = connection.request('rider_acceptRide', { orderId: 'o1' });
+    jest.advanceTimersByTime(options.ackTimeoutMs / 2);
+    void connection.request('rider_getProcessingOrder', '').catch(() => undefined);
+    jest.advanceTimersByTime(options.ackTimeoutMs / 2);
+    await expect(late).rejects.toBeInstanceOf(AcknowledgementTimeoutError);
+    expect(queuedEvents()).toEqual(['rider_getProcessingOrder']);
   });
 });

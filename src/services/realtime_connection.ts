@@ -21,9 +21,6 @@ export interface ConnectionOptions {
   stableMs: number;
 }
 
-// socket.io-client's own text for an acknowledgement past its time-out.
-const timedOutText = 'operation has timed out';
-
 /**
  * One Socket.IO connection and the acknowledgements still owed on it. The client's manager reconnects after a lost
  * network by itself; after the server ends the connection it does not, so that restart is ours, with growing delays.
@@ -56,19 +53,29 @@ export class RealtimeConnection {
   request(event: string, payload: unknown): Promise<unknown> {
     if (this.closed) return Promise.reject(new AcknowledgementDroppedError(event));
     return new Promise((resolve, reject) => {
-      const settle = (error: unknown): void => {
+      let queued: Socket['sendBuffer'][number] | undefined;
+      const settle = (outcome: () => void): void => {
         if (!this.pending.delete(drop)) return;
-        const timedOut = error instanceof Error && error.message === timedOutText;
-        reject(timedOut ? new AcknowledgementTimeoutError(event) : new AcknowledgementDroppedError(event));
+        clearTimeout(timer);
+        outcome();
       };
-      const drop = (): void => settle(undefined);
+      const drop = (): void => settle(() => reject(new AcknowledgementDroppedError(event)));
+      // The time-out is ours, not the client's: the client keeps its own timer for an event still queued even
+      // after the socket is closed, and that timer would hold the process open until it ran out.
+      const timer = setTimeout(() => {
+        settle(() => {
+          const buffer = this.socket.sendBuffer;
+          const index = queued === undefined ? -1 : buffer.indexOf(queued);
+          if (index >= 0) buffer.splice(index, 1);
+          reject(new AcknowledgementTimeoutError(event));
+        });
+      }, this.options.ackTimeoutMs);
       this.pending.add(drop);
-      this.socket
-        .timeout(this.options.ackTimeoutMs)
-        .emitWithAck(event, payload)
-        .then((acknowledgement: unknown) => {
-          if (this.pending.delete(drop)) resolve(acknowledgement);
-        }, settle);
+      const waiting = this.socket.sendBuffer.length;
+      // Rejected by the client only when the connection drops with the event sent and unanswered.
+      this.socket.emitWithAck(event, payload).then((acknowledgement: unknown) => settle(() => resolve(acknowledgement)), drop);
+      // While the connection is down the event waits in the client's queue, to go out once it is back.
+      queued = this.socket.sendBuffer[waiting];
     });
   }
 

@@ -179,6 +179,9 @@ export const controlRoutes: FastifyPluginAsync<ControlRouteDeps> = async (app, d
     },
   );
 
+  // A test can tell when its hanging request has arrived, rather than guess how long that takes.
+  app.get('/rest-fault', async () => deps.restFaults.counts());
+
   app.post<{ Body: RiderRef & { count: number } }>(
     '/history',
     {
