@@ -6,6 +6,8 @@ const asRoot = process.getuid?.() === 0;
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
+  // An assertion's wait only catches a hang: the export, the sandbox and the browser share a machine that may be busy.
+  expect: { timeout: 20_000 },
   fullyParallel: false,
   workers: 1,
   reporter: [['list']],

@@ -23,10 +23,20 @@ const viewports = [
   { width: 430, height: 932 },
 ];
 
+/**
+ * Waits until the page's fonts and images have arrived, so what is measured is the screen, not its arrival. Polled
+ * on real time: the page's clock is paused, and its animation frames with it.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.fonts.status === 'loaded' && Array.from(document.images).every((image) => image.complete), undefined, {
+    polling: 50,
+    timeout: 30_000,
+  });
+}
+
 /** Measures the screen on show and records its breaches without stopping the journey. */
 async function audit(page: Page, label: string, name: string): Promise<void> {
-  // Layout and fonts settle first, so what is measured is the screen, not its arrival.
-  await page.waitForTimeout(400);
+  await settled(page);
   await screenshot(page, `craft-${label}-${name.replace(/\W+/g, '-')}`);
   const report = await measureCraft(page);
   expect(report.texts, `${name}: texts were found`).toBeGreaterThan(0);

@@ -32,8 +32,9 @@ test('first launch: the growing logo, onboarding about 4 s later, one run of the
   // At scale 0 until the clock moves.
   await expect(splash.getByRole('img', { name: 'Trovek' })).toBeAttached();
 
-  // The two storage reads run on real time (the encrypted store is not a timer).
-  await page.waitForTimeout(1000);
+  // The start-up chunk arrives on real time, however long that takes on this machine; the page's load event waits
+  // for it. Only then is the page's clock moved, so the splash screen's reads start where the timings below expect.
+  await page.waitForLoadState('load');
   const start = await logoScale(page);
   expect(start).toBeLessThan(0.15);
   await page.clock.runFor(1000);
@@ -116,7 +117,7 @@ test('first launch: the growing logo, onboarding about 4 s later, one run of the
   await signUp.getByRole('checkbox', { name: 'I accept the terms and privacy policy' }).click();
   await screenshot(page, '08-signup-filled');
   // Nothing opened a realtime connection before (no token was stored); the new rider gets his at once.
-  const channel = page.waitForEvent('websocket', { predicate: (socket) => socket.url().includes('/socket.io/'), timeout: 10_000 });
+  const channel = page.waitForEvent('websocket', { predicate: (socket) => socket.url().includes('/socket.io/'), timeout: 30_000 });
   await signUp.getByRole('button', { name: 'Sign up' }).click();
   await expect(homeRoute(page)).toBeVisible();
   expect(new URL((await channel).url()).searchParams.get('token')).toBeTruthy();

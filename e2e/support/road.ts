@@ -21,6 +21,9 @@ export interface OrderState {
   lapsedRider: string[];
 }
 
+// A lost answer, not a slow one: the sandbox shares the machine with the browser and the build.
+const answerTimeoutMs = 20_000;
+
 /** A local time today; the browser clock is set to it, the sandbox keeps its own real one. */
 export function todayAt(hour: number, minute = 0): Date {
   const now = new Date();
@@ -49,14 +52,14 @@ export async function resetSeededRider(request: APIRequestContext): Promise<stri
     const position = { longitude: abuja.longitude, latitude: abuja.latitude };
     // Orders held or still offered to him are called off, so that going online later offers only new ones.
     for (let left = 10; left > 0; left -= 1) {
-      const order = (await socket.timeout(5000).emitWithAck('rider_getProcessingOrder', '')) as { _id: string } | null;
+      const order = (await socket.timeout(answerTimeoutMs).emitWithAck('rider_getProcessingOrder', '')) as { _id: string } | null;
       if (order === null) break;
       const called = await request.put(`/control/orders/${order._id}/status`, { data: { statues: 'Canceled' } });
       expect(called.ok()).toBe(true);
     }
-    await socket.timeout(5000).emitWithAck('rider_standByMode', { stand_by: false, ...position });
+    await socket.timeout(answerTimeoutMs).emitWithAck('rider_standByMode', { stand_by: false, ...position });
     if (profile.rider_online) {
-      const ack = (await socket.timeout(5000).emitWithAck('rider_updateOnlineStatus', {
+      const ack = (await socket.timeout(answerTimeoutMs).emitWithAck('rider_updateOnlineStatus', {
         ...position,
         work_time: { start: null, end: null },
       })) as { okay: boolean; message: string };
@@ -135,12 +138,13 @@ export async function orderState(request: APIRequestContext, orderId: string): P
 
 /**
  * Moves the browser clock on in small steps until `target` shows: the app asks for the order every 5 s of its
- * clock and shows it as soon as the answer comes.
+ * clock and shows it as soon as the answer comes. Each step waits for that round trip and the drawing on real
+ * time, long enough for a busy machine: a step taken too soon would eat into the offer's countdown.
  */
 export async function advanceUntilVisible(page: Page, target: Locator, stepMs = 10_000): Promise<void> {
   await expect(async () => {
     await page.clock.fastForward(stepMs);
-    await expect(target).toBeVisible({ timeout: 300 });
+    await expect(target).toBeVisible({ timeout: 5_000 });
   }).toPass({ timeout: 30_000, intervals: [0] });
 }
 
