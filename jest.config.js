@@ -5,6 +5,9 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 // A test's time limit only catches a hang: a cold transform cache on a busy machine can make a first render slow.
 module.exports = {
   testTimeout: 30_000,
+  // Half the cores: a worker takes a few hundred milliseconds to die once its work is done, and on a machine already
+  // busy (parallel runs, the browser suite) more workers only make each slower to end, past jest's patience.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
