@@ -1,8 +1,8 @@
 import { DateTime } from 'luxon';
 
-import { setRidersClock } from '@/test/clock';
+import { clockRunningFrom, setRidersClock } from '@/test/clock';
 
-import { clockRunningFrom, now, nowMillis, setClock, zoneName } from './clock';
+import { now, nowMillis, setClock, zoneName } from './clock';
 
 afterEach(setRidersClock);
 

@@ -5,7 +5,8 @@ import { DateTime, Info, Settings } from 'luxon';
  * hours, the Monday rule, the uptime steps, date labels, scheduled jobs) reads "now" and the zone through here, so a
  * test or a check against a live server states the moment it runs at instead of taking the machine's.
  *
- * The source is installed into luxon's settings, so every `DateTime` the app builds follows it too.
+ * The source is installed into luxon's settings, so every `DateTime` the app builds follows it too. Until a test
+ * sets one, luxon's defaults are the phone's own clock and zone.
  */
 export interface ClockSource {
   /** Epoch milliseconds at this moment. */
@@ -14,20 +15,11 @@ export interface ClockSource {
   readonly zone: string;
 }
 
-/** The phone's clock and zone: what the app runs on outside tests. */
-export const systemClock: ClockSource = { nowMillis: () => Date.now(), zone: 'system' };
-
 /** Makes `source` the clock of every rule; an unknown zone is refused rather than counted as UTC. */
 export function setClock(source: ClockSource): void {
   if (source.zone !== 'system' && !Info.isValidIANAZone(source.zone)) throw new RangeError(`Unknown time zone "${source.zone}"`);
   Settings.now = source.nowMillis;
   Settings.defaultZone = source.zone;
-}
-
-/** A source that starts at `start` and runs on with the given clock (the real one unless told), in `zone`. */
-export function clockRunningFrom(start: DateTime, zone: string, underlying: () => number = () => Date.now()): ClockSource {
-  const offset = start.toMillis() - underlying();
-  return { nowMillis: () => underlying() + offset, zone };
 }
 
 /** Now, in the rider's zone. */

@@ -1,6 +1,6 @@
 import { DateTime, type DateObjectUnits } from 'luxon';
 
-import { clockRunningFrom, setClock } from '@/core/clock';
+import { setClock, type ClockSource } from '@/core/clock';
 
 /** The riders' zone: every suite runs its rules in it, whatever zone the machine is in. */
 export const ridersZone = 'Africa/Lagos';
@@ -15,6 +15,12 @@ export function riderTime(time: string | DateObjectUnits): Date {
   const read = typeof time === 'string' ? DateTime.fromISO(time, { zone: ridersZone }) : DateTime.fromObject(time, { zone: ridersZone });
   if (!read.isValid) throw new RangeError(`Not a wall-clock time: ${JSON.stringify(time)}`);
   return read.toJSDate();
+}
+
+/** A source that starts at `start` and runs on with the given clock (the real one unless told), in `zone`. */
+export function clockRunningFrom(start: DateTime, zone: string, underlying: () => number = () => Date.now()): ClockSource {
+  const offset = start.toMillis() - underlying();
+  return { nowMillis: () => underlying() + offset, zone };
 }
 
 /**
