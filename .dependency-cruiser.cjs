@@ -1,53 +1,70 @@
-// Layers import downwards only: route table > views > widgets > state > repositories > services > records > core >
-// platform; the sandbox and the app share no code.
-const layer = {
-  platform: '^src/platform/',
-  // The route table's screens sit above every layer; the route names themselves are core.
-  core: '^src/core/(?!routes/(?!route_names\\.ts))',
-  records: '^src/features/[^/]+/model/',
-  services: '^src/services/',
-  repositories: '^(src/repositories/|src/features/[^/]+/repository/)',
-  state: '^(src/features/[^/]+/(controller|notifier)/|src/local_storage/)',
-  widgets: '^(src/widgets/|src/features/[^/]+/widgets/)',
-  views: '^src/features/[^/]+/view/',
-  // The route table and its pages; the route names themselves are core.
-  routes: '^src/core/routes/(?!route_names\\.ts)',
-  // The table and the navigator that show every screen.
-  routeTable: '^src/core/routes/(routes|root_navigator)\\.tsx$',
-};
+// The folder tree is the layer map. Each layer imports itself and the layers under it, never one above; the
+// sandbox and the app share no code.
+const layers = [
+  ['app', '^src/app/'],
+  ['screens', '^src/features/[^/]+/view/'],
+  ['widgets', '^src/widgets/'],
+  ['featureState', '^src/features/[^/]+/controller/'],
+  ['rider', '^src/rider/'],
+  ['jobs', '^src/jobs/'],
+  ['repositories', '^src/repositories/'],
+  ['services', '^src/services/'],
+  ['records', '^src/records/'],
+  ['core', '^src/core/'],
+  ['platform', '^src/platform/'],
+];
 const notTests = '\\.test\\.tsx?$';
-const below = (name, allowed) => ({
+const testSupport = '^src/test/';
+
+const upwards = layers.map(([name, path], index) => ({
   name: `${name}-imports-downwards`,
+  comment: `${name} imports only ${layers.slice(index).map(([below]) => below).join(', ')}`,
   severity: 'error',
-  from: { path: layer[name], pathNot: notTests },
-  to: { path: '^src/', pathNot: allowed.map((l) => layer[l]).concat('^src/test/').join('|').replace(/\|$/, '') || '^$' },
-});
+  from: { path, pathNot: notTests },
+  to: { path: '^src/', pathNot: [...layers.slice(index).map(([, below]) => below), testSupport].join('|') },
+}));
+const layerOf = Object.fromEntries(layers);
+// Files that hold state, rules or data: no React, no React Native, no views.
+const noReact = ['featureState', 'rider', 'jobs', 'repositories', 'records'];
 
 module.exports = {
   forbidden: [
     { name: 'no-cycles', severity: 'error', from: {}, to: { circular: true } },
-    below('platform', ['platform']),
-    below('core', ['core', 'platform']),
-    below('records', ['records', 'core', 'platform']),
-    below('services', ['services', 'records', 'core', 'platform']),
-    below('repositories', ['repositories', 'services', 'records', 'core', 'platform']),
-    below('state', ['state', 'repositories', 'services', 'records', 'core', 'platform']),
     {
-      // A widget is built from widgets and what lies below; it never reaches into a screen.
-      name: 'widgets-use-no-screens',
+      name: 'every-file-in-a-layer',
+      comment: 'A source folder outside the layer map has no place in it.',
       severity: 'error',
-      from: { path: layer.widgets, pathNot: notTests },
-      to: { path: [layer.views, layer.routes, '^src/test/', '^sandbox/'].join('|') },
+      from: { path: '^src/', pathNot: [...layers.map(([, path]) => path), testSupport, '^src/types/', notTests].join('|') },
+      to: {},
+    },
+    ...upwards,
+    {
+      name: 'state-without-react',
+      severity: 'error',
+      from: { path: noReact.map((name) => layerOf[name]).join('|'), pathNot: notTests },
+      to: { path: 'node_modules/(react|react-native|react-native-[^/]+|@react-navigation/[^/]+)/' },
     },
     {
-      // Screens sit under the route table, which alone shows them.
-      name: 'views-below-the-route-table',
+      name: 'screens-of-one-feature',
+      comment: "A screen never imports another feature's screens; what two features share is a widget.",
       severity: 'error',
-      from: { path: layer.views, pathNot: notTests },
-      to: { path: [layer.routeTable, '^src/test/', '^sandbox/'].join('|') },
+      from: { path: '^src/features/([^/]+)/view/', pathNot: notTests },
+      to: { path: '^src/features/[^/]+/view/', pathNot: '^src/features/$1/view/' },
     },
     {
-      // The sandbox stands in for outside parties: it shares no code with the app.
+      name: 'screens-without-repositories',
+      comment: 'A screen calls its state object, which alone talks to a repository.',
+      severity: 'error',
+      from: { path: `${layerOf.screens}|${layerOf.widgets}`, pathNot: notTests },
+      to: { path: `${layerOf.repositories}|${layerOf.jobs}` },
+    },
+    {
+      name: 'fakes-only-in-tests',
+      severity: 'error',
+      from: { path: '^src/', pathNot: `${notTests}|${testSupport}` },
+      to: { path: '^src/platform/([^/]+/fake|fake_ports)\\.ts$|^src/test/' },
+    },
+    {
       name: 'sandbox-apart-from-the-app',
       severity: 'error',
       from: { path: '^sandbox/', pathNot: notTests },
@@ -58,12 +75,6 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: notTests },
       to: { path: '^sandbox/' },
-    },
-    {
-      name: 'state-has-no-views',
-      severity: 'error',
-      from: { path: layer.state, pathNot: '\\.test\\.tsx?$' },
-      to: { path: '^(src/widgets/|src/features/[^/]+/(view|widgets)/)|node_modules/react-native/' },
     },
   ],
   options: {

@@ -84,7 +84,7 @@ module.exports = defineConfig([
   },
   {
     // A record is a value (its schema and codec) and a type of the same name.
-    files: ['src/features/*/model/**/*.ts'],
+    files: ['src/records/**/*.ts'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
 ]);

@@ -2,6 +2,6 @@
 // only when main first calls into it, after main has asked for the start-up chunk.
 import 'expo';
 
-import { main } from '@/main';
+import { main } from '@/app/main';
 
 void main();

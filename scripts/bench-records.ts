@@ -4,9 +4,9 @@
 //
 //   npm run bench:records
 
-import type { JsonObject } from '@/core/records/json_value';
-import { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
-import { WalletTransaction } from '@/features/dashboard/model/wallet_transaction';
+import type { JsonObject } from '@/records/json_value';
+import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
+import { WalletTransaction } from '@/records/wallet/wallet_transaction';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
 

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const target = 'src/core/utilities/custom_image_view_registry.ts';
+const target = 'src/widgets/custom_image_view_registry.ts';
 
 function bundledPicturePaths() {
   const inFolder = (folder) =>
@@ -23,7 +23,7 @@ function registrySource() {
   const lines = [
     '// Written by scripts/make-image-registry.mjs from the pictures under assets/: run it after adding or',
     '// changing one. A test checks that this file matches the pictures.',
-    ...rasters.map((path, index) => `import ${importName(index)} from '../../../${path}';`),
+    ...rasters.map((path, index) => `import ${importName(index)} from '../../${path}';`),
     '',
     "import type { BundledImage } from './custom_image_view_types';",
     '',

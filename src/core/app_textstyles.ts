@@ -1,4 +1,4 @@
-import { argb } from '@/core/colors';
+import { argb } from './colors';
 import { dx } from '@/core/extensions/build_context_plus';
 import type { AppTextStyle } from '@/core/themes/app_text_style';
 import { flooredFontSize } from '@/core/utilities/scaling';

@@ -1,4 +1,4 @@
-import { argb } from '@/core/colors';
+import { argb } from './colors';
 import type { ColorScheme } from '@/core/themes/color_schemes';
 
 export interface AppThemeData {

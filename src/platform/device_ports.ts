@@ -1,18 +1,18 @@
-import { createAppLifecyclePort } from '@/platform/app_lifecycle';
-import { createAudioPort } from '@/platform/audio';
+import { createAppLifecyclePort } from './app_lifecycle';
+import { createAudioPort } from './audio';
 import type { SoundAsset } from '@/platform/audio/types';
-import { createBackgroundLocationPort } from '@/platform/background_location';
-import { createBoxStore } from '@/platform/box_store';
-import { createDialer } from '@/platform/dialer';
-import { createGeocoder } from '@/platform/geocoder';
-import { createKeepAwakePort } from '@/platform/keep_awake';
-import { createLocationPort } from '@/platform/location';
-import { createOrientationPort } from '@/platform/orientation';
-import type { DevicePorts } from '@/platform/ports';
-import { createPreferencesStore } from '@/platform/preferences';
-import { createPushPort } from '@/platform/push';
-import { createEncryptedStore } from '@/platform/secure_store';
-import { createUrlLauncher } from '@/platform/url_launcher';
+import { createBackgroundLocationPort } from './background_location';
+import { createBoxStore } from './box_store';
+import { createDialer } from './dialer';
+import { createGeocoder } from './geocoder';
+import { createKeepAwakePort } from './keep_awake';
+import { createLocationPort } from './location';
+import { createOrientationPort } from './orientation';
+import type { DevicePorts } from './ports';
+import { createPreferencesStore } from './preferences';
+import { createPushPort } from './push';
+import { createEncryptedStore } from './secure_store';
+import { createUrlLauncher } from './url_launcher';
 
 export interface DevicePortSettings {
   /** Reverse geocoder for platforms without one of their own (the browser). */

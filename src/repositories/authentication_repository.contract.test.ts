@@ -1,7 +1,7 @@
 import { captureLog, type CapturedLog } from '@/core/log';
 import { userInfoKey, userTokenKey } from '@/core/storage_keys';
 import { Failure } from '@/core/utilities/failure';
-import { UserProfileModel } from '@/features/authentication/model/user_profile_model';
+import { UserProfileModel } from '@/records/rider/user_profile_model';
 import { FakeEncryptedStore } from '@/platform/secure_store/fake';
 import { ApiService } from '@/services/api_service';
 import { LocalStorageService } from '@/services/local_storage_service';

@@ -1,9 +1,9 @@
 import type { Settings } from '@/core/config/settings';
 import { developerLog } from '@/core/log';
 import { userInfoKey, userTokenKey } from '@/core/storage_keys';
-import { OtpModel } from '@/features/authentication/model/otp_model';
-import { CompletedOrderResponse } from '@/features/dashboard/model/completed_order_response';
-import { RiderOrderHistory } from '@/features/dashboard/model/rider_order_history';
+import { OtpModel } from '@/records/rider/otp_model';
+import { CompletedOrderResponse } from '@/records/orders/completed_order_response';
+import { RiderOrderHistory } from '@/records/orders/rider_order_history';
 import type { DevicePorts } from '@/platform/ports';
 import { ApiService } from '@/services/api_service';
 import { LocalStorageService } from '@/services/local_storage_service';

@@ -1,4 +1,4 @@
-import { WalletTransaction } from '@/features/dashboard/model/wallet_transaction';
+import { WalletTransaction } from '@/records/wallet/wallet_transaction';
 import type { ApiService } from '@/services/api_service';
 
 import { isAnswerObject } from './answer_object';

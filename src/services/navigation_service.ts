@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { builtPageRoute, fallbackRoute, matchRoute } from '@/core/routes/route_names';
+import { builtPageRoute, fallbackRoute, matchRoute } from './route_names';
 import { provider } from '@/core/state/container';
 
 /** Parameters the service itself attaches; pages never read caller arguments. */

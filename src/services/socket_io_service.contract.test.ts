@@ -5,7 +5,7 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import { captureLog, type CapturedLog } from '@/core/log';
 import { userLatAndLongKey, userTokenKey } from '@/core/storage_keys';
-import { OrderResponse } from '@/features/dashboard/model/order_response';
+import { OrderResponse } from '@/records/orders/order_response';
 import { FakeEncryptedStore } from '@/platform/secure_store/fake';
 import { waitFor } from '@/test/wait_for';
 

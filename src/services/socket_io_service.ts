@@ -6,13 +6,13 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { userLatAndLongKey, userTokenKey } from '@/core/storage_keys';
 import type { DevicePorts } from '@/platform/ports';
 
-import type { AcceptOrderResponse } from '@/features/dashboard/model/accept_order_response';
+import type { AcceptOrderResponse } from '@/records/orders/accept_order_response';
 import {
   LoggedAcknowledgement,
   OnlineStatusAcknowledgement,
   ProcessingOrderAcknowledgement,
   RideAcknowledgement,
-} from '@/features/dashboard/model/rider_acknowledgements';
+} from '@/records/orders/rider_acknowledgements';
 
 import { Acknowledgement, type AcknowledgementReader } from './acknowledgement';
 import { LocalStorageService } from './local_storage_service';

@@ -2,7 +2,7 @@ import { settingDefaults } from '@/core/config/settings';
 import { captureLog, type CapturedLog } from '@/core/log';
 import { Container } from '@/core/state/container';
 import { userTokenKey } from '@/core/storage_keys';
-import { createFakePorts, type FakePorts } from '@/platform/fake_ports';
+import { createFakePorts, type FakePorts } from '@/test/fakes/fake_ports';
 
 import { appSettingsProvider } from './app_settings';
 import { devicePorts } from './device_ports';

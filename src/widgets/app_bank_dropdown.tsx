@@ -4,8 +4,8 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { AppColors } from '@/core/colors';
 import { AppTheme } from '@/core/theme';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import type { Bank } from '@/features/profile/model/bank';
-import { IconGlyph } from '@/widgets/icon_glyph';
+import type { Bank } from '@/records/bank/bank';
+import { IconGlyph } from './icon_glyph';
 
 import { useFormField } from './app_form';
 

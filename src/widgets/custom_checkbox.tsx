@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppTextStyle } from '@/core/themes/app_text_style';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { theme } from '@/core/themes/theme_helper';
-import type { Alignment } from '@/core/utilities/custom_image_view';
+import type { Alignment } from './custom_image_view';
 
 import { Glyph } from './glyph';
 

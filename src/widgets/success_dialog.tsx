@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppTextStyles } from '@/core/app_textstyles';
 import { argb } from '@/core/colors';
 import { dy } from '@/core/extensions/build_context_plus';
-import { CustomImageView } from '@/core/utilities/custom_image_view';
+import { CustomImageView } from './custom_image_view';
 
 import { AppButton } from './app_button';
 

@@ -1,4 +1,4 @@
-import type { AppLifecyclePort, AppLifecycleState } from '@/platform/app_lifecycle/types';
+import type { AppLifecyclePort, AppLifecycleState } from './types';
 import { CallLog } from '@/platform/call_log';
 import type { Unsubscribe } from '@/platform/unsubscribe';
 

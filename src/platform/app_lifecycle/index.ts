@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { AppLifecyclePort, AppLifecycleState } from '@/platform/app_lifecycle/types';
+import type { AppLifecyclePort, AppLifecycleState } from './types';
 
 // Startup and app extensions report states of their own; they are no change of the app's life.
 const lifecycleStates: Partial<Record<AppStateStatus, AppLifecycleState>> = {

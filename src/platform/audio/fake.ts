@@ -1,4 +1,4 @@
-import type { AudioPort, SoundPlayer } from '@/platform/audio/types';
+import type { AudioPort, SoundPlayer } from './types';
 import { CallLog } from '@/platform/call_log';
 
 /** A player that records what it was asked; `playError` makes `play` reject, as a missing asset would. */

@@ -1,6 +1,6 @@
 import { type AudioPlayer, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
-import type { CreateAudioPort, SoundAsset, SoundPlayer } from '@/platform/audio/types';
+import type { CreateAudioPort, SoundAsset, SoundPlayer } from './types';
 
 // Set once per process: an offer alert must be heard with the phone's silent switch on.
 let audioMode: Promise<void> | null = null;

@@ -1,4 +1,4 @@
-import type { BackgroundLocationPort } from '@/platform/background_location/types';
+import type { BackgroundLocationPort } from './types';
 import { CallLog } from '@/platform/call_log';
 import type { Position } from '@/platform/location/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';

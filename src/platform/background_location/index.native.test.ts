@@ -1,8 +1,8 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-import { createBackgroundLocationPort } from '@/platform/background_location/index.native';
-import { locationTaskName, type LocationTaskBody } from '@/platform/background_location/location_task';
+import { createBackgroundLocationPort } from './index.native';
+import { locationTaskName, type LocationTaskBody } from './location_task';
 import type { Position } from '@/platform/location/types';
 
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));

@@ -1,8 +1,8 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-import { listenToLocationTask, locationTaskName, runLocationTask } from '@/platform/background_location/location_task';
-import { foregroundServiceText, type BackgroundLocationPort, type CreateBackgroundLocationPort } from '@/platform/background_location/types';
+import { listenToLocationTask, locationTaskName, runLocationTask } from './location_task';
+import { foregroundServiceText, type BackgroundLocationPort, type CreateBackgroundLocationPort } from './types';
 
 // A task has to be defined when the bundle loads, before anything starts it (the system may start the app for it).
 TaskManager.defineTask(locationTaskName, (body) => runLocationTask({ data: body.data, error: body.error }));

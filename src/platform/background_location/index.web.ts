@@ -1,4 +1,4 @@
-import type { BackgroundLocationPort, CreateBackgroundLocationPort } from '@/platform/background_location/types';
+import type { BackgroundLocationPort, CreateBackgroundLocationPort } from './types';
 
 // A page gets no background updates; the app's own reports go on while it is open.
 const noBackgroundLocation: BackgroundLocationPort = {

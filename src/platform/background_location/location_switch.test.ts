@@ -1,5 +1,5 @@
-import { FakeBackgroundLocation } from '@/platform/background_location/fake';
-import { backgroundLocationWanted, BackgroundLocationSwitch, type RiderActivity } from '@/platform/background_location/location_switch';
+import { FakeBackgroundLocation } from './fake';
+import { backgroundLocationWanted, BackgroundLocationSwitch, type RiderActivity } from './location_switch';
 
 const online: RiderActivity = { signedIn: true, online: true, onStandby: false };
 

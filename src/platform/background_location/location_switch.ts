@@ -1,4 +1,4 @@
-import type { BackgroundLocationPort } from '@/platform/background_location/types';
+import type { BackgroundLocationPort } from './types';
 
 export interface RiderActivity {
   signedIn: boolean;

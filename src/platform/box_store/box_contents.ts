@@ -1,4 +1,4 @@
-import type { BoxValue } from '@/platform/box_store/types';
+import type { BoxValue } from './types';
 
 export type BoxContents = Map<string, BoxValue>;
 

@@ -1,6 +1,6 @@
-import type { BoxContents } from '@/platform/box_store/box_contents';
-import { BoxNotOpenError } from '@/platform/box_store/box_errors';
-import type { Box, BoxStore, BoxValue } from '@/platform/box_store/types';
+import type { BoxContents } from './box_contents';
+import { BoxNotOpenError } from './box_errors';
+import type { Box, BoxStore, BoxValue } from './types';
 
 /** Where the boxes live on disk. */
 export interface BoxBackend {

@@ -1,6 +1,6 @@
-import type { BoxContents } from '@/platform/box_store/box_contents';
-import { CachedBoxStore } from '@/platform/box_store/cached_box_store';
-import type { Box, BoxStore } from '@/platform/box_store/types';
+import type { BoxContents } from './box_contents';
+import { CachedBoxStore } from './cached_box_store';
+import type { Box, BoxStore } from './types';
 import { CallLog } from '@/platform/call_log';
 
 type BoxStep = 'init' | 'load' | 'save';

@@ -1,7 +1,7 @@
-import { BoxNotOpenError } from '@/platform/box_store/box_errors';
-import { FakeBoxStore } from '@/platform/box_store/fake';
-import type * as NativeBoxStore from '@/platform/box_store/index.native';
-import type { BoxStore } from '@/platform/box_store/types';
+import { BoxNotOpenError } from './box_errors';
+import { FakeBoxStore } from './fake';
+import type * as NativeBoxStore from './index.native';
+import type { BoxStore } from './types';
 import type { MemoryDisk } from '@/test/fakes/memory_file_system';
 
 // The disk outlives module registries, so a fresh registry is a restart of the app.
@@ -14,7 +14,7 @@ function startApp(): BoxStore {
   let store: BoxStore | undefined;
   jest.isolateModules(() => {
     const fresh: typeof NativeBoxStore = jest.requireActual(
-      '@/platform/box_store/index.native',
+      './index.native',
     );
     store = fresh.createBoxStore();
   });

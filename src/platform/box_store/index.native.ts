@@ -1,8 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { decodeBox, encodeBox } from '@/platform/box_store/box_contents';
-import { CachedBoxStore } from '@/platform/box_store/cached_box_store';
-import type { BoxStore, CreateBoxStore } from '@/platform/box_store/types';
+import { decodeBox, encodeBox } from './box_contents';
+import { CachedBoxStore } from './cached_box_store';
+import type { BoxStore, CreateBoxStore } from './types';
 import { toFileName } from '@/platform/file_name';
 
 const directory = new Directory(Paths.document, 'boxes');

@@ -1,6 +1,6 @@
-import { decodeBox, encodeBox } from '@/platform/box_store/box_contents';
-import { CachedBoxStore } from '@/platform/box_store/cached_box_store';
-import type { BoxStore, CreateBoxStore } from '@/platform/box_store/types';
+import { decodeBox, encodeBox } from './box_contents';
+import { CachedBoxStore } from './cached_box_store';
+import type { BoxStore, CreateBoxStore } from './types';
 
 const prefix = 'trovek.box.';
 

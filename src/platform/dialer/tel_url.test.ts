@@ -1,4 +1,4 @@
-import { telUrl } from '@/platform/dialer/tel_url';
+import { telUrl } from './tel_url';
 
 describe('telUrl', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { CallLog } from '@/platform/call_log';
-import type { GeocoderPort, Place } from '@/platform/geocoder/types';
+import type { GeocoderPort, Place } from './types';
 
 /** A place with only the given fields known. */
 export function makePlace(known: Partial<Place>): Place {

@@ -1,4 +1,4 @@
-import { createHttpGeocoder } from '@/platform/geocoder/http_geocoder';
+import { createHttpGeocoder } from './http_geocoder';
 
 function answering(status: number, body: unknown) {
   return jest.fn(async (_url: string, _init: RequestInit) => new Response(JSON.stringify(body), { status }));

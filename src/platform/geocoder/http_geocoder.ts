@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { GeocoderPort, Place } from '@/platform/geocoder/types';
+import type { GeocoderPort, Place } from './types';
 
 const text = z.string().nullable().default(null);
 const placeList = z.array(

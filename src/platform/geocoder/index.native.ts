@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { CreateGeocoder, GeocoderPort, Place } from '@/platform/geocoder/types';
+import type { CreateGeocoder, GeocoderPort, Place } from './types';
 
 function toPlace(address: Location.LocationGeocodedAddress): Place {
   const numbered = [address.streetNumber, address.street].filter((part) => part !== null && part !== '');

@@ -1,5 +1,5 @@
-import { FakeGeocoder, makePlace } from '@/platform/geocoder/fake';
-import { KnownPositionsGeocoder } from '@/platform/geocoder/known_positions';
+import { FakeGeocoder, makePlace } from './fake';
+import { KnownPositionsGeocoder } from './known_positions';
 
 const garki = [makePlace({ street: 'Ahmadu Bello Way', locality: 'Garki' })];
 

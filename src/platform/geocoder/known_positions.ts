@@ -1,4 +1,4 @@
-import type { GeocoderPort, Place } from '@/platform/geocoder/types';
+import type { GeocoderPort, Place } from './types';
 
 /**
  * A reverse geocoder that asks the one below it once per position and keeps the answer for its own life.

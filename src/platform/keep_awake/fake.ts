@@ -1,5 +1,5 @@
 import { CallLog } from '@/platform/call_log';
-import type { KeepAwakePort } from '@/platform/keep_awake/types';
+import type { KeepAwakePort } from './types';
 
 export class FakeKeepAwake implements KeepAwakePort {
   readonly calls = new CallLog();

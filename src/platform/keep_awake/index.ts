@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import type { CreateKeepAwakePort, KeepAwakePort } from '@/platform/keep_awake/types';
+import type { CreateKeepAwakePort, KeepAwakePort } from './types';
 
 // The package has its own browser variant (the screen wake lock), so one adapter serves both.
 const expoKeepAwake: KeepAwakePort = {

@@ -1,8 +1,8 @@
 import * as Location from 'expo-location';
 
-import { toLocationPermission } from '@/platform/location/permission_answer';
-import { withTimeout } from '@/platform/location/position_timeout';
-import type { CreateLocationPort, LocationAccuracy, LocationPort } from '@/platform/location/types';
+import { toLocationPermission } from './permission_answer';
+import { withTimeout } from './position_timeout';
+import type { CreateLocationPort, LocationAccuracy, LocationPort } from './types';
 
 const accuracies: Record<LocationAccuracy, Location.Accuracy> = {
   high: Location.Accuracy.High,

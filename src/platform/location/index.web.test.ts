@@ -1,4 +1,4 @@
-import { createLocationPort } from '@/platform/location/index.web';
+import { createLocationPort } from './index.web';
 
 type Success = (position: { coords: { latitude: number; longitude: number; accuracy: number }; timestamp: number }) => void;
 type Failure = (error: { code: number; message: string; PERMISSION_DENIED: 1 }) => void;

@@ -1,4 +1,4 @@
-import type { CreateLocationPort, LocationPermission, LocationPort } from '@/platform/location/types';
+import type { CreateLocationPort, LocationPermission, LocationPort } from './types';
 
 // Browsers have no request call: asking for a position is what shows the prompt. A browser refusal is
 // final for the page, so it reads as `deniedForever`; "prompt" means it may still be asked.

@@ -1,5 +1,5 @@
-import { toLocationPermission } from '@/platform/location/permission_answer';
-import { withTimeout } from '@/platform/location/position_timeout';
+import { toLocationPermission } from './permission_answer';
+import { withTimeout } from './position_timeout';
 
 describe('toLocationPermission', () => {
   it.each([

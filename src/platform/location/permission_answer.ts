@@ -1,4 +1,4 @@
-import type { LocationPermission } from '@/platform/location/types';
+import type { LocationPermission } from './types';
 
 export interface PermissionAnswer {
   status: 'granted' | 'denied' | 'undetermined';

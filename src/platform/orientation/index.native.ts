@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import type { CreateOrientationPort, OrientationPort } from '@/platform/orientation/types';
+import type { CreateOrientationPort, OrientationPort } from './types';
 
 const { OrientationLock } = ScreenOrientation;
 

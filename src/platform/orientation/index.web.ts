@@ -1,4 +1,4 @@
-import type { CreateOrientationPort, OrientationPort } from '@/platform/orientation/types';
+import type { CreateOrientationPort, OrientationPort } from './types';
 
 // Browsers lock orientation only in full screen; the page keeps its portrait layout without a lock.
 const browserOrientation: OrientationPort = {

@@ -1,4 +1,4 @@
-import type { PreferenceValue, PreferencesStore } from '@/platform/preferences/types';
+import type { PreferenceValue, PreferencesStore } from './types';
 
 /** Where the preferences live on disk. */
 export interface PreferencesBackend {

@@ -1,6 +1,6 @@
 import { CallLog } from '@/platform/call_log';
-import { CachedPreferences } from '@/platform/preferences/cached_preferences';
-import type { PreferenceValue, PreferencesStore } from '@/platform/preferences/types';
+import { CachedPreferences } from './cached_preferences';
+import type { PreferenceValue, PreferencesStore } from './types';
 
 /**
  * In-memory preferences with the real store's kind rules. `disk` is what a restart would load;

@@ -1,6 +1,6 @@
 import type * as Preferences from '@/platform/preferences';
-import { FakePreferencesStore } from '@/platform/preferences/fake';
-import type { PreferencesStore } from '@/platform/preferences/types';
+import { FakePreferencesStore } from './fake';
+import type { PreferencesStore } from './types';
 
 // The storage outlives module registries, so a fresh registry is a restart of the app.
 const mockStorage = new Map<string, string>();

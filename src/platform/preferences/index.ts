@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CachedPreferences, type PreferencesBackend } from '@/platform/preferences/cached_preferences';
-import { decodePreference, encodePreference } from '@/platform/preferences/stored_preference';
-import type { PreferenceValue, PreferencesStore } from '@/platform/preferences/types';
+import { CachedPreferences, type PreferencesBackend } from './cached_preferences';
+import { decodePreference, encodePreference } from './stored_preference';
+import type { PreferenceValue, PreferencesStore } from './types';
 
 // One prefix keeps the app's preferences apart from anything else in the same storage.
 const prefix = 'trovek.preferences.';

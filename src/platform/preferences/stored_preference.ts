@@ -1,4 +1,4 @@
-import type { PreferenceValue } from '@/platform/preferences/types';
+import type { PreferenceValue } from './types';
 
 /** The disk form of a preference: its kind travels with it, so 5 and "5" stay apart. */
 export function encodePreference(value: PreferenceValue): string {

@@ -1,5 +1,5 @@
 import { CallLog } from '@/platform/call_log';
-import type { PushNotification, PushPort, PushSubscriptionState } from '@/platform/push/types';
+import type { PushNotification, PushPort, PushSubscriptionState } from './types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
 
 /** Records the SDK calls in order; the `deliver…` and `change…` methods play the service's side. */

@@ -1,7 +1,7 @@
 import type * as ReactNative from 'react-native';
 
-import type * as NativePush from '@/platform/push/index.native';
-import type { PushPort } from '@/platform/push/types';
+import type * as NativePush from './index.native';
+import type { PushPort } from './types';
 
 type Listener = (event: unknown) => void;
 const mockSdkCalls: unknown[][] = [];
@@ -45,7 +45,7 @@ function loadPush(nativeModulePresent: boolean): PushPort {
   jest.isolateModules(() => {
     const { TurboModuleRegistry }: typeof ReactNative = jest.requireActual('react-native');
     jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue(nativeModulePresent ? {} : null);
-    const fresh: typeof NativePush = jest.requireActual('@/platform/push/index.native');
+    const fresh: typeof NativePush = jest.requireActual('./index.native');
     push = fresh.createPushPort();
   });
   if (push === undefined) throw new Error('push not loaded');

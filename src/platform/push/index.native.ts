@@ -1,8 +1,8 @@
 import { TurboModuleRegistry } from 'react-native';
 import type * as OneSignalModule from 'react-native-onesignal';
 
-import { noOpPush } from '@/platform/push/no_op_push';
-import type { CreatePushPort, PushNotification, PushPort } from '@/platform/push/types';
+import { noOpPush } from './no_op_push';
+import type { CreatePushPort, PushNotification, PushPort } from './types';
 
 type Sdk = typeof OneSignalModule;
 type SdkNotification = OneSignalModule.OSNotification;

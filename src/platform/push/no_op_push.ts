@@ -1,4 +1,4 @@
-import type { PushPort } from '@/platform/push/types';
+import type { PushPort } from './types';
 
 const nothingToStop = () => {};
 

@@ -1,5 +1,5 @@
 import { CallLog } from '@/platform/call_log';
-import type { EncryptedStore } from '@/platform/secure_store/types';
+import type { EncryptedStore } from './types';
 
 type StoreOperation = 'read' | 'write' | 'delete';
 

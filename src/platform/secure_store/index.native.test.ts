@@ -1,5 +1,5 @@
-import type * as NativeEncryptedStore from '@/platform/secure_store/index.native';
-import type { EncryptedStore } from '@/platform/secure_store/types';
+import type * as NativeEncryptedStore from './index.native';
+import type { EncryptedStore } from './types';
 import type { MemoryDisk } from '@/test/fakes/memory_file_system';
 
 // The keychain and the disk outlive module registries, so a fresh registry is a restart of the app.
@@ -28,7 +28,7 @@ function startApp(): EncryptedStore {
   let store: EncryptedStore | undefined;
   jest.isolateModules(() => {
     const fresh: typeof NativeEncryptedStore = jest.requireActual(
-      '@/platform/secure_store/index.native',
+      './index.native',
     );
     store = fresh.createEncryptedStore();
   });

@@ -2,8 +2,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
-import { settle } from '@/platform/secure_store/indexed_db';
-import { createEncryptedStore } from '@/platform/secure_store/index.web';
+import { settle } from './indexed_db';
+import { createEncryptedStore } from './index.web';
 
 // The app's test preset installs the phone runtime's structuredClone, which turns a CryptoKey into a plain
 // object. Browsers clone CryptoKeys whole, as Node's own message ports do.

@@ -1,5 +1,5 @@
-import { committed, openDatabase, settle } from '@/platform/secure_store/indexed_db';
-import type { CreateEncryptedStore, EncryptedStore } from '@/platform/secure_store/types';
+import { committed, openDatabase, settle } from './indexed_db';
+import type { CreateEncryptedStore, EncryptedStore } from './types';
 
 export interface WebEncryptedStoreOptions {
   indexedDB?: IDBFactory;

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import type { CreateUrlLauncher, UrlLauncherPort } from '@/platform/url_launcher/types';
+import type { CreateUrlLauncher, UrlLauncherPort } from './types';
 
 const linkingLauncher: UrlLauncherPort = {
   canOpen: (url) => Linking.canOpenURL(url),

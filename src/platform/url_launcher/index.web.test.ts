@@ -1,4 +1,4 @@
-import { createUrlLauncher } from '@/platform/url_launcher/index.web';
+import { createUrlLauncher } from './index.web';
 
 describe('web URL launcher', () => {
   const open = jest.fn();

@@ -1,4 +1,4 @@
-import type { CreateUrlLauncher, UrlLauncherPort } from '@/platform/url_launcher/types';
+import type { CreateUrlLauncher, UrlLauncherPort } from './types';
 
 // A browser cannot tell which schemes have a handler; any well-formed address is worth a try.
 function wellFormed(url: string): boolean {

@@ -1,6 +1,6 @@
-import type { JsonObject } from '@/core/records/json_value';
-import { CompletedOrderResponse } from '@/features/dashboard/model/completed_order_response';
-import { RiderOrderHistory } from '@/features/dashboard/model/rider_order_history';
+import type { JsonObject } from '@/records/json_value';
+import { CompletedOrderResponse } from '@/records/orders/completed_order_response';
+import { RiderOrderHistory } from '@/records/orders/rider_order_history';
 
 import type { OrderHistoryRepository } from '@/features/dashboard/controller/completed_orders';
 

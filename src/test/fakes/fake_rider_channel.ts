@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import type { AcceptOrderResponse } from '@/features/dashboard/model/accept_order_response';
+import type { AcceptOrderResponse } from '@/records/orders/accept_order_response';
 import {
   LoggedAcknowledgement,
   OnlineStatusAcknowledgement,
   ProcessingOrderAcknowledgement,
   RideAcknowledgement,
-} from '@/features/dashboard/model/rider_acknowledgements';
+} from '@/records/orders/rider_acknowledgements';
 import { Acknowledgement, type AcknowledgementReader } from '@/services/acknowledgement';
 import { riderPayload, type OptionalPosition, type OptionalWorkTime, type Position, type WorkTime } from '@/services/rider_events';
 import { NoConnectionError, NoStoredTokenError } from '@/services/realtime_errors';

@@ -3,12 +3,12 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingDefaults } from '@/core/config/settings';
-import type { JsonObject } from '@/core/records/json_value';
+import type { JsonObject } from '@/records/json_value';
 import { Container, type Provider } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
 import { SizeUtils } from '@/core/utilities/size_utils_copy';
-import { dashboardNotifier, type DashboardScreenNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
-import { createHarness } from '@/test/stages/rider_state_harness';
+import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
+import { createHarness } from './rider_state_harness';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';

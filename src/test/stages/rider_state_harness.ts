@@ -1,10 +1,10 @@
 import { settingDefaults } from '@/core/config/settings';
 import { captureLog, type CapturedLog } from '@/core/log';
-import type { JsonObject } from '@/core/records/json_value';
+import type { JsonObject } from '@/records/json_value';
 import { Container } from '@/core/state/container';
 import { userInfoKey, userTokenKey } from '@/core/storage_keys';
-import { WalletTransaction } from '@/features/dashboard/model/wallet_transaction';
-import { createFakePorts, type FakePorts } from '@/platform/fake_ports';
+import { WalletTransaction } from '@/records/wallet/wallet_transaction';
+import { createFakePorts, type FakePorts } from '@/test/fakes/fake_ports';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
@@ -12,9 +12,9 @@ import { snackbarService } from '@/services/snackbar_service';
 import { socketIoService } from '@/services/socket_io_service_provider';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 
-import { DashboardScreenNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
-import type { RiderBackend } from '@/features/dashboard/controller/rider_backend';
-import { riderStateShowsOffers } from '@/features/dashboard/controller/rider_state_role';
+import { DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
+import type { RiderBackend } from '@/rider/rider_backend';
+import { riderStateShowsOffers } from '@/rider/rider_state_role';
 import { FakeNavigation } from '@/test/fakes/fake_navigation';
 import { FakeRiderChannel } from '@/test/fakes/fake_rider_channel';
 import { RecordingSnackbar } from '@/test/fakes/recording_snackbar';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ForgetPasswordController, forgetPasswordNotifier } from '@/features/authentication/notifier/forget_password_notifier';
-import { SignUpController, signUpNotifier } from '@/features/authentication/notifier/signup_notifier';
+import { ForgetPasswordController, forgetPasswordNotifier } from '@/features/authentication/controller/forget_password_notifier';
+import { SignUpController, signUpNotifier } from '@/features/authentication/controller/signup_notifier';
 import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 import { renderScreen } from '@/test/stages/render_screen';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SignUpController, signUpNotifier } from '@/features/authentication/notifier/signup_notifier';
+import { SignUpController, signUpNotifier } from '@/features/authentication/controller/signup_notifier';
 import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 import { renderScreen } from '@/test/stages/render_screen';
 

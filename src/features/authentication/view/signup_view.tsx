@@ -1,18 +1,18 @@
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/core/colors';
-import { RouteNames } from '@/core/routes/route_names';
+import { RouteNames } from '@/services/route_names';
 import { useContainer, useWatch } from '@/core/state/react';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { AppState } from '@/core/utilities/app_state';
 import { ImageConstant } from '@/core/utilities/image_constant';
 import { fSize, v } from '@/core/utilities/size_utils';
 import { ValidationExtension } from '@/core/validation_mixin';
-import { signUpNotifier } from '@/features/authentication/notifier/signup_notifier';
-import { AccountPage } from '@/features/authentication/widgets/account_page';
-import { FieldIcon } from '@/features/authentication/widgets/field_icon';
-import { OrWithButtons } from '@/features/authentication/widgets/or_with_buttons';
-import { TextLink } from '@/features/authentication/widgets/text_link';
+import { signUpNotifier } from '@/features/authentication/controller/signup_notifier';
+import { AccountPage } from '@/widgets/account_page';
+import { FieldIcon } from './field_icon';
+import { OrWithButtons } from './or_with_buttons';
+import { TextLink } from './text_link';
 import { navigationService } from '@/services/navigation_service';
 import { AppForm, FormKey } from '@/widgets/app_form';
 import { AppTextField } from '@/widgets/app_textfield';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/records/json_value';
+import type { JsonObject } from '@/records/json_value';
 import { AppState } from '@/core/utilities/app_state';
 import { Failure } from '@/core/utilities/failure';
 import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';

@@ -3,7 +3,7 @@ import { provider } from '@/core/state/container';
 import { AppState } from '@/core/utilities/app_state';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { Failure } from '@/core/utilities/failure';
-import type { RiderOrderHistory } from '@/features/dashboard/model/rider_order_history';
+import type { RiderOrderHistory } from '@/records/orders/rider_order_history';
 import { KnownPositionsGeocoder } from '@/platform/geocoder/known_positions';
 import type { GeocoderPort } from '@/platform/geocoder/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
@@ -12,7 +12,7 @@ import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { snackbarService } from '@/services/snackbar_service';
 
-import { dashboardNotifier, type ReadShared } from './dashboard_screen_notifier';
+import { dashboardNotifier, type ReadShared } from '@/rider/dashboard_screen_notifier';
 import { addressNotAvailable, coordinatesOf, placeAddress } from './order_address';
 
 export type OrderHistoryRepository = Pick<AuthenticationRepository, 'getCompleted' | 'getRiderOrders'>;

@@ -1,7 +1,7 @@
 import { developerLog } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { provider } from '@/core/state/container';
-import type { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
+import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import type { GeocoderPort } from '@/platform/geocoder/types';
 import { devicePorts } from '@/services/device_ports';
 

@@ -1,5 +1,5 @@
 import { makePlace, FakeGeocoder } from '@/platform/geocoder/fake';
-import { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
+import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 
 import { arriveText, averageRideSpeedKmh, minutesToArrive } from './arrival_estimate';

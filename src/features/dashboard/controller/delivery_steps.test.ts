@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/records/json_value';
-import type { DashboardScreenNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import type { JsonObject } from '@/records/json_value';
+import type { DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
 import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 

@@ -1,8 +1,8 @@
 import { developerLog } from '@/core/log';
 import { openMap } from '@/core/extensions/open_map';
-import { DialogRouteNames, RouteNames } from '@/core/routes/route_names';
-import type { DashboardScreenNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
-import type { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
+import { DialogRouteNames, RouteNames } from '@/services/route_names';
+import type { DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
+import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import type { UrlLauncherPort } from '@/platform/url_launcher/types';
 import type { NavigationService } from '@/services/navigation_service';
 

@@ -1,6 +1,6 @@
-import type { JsonObject } from '@/core/records/json_value';
-import { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
-import { RiderOrderHistory } from '@/features/dashboard/model/rider_order_history';
+import type { JsonObject } from '@/records/json_value';
+import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
+import { RiderOrderHistory } from '@/records/orders/rider_order_history';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { historyOrderJson } from '@/test/fixtures/rider_order_history';
 

@@ -1,9 +1,9 @@
-import { DialogRouteNames, RouteNames } from '@/core/routes/route_names';
-import type { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
-import type { RiderOrderHistory } from '@/features/dashboard/model/rider_order_history';
+import { DialogRouteNames, RouteNames } from '@/services/route_names';
+import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
+import type { RiderOrderHistory } from '@/records/orders/rider_order_history';
 import { navigationService } from '@/services/navigation_service';
 
-import { dashboardNotifier, type ReadShared } from './dashboard_screen_notifier';
+import { dashboardNotifier, type ReadShared } from '@/rider/dashboard_screen_notifier';
 
 /** Eleven full stops: a step the order has not reached. */
 export const notYet = '...........';

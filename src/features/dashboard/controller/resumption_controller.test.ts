@@ -5,7 +5,7 @@ import { closingDateTime, startDateTime } from '@/core/storage_keys';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
 
-import { dashboardNotifier } from './dashboard_screen_notifier';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { closingPage, openingPage, TimeSelectorViewnNotifier } from './resumption_controller';
 import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 import { riderTime } from '@/test/clock';

@@ -1,4 +1,4 @@
-import type { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
+import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 
 export interface GeoPoint {
   latitude: number;

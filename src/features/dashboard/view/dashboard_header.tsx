@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '@/core/colors';
-import { CustomImageView } from '@/core/utilities/custom_image_view';
+import { CustomImageView } from '@/widgets/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
 import { adaptSize, fSize, h, v } from '@/core/utilities/size_utils_copy';
 
 import { CircularIconButton } from './circular_icon_button';
-import { firstName } from './dashboard_texts';
+import { firstName } from '@/core/extensions/money_and_names';
 
 function Badge({ badge, text }: { badge: ReactNode; text: string }) {
   return (

@@ -1,8 +1,8 @@
-import { DialogRouteNames } from '@/core/routes/route_names';
+import { DialogRouteNames } from '@/services/route_names';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { JsonObject } from '@/core/records/json_value';
+import type { JsonObject } from '@/records/json_value';
 import { timerSecondsLeft } from '@/core/storage_keys';
 import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 import { processingOrderJson } from '@/test/fixtures/processing_order';

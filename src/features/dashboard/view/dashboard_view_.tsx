@@ -6,9 +6,9 @@ import { printLine } from '@/core/log';
 import { useContainer, useWatch } from '@/core/state/react';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { h, v } from '@/core/utilities/size_utils_copy';
-import { dashboardNotifier, type DashboardScreenNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
 import { showOngoingDelivery } from '@/features/dashboard/controller/other_flows';
-import { createStandbyCountdown, type StandbyCountdown } from '@/features/dashboard/controller/standby_countdown';
+import { createStandbyCountdown, type StandbyCountdown } from '@/rider/standby_countdown';
 import { PullToRefreshContainer } from '@/widgets/pull_to_refresh';
 import { useSnackbarClearance } from '@/widgets/use_snackbar_clearance';
 

@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/core/colors';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { TextColors } from '@/core/themes/text_colors';
-import { CustomImageView } from '@/core/utilities/custom_image_view';
+import { CustomImageView } from '@/widgets/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
 import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
 
 import { CircularIconButton } from './circular_icon_button';
-import { nairaText } from './dashboard_texts';
+import { nairaText } from '@/core/extensions/money_and_names';
 
 /** The highlighted words of the card. */
 const earningsGreen = TextColors.green;

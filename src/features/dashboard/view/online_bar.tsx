@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/core/colors';
-import { CustomImageView } from '@/core/utilities/custom_image_view';
+import { CustomImageView } from '@/widgets/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
 import { TextFills } from '@/core/themes/text_colors';
 import { adaptSize, fSize, h } from '@/core/utilities/size_utils_copy';

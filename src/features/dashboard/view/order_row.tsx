@@ -6,7 +6,7 @@ import { TextColors } from '@/core/themes/text_colors';
 import { formatTimestamp } from '@/core/extensions/format_timestamp';
 import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
 import { orderAmountText, type OrderTab } from '@/features/dashboard/controller/order_lists';
-import type { RiderOrderHistory } from '@/features/dashboard/model/rider_order_history';
+import type { RiderOrderHistory } from '@/records/orders/rider_order_history';
 import { fSize } from '@/core/utilities/size_utils';
 import { IconGlyph } from '@/widgets/icon_glyph';
 

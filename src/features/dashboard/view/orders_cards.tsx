@@ -6,7 +6,7 @@ import { developerLog } from '@/core/log';
 import { useContainer, useWatch } from '@/core/state/react';
 import { h, v } from '@/core/utilities/size_utils_copy';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
-import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import {
   canceledCount,
   finishedCount,

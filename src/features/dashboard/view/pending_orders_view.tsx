@@ -6,7 +6,7 @@ import { useWatch } from '@/core/state/react';
 import { v } from '@/core/utilities/size_utils_copy';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
 import { orderTabs, ordersOfTab, type OrderTab } from '@/features/dashboard/controller/order_lists';
-import type { RiderOrderHistory } from '@/features/dashboard/model/rider_order_history';
+import type { RiderOrderHistory } from '@/records/orders/rider_order_history';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { fSize } from '@/core/utilities/size_utils';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';

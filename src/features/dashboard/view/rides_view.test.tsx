@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { JsonObject } from '@/core/records/json_value';
+import type { JsonObject } from '@/records/json_value';
 import { completedOrders, CompletedOrdersNotifier } from '@/features/dashboard/controller/completed_orders';
-import { DialogRouteNames } from '@/core/routes/route_names';
+import { DialogRouteNames } from '@/services/route_names';
 import { FakeOrderHistory } from '@/test/fakes/fake_order_history';
-import { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
+import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
-import type { FakePorts } from '@/platform/fake_ports';
+import type { FakePorts } from '@/test/fakes/fake_ports';
 import { makePlace } from '@/platform/geocoder/fake';
 import { devicePorts } from '@/services/device_ports';
 import { processingOrderJson } from '@/test/fixtures/processing_order';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, argb } from '@/core/colors';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { h, v } from '@/core/utilities/size_utils_copy';
-import { standbySeconds, type StandbyCountdown } from '@/features/dashboard/controller/standby_countdown';
+import { standbySeconds, type StandbyCountdown } from '@/rider/standby_countdown';
 
 // The offer dialog's bar has the same colours.
 export const barGreen = AppColors.green;

@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { h, v } from '@/core/utilities/size_utils';
-import type { History } from '@/features/dashboard/model/wallet_transaction';
-import { transactionIcons } from '@/features/finance/widget/transaction_icon';
+import type { History } from '@/records/wallet/wallet_transaction';
+import { transactionIcons } from '@/widgets/transaction_icon';
 
-import { nairaText } from './dashboard_texts';
+import { nairaText } from '@/core/extensions/money_and_names';
 
 /** Printed in the zone the date carries: a UTC time stays UTC. */
 const entryDatePattern = 'EEE, dd MMM - hh:mm a';

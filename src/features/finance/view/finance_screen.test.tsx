@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { JsonObject } from '@/core/records/json_value';
+import type { JsonObject } from '@/records/json_value';
 import { completedOrders, CompletedOrdersNotifier } from '@/features/dashboard/controller/completed_orders';
 import { FakeOrderHistory } from '@/test/fakes/fake_order_history';
-import { WalletTransaction } from '@/features/dashboard/model/wallet_transaction';
+import { WalletTransaction } from '@/records/wallet/wallet_transaction';
 import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 import { historyOrderJson } from '@/test/fixtures/rider_order_history';
 import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
 import { riderTime } from '@/test/clock';
 
-import { financeNotifier, FinanceScreenNotifier } from './controller/finance_controller';
+import { financeNotifier, FinanceScreenNotifier } from '@/features/finance/controller/finance_controller';
 import { FinanceScreen } from './finance_screen';
 
 // Monday 6 May 2024 and the Tuesday after.

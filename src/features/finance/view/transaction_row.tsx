@@ -7,10 +7,10 @@ import { hSpace, vSpace } from '@/core/extensions/build_context_plus';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { h, v } from '@/core/utilities/size_utils';
 import { TextColors } from '@/core/themes/text_colors';
-import type { History } from '@/features/dashboard/model/wallet_transaction';
-import { nairaText } from '@/features/dashboard/view/dashboard_texts';
-import { transactionDate } from '@/features/finance/view/controller/finance_texts';
-import { transactionIcons } from '@/features/finance/widget/transaction_icon';
+import type { History } from '@/records/wallet/wallet_transaction';
+import { nairaText } from '@/core/extensions/money_and_names';
+import { transactionDate } from '@/features/finance/controller/finance_texts';
+import { transactionIcons } from '@/widgets/transaction_icon';
 
 
 /** One wallet movement: icon, description and whether it went through, then the amount and its day. */

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { provider } from '@/core/state/container';
-import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import type { RealtimeState } from '@/services/socket_io_service';
 import { socketIoService } from '@/services/socket_io_service_provider';
 

@@ -1,9 +1,9 @@
 import { developerLog, printLine } from '@/core/log';
 import type { Reader } from '@/core/state/container';
-import { dashboardNotifier, type DashboardScreenNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
-import { ackText } from '@/features/dashboard/controller/log_text';
-import { isBetween8AMand6PM } from '@/features/dashboard/controller/time_windows';
-import { startRecursiveLocalStorageOperation } from '@/local_storage/keep_app_open_bonus';
+import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
+import { ackText } from '@/rider/log_text';
+import { isBetween8AMand6PM } from '@/rider/time_windows';
+import { startRecursiveLocalStorageOperation } from '@/rider/keep_app_open_bonus';
 
 import type { BuildOnceNotifier } from './build_once_notifier';
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/records/json_value';
+import type { JsonObject } from '@/records/json_value';
 import { Failure } from '@/core/utilities/failure';
 import { createPayoutHarness, isBusy, type PayoutHarness } from '@/test/stages/payout_harness';
 import { ApiError, timeoutText } from '@/services/api_errors';

@@ -1,15 +1,15 @@
-import { RouteNames } from '@/core/routes/route_names';
+import { RouteNames } from '@/services/route_names';
 import { ridersBonus, userTokenKey } from '@/core/storage_keys';
 import { AppState } from '@/core/utilities/app_state';
 import { Failure } from '@/core/utilities/failure';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
-import { createRiderBackend } from '@/features/dashboard/controller/rider_backend';
-import { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
-import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { createRiderBackend } from '@/rider/rider_backend';
+import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { settle } from '@/test/stages/rider_state_harness';
-import { financeNotifier } from '@/features/finance/view/controller/finance_controller';
-import { uptimeBonus } from '@/local_storage/uptime_bonus';
+import { financeNotifier } from '@/features/finance/controller/finance_controller';
+import { uptimeBonus } from '@/rider/uptime_bonus';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 
@@ -22,7 +22,7 @@ import {
 import { createProfileHarness, FakePasswordRepository, type ProfileHarness } from '@/test/stages/profile_harness';
 import { riderTime } from '@/test/clock';
 
-jest.mock('@/features/dashboard/controller/rider_backend', () => ({ createRiderBackend: jest.fn() }));
+jest.mock('@/rider/rider_backend', () => ({ createRiderBackend: jest.fn() }));
 
 let h: ProfileHarness;
 let repository: FakePasswordRepository;

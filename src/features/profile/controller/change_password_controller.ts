@@ -1,11 +1,11 @@
-import { RouteNames } from '@/core/routes/route_names';
+import { RouteNames } from '@/services/route_names';
 import { provider } from '@/core/state/container';
 import { AppState } from '@/core/utilities/app_state';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
-import { refusalMessage } from '@/features/authentication/notifier/account_errors';
-import type { FormValidation } from '@/features/authentication/notifier/form_validation';
-import { signOut, type SessionOwner } from '@/features/authentication/notifier/sign_out';
-import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { refusalMessage } from '@/features/authentication/controller/account_errors';
+import type { FormValidation } from '@/features/authentication/controller/form_validation';
+import { signOut, type SessionOwner } from '@/features/authentication/controller/sign_out';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { createAuthenticationRepository, type AuthenticationRepository } from '@/repositories/authentication_repository';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';

@@ -1,6 +1,6 @@
 import { printLine } from '@/core/log';
 import type { Reader } from '@/core/state/container';
-import { refusalMessage } from '@/features/authentication/notifier/account_errors';
+import { refusalMessage } from '@/features/authentication/controller/account_errors';
 import { createAuthenticationRepository, type AuthenticationRepository } from '@/repositories/authentication_repository';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';

@@ -1,12 +1,12 @@
 import { developerLog } from '@/core/log';
-import { RouteNames } from '@/core/routes/route_names';
+import { RouteNames } from '@/services/route_names';
 import { provider, type Reader } from '@/core/state/container';
 import { AppState } from '@/core/utilities/app_state';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { ValidationExtension } from '@/core/validation_mixin';
-import { describeError } from '@/features/authentication/notifier/account_errors';
-import type { FormValidation } from '@/features/authentication/notifier/form_validation';
-import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { describeError } from '@/features/authentication/controller/account_errors';
+import type { FormValidation } from '@/features/authentication/controller/form_validation';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
 import { snackbarService } from '@/services/snackbar_service';
 

@@ -1,14 +1,14 @@
 import { locationBox } from '@/core/storage_keys';
-import { createRiderBackend } from '@/features/dashboard/controller/rider_backend';
-import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { createRiderBackend } from '@/rider/rider_backend';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { settle } from '@/test/stages/rider_state_harness';
-import { uptimeBonus } from '@/local_storage/uptime_bonus';
+import { uptimeBonus } from '@/rider/uptime_bonus';
 
 import { renewRiderState } from './renew_rider_state';
 import { createProfileHarness, type ProfileHarness } from '@/test/stages/profile_harness';
 import { riderTime } from '@/test/clock';
 
-jest.mock('@/features/dashboard/controller/rider_backend', () => ({ createRiderBackend: jest.fn() }));
+jest.mock('@/rider/rider_backend', () => ({ createRiderBackend: jest.fn() }));
 
 let h: ProfileHarness;
 

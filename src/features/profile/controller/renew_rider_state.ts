@@ -1,7 +1,7 @@
 import type { Container } from '@/core/state/container';
 import { developerLog } from '@/core/log';
-import { dashboardNotifier, type DashboardScreenNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
-import { uptimeBonus } from '@/local_storage/uptime_bonus';
+import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
+import { uptimeBonus } from '@/rider/uptime_bonus';
 
 /**
  * The profile's pull-to-refresh: the rider state is discarded (its timers, listeners and lifecycle subscription

@@ -3,10 +3,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextStyles } from '@/core/app_textstyles';
 import { AppColors } from '@/core/colors';
-import { RouteNames } from '@/core/routes/route_names';
+import { RouteNames } from '@/services/route_names';
 import { useContainer, useWatch } from '@/core/state/react';
 import { TextColors } from '@/core/themes/text_colors';
-import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
 import { IconGlyph } from '@/widgets/icon_glyph';
 

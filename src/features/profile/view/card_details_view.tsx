@@ -4,7 +4,7 @@ import { Keyboard, View } from 'react-native';
 import { useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
 import { v } from '@/core/utilities/size_utils';
-import { AccountPage } from '@/features/authentication/widgets/account_page';
+import { AccountPage } from '@/widgets/account_page';
 import { accountNumberLength, cardDetailsNotifier } from '@/features/profile/controller/card_controller';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppBankDropdown } from '@/widgets/app_bank_dropdown';

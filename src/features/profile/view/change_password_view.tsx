@@ -4,7 +4,7 @@ import { useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
 import { v } from '@/core/utilities/size_utils';
 import { ValidationExtension } from '@/core/validation_mixin';
-import { AccountPage } from '@/features/authentication/widgets/account_page';
+import { AccountPage } from '@/widgets/account_page';
 import { changePasswordNotifier } from '@/features/profile/controller/change_password_controller';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppForm, FormKey } from '@/widgets/app_form';

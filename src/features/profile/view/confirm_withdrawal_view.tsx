@@ -8,7 +8,7 @@ import { AppColors, argb } from '@/core/colors';
 import { useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
 import { v } from '@/core/utilities/size_utils';
-import { AccountPage } from '@/features/authentication/widgets/account_page';
+import { AccountPage } from '@/widgets/account_page';
 import { cardDetailsNotifier, type WithdrawalDetails } from '@/features/profile/controller/card_controller';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppForm, FormKey } from '@/widgets/app_form';

@@ -6,7 +6,7 @@ import { AppColors } from '@/core/colors';
 import { useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
 import { v } from '@/core/utilities/size_utils';
-import { AccountPage } from '@/features/authentication/widgets/account_page';
+import { AccountPage } from '@/widgets/account_page';
 import { createWalletNotifier } from '@/features/profile/controller/create_wallet_controller';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppButton } from '@/widgets/app_button';

@@ -2,8 +2,8 @@ import { Text } from 'react-native';
 
 import { AppTextStyles } from '@/core/app_textstyles';
 import { useContainer } from '@/core/state/react';
-import { DialogActions } from '@/features/dashboard/view/dialogs/dialog_actions';
-import { DialogFrame } from '@/features/dashboard/view/dialogs/dialog_frame';
+import { DialogActions } from '@/widgets/dialog_actions';
+import { DialogFrame } from '@/widgets/dialog_frame';
 import { navigationService } from '@/services/navigation_service';
 
 import { raleway } from './payout_styles';

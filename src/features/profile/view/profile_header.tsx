@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { CustomImageView } from '@/core/utilities/custom_image_view';
+import { CustomImageView } from '@/widgets/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
 import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
 import { IconGlyph } from '@/widgets/icon_glyph';

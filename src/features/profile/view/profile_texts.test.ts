@@ -1,4 +1,4 @@
-import { UserProfileModel } from '@/features/authentication/model/user_profile_model';
+import { UserProfileModel } from '@/records/rider/user_profile_model';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 
 import { bonusText, emailText, greetingText, profitsText } from './profile_texts';

@@ -1,5 +1,5 @@
 import { toTitleCase } from '@/core/extensions/string_plus';
-import type { UserProfileModel } from '@/features/authentication/model/user_profile_model';
+import type { UserProfileModel } from '@/records/rider/user_profile_model';
 
 export function greetingText(profile: UserProfileModel | undefined): string {
   return toTitleCase(`Hi, ${profile?.full_name ?? ''}`);

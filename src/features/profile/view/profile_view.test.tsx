@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RouteNames } from '@/core/routes/route_names';
+import { RouteNames } from '@/services/route_names';
 import { ContainerScope } from '@/core/state/react';
 import { SizeUtils } from '@/core/utilities/size_utils_copy';
-import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
-import { createRiderBackend } from '@/features/dashboard/controller/rider_backend';
-import { HomeView } from '@/features/home/view/home_view';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
+import { createRiderBackend } from '@/rider/rider_backend';
+import { HomeView } from '@/app/home_view';
 import { createProfileHarness, type ProfileHarness } from '@/test/stages/profile_harness';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 import { riderTime } from '@/test/clock';
 
-jest.mock('@/features/dashboard/controller/rider_backend', () => ({ createRiderBackend: jest.fn() }));
+jest.mock('@/rider/rider_backend', () => ({ createRiderBackend: jest.fn() }));
 
 const phone = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));

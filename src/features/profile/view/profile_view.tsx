@@ -1,18 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RouteNames } from '@/core/routes/route_names';
+import { RouteNames } from '@/services/route_names';
 import { useContainer, useWatch } from '@/core/state/react';
 import { h, v } from '@/core/utilities/size_utils_copy';
-import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { changePasswordNotifier } from '@/features/profile/controller/change_password_controller';
 import { renewRiderState } from '@/features/profile/controller/renew_rider_state';
-import { uptimeBonus } from '@/local_storage/uptime_bonus';
+import { uptimeBonus } from '@/rider/uptime_bonus';
 import { navigationService } from '@/services/navigation_service';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { PullToRefreshContainer } from '@/widgets/pull_to_refresh';
 
-import { openSupportCenter, openWithdrawalMethod } from './controller/profile_menu';
+import { openSupportCenter, openWithdrawalMethod } from '@/features/profile/controller/profile_menu';
 import { ProfileHeader } from './profile_header';
 import { ProfileMenuRow } from './profile_menu_row';
 import { bonusText, emailText, greetingText, profitsText } from './profile_texts';

@@ -3,12 +3,12 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTextStyles } from '@/core/app_textstyles';
 import { AppColors, argb } from '@/core/colors';
-import { DialogRouteNames } from '@/core/routes/route_names';
+import { DialogRouteNames } from '@/services/route_names';
 import { useContainer, useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
 import { v } from '@/core/utilities/size_utils';
-import { AccountPage } from '@/features/authentication/widgets/account_page';
-import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { AccountPage } from '@/widgets/account_page';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { cardDetailsNotifier, type WithdrawalDetails } from '@/features/profile/controller/card_controller';
 import { userInfoNotifier } from '@/features/profile/controller/user_info_notifier';
 import { navigationService } from '@/services/navigation_service';

@@ -1,4 +1,4 @@
-import { RouteNames } from '@/core/routes/route_names';
+import { RouteNames } from '@/services/route_names';
 import { provider, type Reader } from '@/core/state/container';
 import { onboardingKey } from '@/core/storage_keys';
 import { devicePorts } from '@/services/device_ports';

@@ -1,8 +1,8 @@
 import { Container } from '@/core/state/container';
 import { onboardingKey, userTokenKey } from '@/core/storage_keys';
 import { createAccountHarness, FakeRiderState, type AccountHarness } from '@/test/stages/account_harness';
-import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
-import { createFakePorts } from '@/platform/fake_ports';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
+import { createFakePorts } from '@/test/fakes/fake_ports';
 import { devicePorts } from '@/services/device_ports';
 
 import { SplashController, splashController, splashDelayMs } from './splash_controller';

@@ -1,9 +1,9 @@
 import { developerLog } from '@/core/log';
-import { RouteNames } from '@/core/routes/route_names';
+import { RouteNames } from '@/services/route_names';
 import { provider, type Reader } from '@/core/state/container';
 import { onboardingKey, userTokenKey } from '@/core/storage_keys';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
-import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { devicePorts } from '@/services/device_ports';
 import { LocalStorageService } from '@/services/local_storage_service';
 import { navigationService } from '@/services/navigation_service';

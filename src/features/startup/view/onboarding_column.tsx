@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { argb } from '@/core/colors';
-import { CustomImageView } from '@/core/utilities/custom_image_view';
+import { CustomImageView } from '@/widgets/custom_image_view';
 import { fSize, h, v } from '@/core/utilities/size_utils';
 
 import { headerMotto, headerTagline, shapePath, type OnboardingPage } from './onboarding_pages';

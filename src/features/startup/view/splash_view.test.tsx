@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 
 import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 import { renderScreen } from '@/test/stages/render_screen';
-import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { splashController, splashDelayMs } from '@/features/startup/controller/splash_controller';
 
 import { logoGrowthMs } from './splash_art';

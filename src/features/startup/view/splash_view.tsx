@@ -1,5 +1,5 @@
 import { useContainer, useWatch } from '@/core/state/react';
-import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { splashController } from '@/features/startup/controller/splash_controller';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 

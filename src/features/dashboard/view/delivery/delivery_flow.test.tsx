@@ -1,4 +1,4 @@
-import { DialogRouteNames } from '@/core/routes/route_names';
+import { DialogRouteNames } from '@/services/route_names';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { makePlace } from '@/platform/geocoder/fake';

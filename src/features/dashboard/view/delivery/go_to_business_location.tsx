@@ -1,7 +1,7 @@
 import { useContainer, useWatch } from '@/core/state/react';
-import { DialogRouteNames } from '@/core/routes/route_names';
+import { DialogRouteNames } from '@/services/route_names';
 import { arriveText, minutesToArrive } from '@/features/dashboard/controller/arrival_estimate';
-import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { businessPoint, lastKnownPoint } from '@/features/dashboard/controller/ride_distance';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { JsonObject } from '@/core/records/json_value';
-import { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
+import type { JsonObject } from '@/records/json_value';
+import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 
 import { OngoingOrderComponet } from './ongoing_order_componet';

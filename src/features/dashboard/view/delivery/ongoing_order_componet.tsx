@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import * as clock from '@/core/clock';
 import { AppColors, argb } from '@/core/colors';
 import { formatTimestamp } from '@/core/extensions/format_timestamp';
-import { writeDateTimeText } from '@/core/records/date_time_text';
+import { writeDateTimeText } from '@/records/date_time_text';
 import { fSize, h, v } from '@/core/utilities/size_utils';
-import type { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
+import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { AppButton } from '@/widgets/app_button';
 import { IconGlyph } from '@/widgets/icon_glyph';
 

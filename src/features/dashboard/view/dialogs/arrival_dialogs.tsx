@@ -1,5 +1,5 @@
 import { useContainer } from '@/core/state/react';
-import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { arriveAtBusiness, arriveAtCustomer } from '@/features/dashboard/controller/delivery_steps';
 import { navigationService } from '@/services/navigation_service';
 

@@ -6,8 +6,8 @@ import { useContainer } from '@/core/state/react';
 import { TextColors } from '@/core/themes/text_colors';
 import { navigationService } from '@/services/navigation_service';
 
-import { DialogActions } from './dialog_actions';
-import { DialogFrame } from './dialog_frame';
+import { DialogActions } from '@/widgets/dialog_actions';
+import { DialogFrame } from '@/widgets/dialog_frame';
 import { useWhileOnTop } from './while_on_top';
 
 /** "Arrived?" with "No" (red) and "Yes"; "No" and a tap beside the card close it. */

@@ -1,10 +1,10 @@
-import { DialogRouteNames } from '@/core/routes/route_names';
+import { DialogRouteNames } from '@/services/route_names';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 
 import { SizeUtils } from '@/core/utilities/size_utils_copy';
-import { offerTimeoutMs } from '@/features/dashboard/controller/dashboard_screen_notifier';
-import { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
+import { offerTimeoutMs } from '@/rider/dashboard_screen_notifier';
+import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 
 import { PendingDialog } from './pending_dialog';

@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, argb } from '@/core/colors';
-import { CustomImageView } from '@/core/utilities/custom_image_view';
+import { CustomImageView } from '@/widgets/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
 import { TextFills } from '@/core/themes/text_colors';
 import { fSize, h, v } from '@/core/utilities/size_utils_copy';
-import { offerTimeoutMs } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { offerTimeoutMs } from '@/rider/dashboard_screen_notifier';
 import { distanceText, distanceToBusinessKm, type GeoPoint } from '@/features/dashboard/controller/ride_distance';
-import type { ProcessingOrderResponse } from '@/features/dashboard/model/processing_order_response';
-import { nairaText } from '@/features/dashboard/view/dashboard_texts';
+import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
+import { nairaText } from '@/core/extensions/money_and_names';
 import { AppButton } from '@/widgets/app_button';
 import { IconGlyph } from '@/widgets/icon_glyph';
 

@@ -2,10 +2,10 @@ import { useState } from 'react';
 
 import { useContainer } from '@/core/state/react';
 import { h } from '@/core/utilities/size_utils_copy';
-import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { lastKnownPoint } from '@/features/dashboard/controller/ride_distance';
 
-import { DialogFrame } from './dialog_frame';
+import { DialogFrame } from '@/widgets/dialog_frame';
 import { PendingDialog } from './pending_dialog';
 import { useWhileOnTop } from './while_on_top';
 

@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 import { AppColors } from '@/core/colors';
 import { dx } from '@/core/extensions/build_context_plus';
 import { useContainer } from '@/core/state/react';
-import { dashboardNotifier } from '@/features/dashboard/controller/dashboard_screen_notifier';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 
-import { DialogActions } from './dialog_actions';
-import { DialogFrame } from './dialog_frame';
+import { DialogActions } from '@/widgets/dialog_actions';
+import { DialogFrame } from '@/widgets/dialog_frame';
 import { useWhileOnTop } from './while_on_top';
 
 /**

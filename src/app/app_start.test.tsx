@@ -1,0 +1,41 @@
+import { settingDefaults } from '@/core/config/settings';
+import { runCronJob, scheduleApiRequests } from './schedule_jobs';
+import { createDevicePorts } from '@/platform/device_ports';
+import { createFakePorts } from '@/test/fakes/fake_ports';
+
+import { startApp } from './app_start';
+
+// The schedulers would outlive the test; their timing is tested with the jobs.
+jest.mock('./schedule_jobs', () => ({ scheduleApiRequests: jest.fn(), runCronJob: jest.fn() }));
+
+describe('startApp', () => {
+  it('runs the start-up steps and jobs, then hands over the screens, then sets up push notifications', async () => {
+    const ports = createFakePorts();
+    jest.mocked(createDevicePorts).mockReturnValue(ports);
+    const atShow: string[] = [];
+    const show = jest.fn(() => {
+      if (ports.orientation.calls.names().includes('lockPortrait')) atShow.push('portrait asked');
+      // Throws while the box is not open.
+      ports.boxStore.box('locationBox');
+      atShow.push('box open');
+      if (jest.mocked(scheduleApiRequests).mock.calls.length === 1) atShow.push('up-time job');
+      if (jest.mocked(runCronJob).mock.calls.length === 1) atShow.push('pending-order job');
+      atShow.push(`${ports.push.calls.all.length} push calls`);
+    });
+
+    await startApp(settingDefaults, show);
+
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(atShow).toEqual(['portrait asked', 'box open', 'up-time job', 'pending-order job', '0 push calls']);
+    expect(ports.push.calls.all.map(({ method }) => method)).toEqual([
+      'setLogLevels',
+      'initialize',
+      'requestPermission',
+      'showForegroundNotifications',
+      'onNotificationOpened',
+      'onPermissionChange',
+      'onSubscriptionChange',
+    ]);
+    expect(ports.push.calls.all[1]?.args).toEqual([settingDefaults.pushAppId]);
+  });
+});

@@ -1,0 +1,102 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argb } from '@/core/colors';
+import { useContainer, useWatch } from '@/core/state/react';
+import { AppTheme } from '@/core/theme';
+import { TextColors } from '@/core/themes/text_colors';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
+import type { IconName } from '@/features/dashboard/view/circular_icon_button';
+import { DashboardScreen } from '@/features/dashboard/view/dashboard_view_';
+import { RidesView } from '@/features/dashboard/view/rides_view';
+import { FinanceScreen } from '@/features/finance/view/finance_screen';
+import { buildOnceProvider } from '@/features/home/controller/build_once_notifier';
+import { homeCurrentPageIndex } from '@/features/home/controller/home_current_page_index';
+import { HomeShell } from '@/features/home/controller/home_shell';
+import { ConnectionBar } from '@/features/home/view/connection_bar';
+import { IconGlyph } from '@/widgets/icon_glyph';
+import { ProfileView } from '@/features/profile/view/profile_view';
+import { StatusBar, StatusBarType } from '@/widgets/status_bar';
+
+interface HomeTab {
+  label: string;
+  icon: IconName;
+  Screen: ComponentType;
+}
+
+const homeTabs: readonly HomeTab[] = [
+  { label: 'Home', icon: 'home', Screen: DashboardScreen },
+  { label: 'Rides', icon: 'car', Screen: RidesView },
+  { label: 'Wallet', icon: 'wallet', Screen: FinanceScreen },
+  { label: 'Profile', icon: 'person-circle', Screen: ProfileView },
+];
+
+// The palette's light grey (0xFFB0B0B0) is too faint for the labels; its darker shade is used.
+const unselected = TextColors.grey;
+const selected = AppTheme.lightTheme.colorScheme.primary;
+
+/** The home shell, made and disposed with the screen. */
+function useHomeShell(): HomeShell {
+  const container = useContainer();
+  const buildOnce = useWatch(buildOnceProvider);
+  const [shell] = useState(() => new HomeShell(container, buildOnce));
+  useEffect(() => () => shell.dispose(), [shell]);
+  return shell;
+}
+
+/** The signed-in rider's screen: the chosen tab above the tab bar; it drives the offer check after each draw. */
+export function HomeView() {
+  useWatch(dashboardNotifier);
+  const page = useWatch(homeCurrentPageIndex);
+  const shell = useHomeShell();
+  const insets = useSafeAreaInsets();
+
+  // After every draw, once it is on screen.
+  useEffect(() => shell.afterDraw());
+
+  const Body = homeTabs[page.index]?.Screen ?? DashboardScreen;
+  return (
+    <StatusBar
+      type={StatusBarType.light}
+      content={
+        <View style={styles.page} testID="home">
+          <ConnectionBar />
+          <View style={styles.body}>
+            {/* Keyed by tab: each showing creates the tab's screen anew. */}
+            <Body key={page.index} />
+          </View>
+          <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+            {homeTabs.map((item, index) => {
+              const active = index === page.index;
+              const color = active ? selected : unselected;
+              return (
+                <Pressable
+                  key={item.label}
+                  accessibilityRole="tab"
+                  accessibilityLabel={item.label}
+                  accessibilityState={{ selected: active }}
+                  // The web build reads only the ARIA form of the state.
+                  aria-selected={active}
+                  onPress={() => page.select(index)}
+                  style={styles.tab}
+                >
+                  <IconGlyph name={item.icon} size={24} color={color} />
+                  <Text style={[styles.label, { color, fontWeight: active ? '700' : '400' }]}>{item.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xffededed) },
+  body: { flex: 1 },
+  bar: { flexDirection: 'row', backgroundColor: argb(0xffffffff), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#00000026' },
+  tab: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, gap: 2 },
+  label: { fontSize: 12, fontFamily: 'Raleway' },
+});

@@ -1,0 +1,111 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { settingDefaults } from '@/core/config/settings';
+import { Container } from '@/core/state/container';
+import { ContainerScope } from '@/core/state/react';
+import { SizeUtils } from '@/core/utilities/size_utils_copy';
+import { createFakePorts } from '@/test/fakes/fake_ports';
+import { appSettingsProvider } from '@/services/app_settings';
+import { devicePorts } from '@/services/device_ports';
+import { navigationService, NavigationService } from '@/services/navigation_service';
+
+import { RootNavigator } from './root_navigator';
+import { homeRoute, routeTable } from '@/services/route_names';
+
+function Home() {
+  return <Text>home screen</Text>;
+}
+
+// The screens' state objects own timers and connections; disposing their container stops them.
+const containers: Container[] = [];
+afterEach(() => {
+  for (const container of containers.splice(0)) container.dispose();
+});
+
+function mount() {
+  // Screens of the table lay out in the root-layout unit, which Sizer measures in the app.
+  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, 'portrait');
+  const container = new Container({ overrides: [[devicePorts, createFakePorts()], [appSettingsProvider, settingDefaults]] });
+  containers.push(container);
+  render(
+    <ContainerScope container={container}>
+      <RootNavigator home={Home} title="Trovek" />
+    </ContainerScope>,
+  );
+  return container.read(navigationService);
+}
+
+const stackNames = (service: NavigationService) => (service.navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
+
+describe('route table', () => {
+  it('holds every name exactly, in order', () => {
+    expect(routeTable).toEqual([
+      '/onboarding', '/withdrawalApprovalView', 'loginView', 'signupView', 'forgotPasswordView',
+      'resetPasswordView', '/createWalletView', 'verifyOtpView', 'homeView', 'workTimeView',
+      'pendingOrderView', '/creditCardView', 'ongoingOrderView ', '/withdrawalView', 'ridesView',
+      'changePasswordView', 'deliveryCongratsView', '/privacyPolicyView', 'fAQQuestions', 'supportCenter',
+    ]);
+  });
+});
+
+describe('NavigationService', () => {
+  it('does nothing before the navigator is mounted', async () => {
+    const service = new NavigationService();
+    await expect(service.navigateToNamed('homeView')).resolves.toBeUndefined();
+    expect(() => service.navigateBack()).not.toThrow();
+  });
+
+  it.each([
+    ['a name without its trailing blank', 'ongoingOrderView', 'No route defined for ongoingOrderView'],
+    ['a name in the wrong case', 'HomeView', 'No route defined for HomeView'],
+  ])('pushing %s shows the fallback page', async (_title, name, text) => {
+    const service = mount();
+    await act(async () => {
+      void service.navigateToNamed(name, { order: 'x' });
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('clears the stack with navigateOffAllNamed and replaces the top with navigateOffNamed', async () => {
+    const service = mount();
+    await act(async () => {
+      void service.navigateToNamed('loginView');
+      void service.navigateToNamed('signupView');
+    });
+    expect(stackNames(service)).toEqual([homeRoute, 'loginView', 'signupView']);
+    await act(async () => {
+      void service.navigateOffAllNamed('homeView', () => false);
+    });
+    expect(stackNames(service)).toEqual(['homeView']);
+    expect(service.navigatorKey.canGoBack()).toBe(false);
+    await act(async () => {
+      void service.navigateOffNamed('loginView');
+    });
+    expect(stackNames(service)).toEqual(['loginView']);
+  });
+
+  it('settles a push with the value its page is popped with, and never hands arguments to the page', async () => {
+    const service = mount();
+    let popped: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      popped = service.navigateToNamed<string>('/onboarding', { secret: 'argument' });
+    });
+    expect(Object.keys(service.navigatorKey.getCurrentRoute()?.params ?? {})).toEqual(['resultId']);
+    await act(async () => service.navigateBack('Yes'));
+    await expect(popped).resolves.toBe('Yes');
+    expect(stackNames(service)).toEqual([homeRoute]);
+  });
+
+  it('settles a replaced route with nothing', async () => {
+    const service = mount();
+    let replaced: Promise<unknown> = Promise.resolve('unsettled');
+    await act(async () => {
+      replaced = service.navigateToNamed('loginView');
+    });
+    await act(async () => {
+      void service.navigateOffNamed('signupView');
+    });
+    await expect(replaced).resolves.toBeUndefined();
+  });
+});

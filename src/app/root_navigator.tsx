@@ -1,0 +1,47 @@
+import { NavigationContainer, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { useContainer } from '@/core/state/react';
+import { navigationService, type ServiceParams } from '@/services/navigation_service';
+
+import { FallbackPage } from './fallback_page';
+import { builtPageRoute, fallbackRoute, homeRoute, stackRoutes } from '@/services/route_names';
+import { Routes } from './routes';
+
+const Stack = createNativeStackNavigator();
+
+type ServiceRoute = RouteProp<Record<string, Partial<ServiceParams> | undefined>, string>;
+
+function UnknownRoute({ route }: { route: ServiceRoute }) {
+  return <FallbackPage requestedName={route.params?.requestedName ?? ''} />;
+}
+
+function BuiltPage({ route }: { route: ServiceRoute }) {
+  const build = useContainer().read(navigationService).builtPage(route.params?.pageId);
+  return build === undefined ? <FallbackPage requestedName={route.name} /> : build();
+}
+
+const modal = { presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } } as const;
+
+/** One root stack holding every named route; the home screen has no name of its own. */
+export function RootNavigator({ home, title }: { home: ComponentType; title: string }) {
+  const { navigatorKey, onStateChange } = useContainer().read(navigationService);
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      onStateChange={onStateChange}
+      documentTitle={{ formatter: () => title }}
+    >
+      <Stack.Navigator initialRouteName={homeRoute} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={homeRoute} component={home} />
+        {stackRoutes.map((name) => {
+          const { Screen, presentation } = Routes.generateRoute({ name });
+          return <Stack.Screen key={name} name={name} component={Screen} options={presentation === 'modal' ? modal : undefined} />;
+        })}
+        <Stack.Screen name={fallbackRoute} component={UnknownRoute} />
+        <Stack.Screen name={builtPageRoute} component={BuiltPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,22 @@
+// The screens after sign-in: they come with the start-up chunk, behind the splash (see screen_groups).
+export { CongratsOneScreen } from '@/features/dashboard/view/delivery/congrats_one_screen';
+export { BusinessStepSheet, UserStepSheet } from '@/features/dashboard/view/delivery/delivery_sheets';
+export { OngoingOrdersView } from '@/features/dashboard/view/delivery/ongoing_orders_view';
+export { BusinessArrivalDialog, UserArrivalDialog } from '@/features/dashboard/view/dialogs/arrival_dialogs';
+export { PendingDialogRoute } from '@/features/dashboard/view/dialogs/pending_dialog_route';
+export { StandbyDialog } from '@/features/dashboard/view/dialogs/stand_by_dialog';
+export { PendingOrdersView } from '@/features/dashboard/view/pending_orders_view';
+export { TimeSelectorView } from '@/features/dashboard/view/resumption_and_closing_time';
+export { RidesView } from '@/features/dashboard/view/rides_view';
+export { HomeView } from './home_view';
+export { BankSavedDialog } from '@/features/profile/view/bank_saved_dialog';
+export { BankSheet } from '@/features/profile/view/bank_sheet';
+export { CardDetailsView } from '@/features/profile/view/card_details_view';
+export { ChangePasswordView } from '@/features/profile/view/change_password_view';
+export { CreateWalletView } from '@/features/profile/view/create_wallet_view';
+export { FAQuestionsView } from '@/features/profile/view/f_a_questions_view';
+export { NoBankAccountDialog } from '@/features/profile/view/no_bank_account_dialog';
+export { PrivacyPolicy } from '@/features/profile/view/privacy_policy';
+export { SupportCenter } from '@/features/profile/view/support_center';
+export { WithdrawalApprovalView } from '@/features/profile/view/withdrawal_approval_view';
+export { WithdrawalView } from '@/features/profile/view/withdrawal_view';

@@ -1,0 +1,185 @@
+import { z } from 'zod';
+
+import { defineRecord } from '@/records/define_record';
+import { RecordParseError } from '@/records/record_parse_error';
+import type { JsonValue } from '@/records/json_value';
+import { element, member } from '@/records/members';
+
+// A completed order as the server pushes it in its list of completed orders. Every member is checked, nested
+// records included, but the order keeps only four of them; this family has no writer.
+
+const businessLocationSchema = z.object({
+  lat: member.real,
+  long: member.real,
+});
+export const BusinessLocation = defineRecord('BusinessLocation', businessLocationSchema);
+export type BusinessLocation = z.output<typeof businessLocationSchema>;
+
+const businessVerificationDocumentSchema = z.object({
+  cac_registration_number: member.any,
+  cac_registration_doc: member.any,
+  utility_bill: member.any,
+  $new: member.text,
+});
+export const BusinessVerificationDocument = defineRecord('BusinessVerificationDocument', businessVerificationDocumentSchema);
+export type BusinessVerificationDocument = z.output<typeof businessVerificationDocumentSchema>;
+
+const settingsSchema = z.object({
+  location_permission: member.boolean,
+  notification_permission: member.boolean,
+});
+export const Settings = defineRecord('Settings', settingsSchema);
+export type Settings = z.output<typeof settingsSchema>;
+
+const savedBankAccountSchema = z.object({
+  account_id: member.text,
+  account_name: member.text,
+  account_number: member.text,
+  bank_name: member.text,
+  bank_code: member.text,
+});
+export const SavedBankAccount = defineRecord('SavedBankAccount', savedBankAccountSchema);
+export type SavedBankAccount = z.output<typeof savedBankAccountSchema>;
+
+const userSchema = z.object({
+  full_name: member.text,
+  email: member.text,
+  phone_number: member.integer,
+  _id: member.text,
+});
+export const User = defineRecord('User', userSchema);
+export type User = z.output<typeof userSchema>;
+
+const discountSchema = z.object({
+  price: member.any,
+  rate: member.text,
+});
+export const Discount = defineRecord('Discount', discountSchema);
+export type Discount = z.output<typeof discountSchema>;
+
+const businessSchema = z.object({
+  business_category: member.list(element.any),
+  deleted: member.boolean,
+  discount: member.record(discountSchema),
+  _id: member.text,
+  account_type: member.text,
+  business_name: member.text,
+  business_type: member.text,
+  business_number: member.text,
+  business_email: member.text,
+  business_location: member.record(businessLocationSchema),
+  wallet: member.text,
+  business_products: member.list(element.text),
+  business_owner: member.record(userSchema),
+  business_verification_document: member.record(businessVerificationDocumentSchema),
+  business_active: member.boolean,
+  business_verified: member.boolean,
+  business_email_verified: member.boolean,
+  business_online: member.boolean,
+  average_rate: member.integer,
+  password: member.text,
+  saved_bank_account: member.list(savedBankAccountSchema),
+  settings: member.record(settingsSchema),
+  createdAt: member.dateText,
+  updatedAt: member.dateText,
+  __v: member.integer,
+  player_id: member.text,
+  pin: member.integer,
+  business_cover_image: member.text,
+  prep_time: member.text,
+  business_combos: member.list(element.text),
+});
+export const Business = defineRecord('Business', businessSchema);
+export type Business = z.output<typeof businessSchema>;
+
+// Whatever the reference is, it is kept as text; an absent one reads as the text "null".
+function textForm(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+const receiptDataSchema = z.object({
+  tx_ref: element.any.optional().transform(textForm),
+});
+export const ReceiptData = defineRecord('ReceiptData', receiptDataSchema);
+export type ReceiptData = z.output<typeof receiptDataSchema>;
+
+const receiptSchema = z.object({
+  status: member.text,
+  message: member.boolean,
+  data: member.record(receiptDataSchema),
+});
+export const Receipt = defineRecord('Receipt', receiptSchema);
+export type Receipt = z.output<typeof receiptSchema>;
+
+const productSchema = z.object({
+  extras: member.list(element.any),
+  _id: member.text,
+  business: member.text,
+  image_url: member.text,
+  name: member.text,
+  description: member.text,
+  ingredients: member.list(element.text),
+  category: member.list(element.text),
+  prices: member.integer,
+  available_count: member.integer,
+  available_size: member.text,
+  average_rate: member.integer,
+  sold_count: member.integer,
+  account_active: member.boolean,
+  created_at: member.dateText,
+  discount: member.record(discountSchema),
+  createdAt: member.dateText,
+  updatedAt: member.dateText,
+  __v: member.integer,
+});
+export const Product = defineRecord('Product', productSchema);
+export type Product = z.output<typeof productSchema>;
+
+const itemSchema = z.object({
+  product: member.record(productSchema),
+  count: member.integer,
+  _id: member.text,
+});
+export const Item = defineRecord('Item', itemSchema);
+export type Item = z.output<typeof itemSchema>;
+
+const orderResponseSchema = z
+  .object({
+    _id: member.text,
+    business: member.record(businessSchema),
+    user: member.record(userSchema),
+    statues: member.text,
+    address: member.text,
+    discount: member.any,
+    note: member.text,
+    delivered: member.boolean,
+    received: member.boolean,
+    delivery_rate: member.any,
+    receipt: member.record(receiptSchema),
+    total_amount: member.integer,
+    sub_total: member.integer,
+    delivery_fee: member.integer,
+    service_fee: member.integer,
+    items: member.list(itemSchema),
+    prep_time: member.text,
+    assigned_rider: member.text,
+    createdAt: member.dateText,
+    updatedAt: member.dateText,
+    __v: member.integer,
+  })
+  .transform(({ address, sub_total, prep_time, createdAt }) => ({ address, sub_total, prep_time, createdAt }));
+
+const orderResponseReader = defineRecord('OrderResponse', orderResponseSchema);
+
+export const OrderResponse = {
+  schema: orderResponseSchema,
+  /** Takes a JSON object or nothing; nothing fails with "Failed to parse JSON data. Input data is null.". */
+  fromJson(json: unknown): OrderResponse {
+    if (json === null || json === undefined) {
+      throw new RecordParseError('OrderResponse', '', 'Failed to parse JSON data. Input data is null.');
+    }
+    return orderResponseReader.fromJson(json);
+  },
+};
+export type OrderResponse = z.output<typeof orderResponseSchema>;

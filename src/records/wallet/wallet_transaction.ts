@@ -1,0 +1,37 @@
+import { z } from 'zod';
+
+import { defineRecord } from '@/records/define_record';
+import { member, required } from '@/records/members';
+
+// The answer of the wallet history. Of each movement only what the wallet lists show is kept; the other
+// members are checked and dropped.
+
+const historySchema = z
+  .object({
+    _id: required.text,
+    business: member.any,
+    description: required.text,
+    newBalance: required.real,
+    oldBalance: required.real,
+    amount: required.real,
+    pending: required.boolean,
+    approved: required.boolean,
+    rejected: required.boolean,
+    createdAt: required.date,
+    updatedAt: required.checkedDate,
+    __v: required.integer,
+  })
+  .transform(({ description, amount, approved, createdAt }) => ({ description, amount, approved, createdAt }));
+
+export const History = defineRecord('History', historySchema);
+export type History = z.output<typeof historySchema>;
+
+const walletTransactionSchema = z
+  .object({
+    ok: required.boolean,
+    history: member.list(historySchema),
+  })
+  .transform(({ history }) => ({ history }));
+
+export const WalletTransaction = defineRecord('WalletTransaction', walletTransactionSchema);
+export type WalletTransaction = z.output<typeof walletTransactionSchema>;

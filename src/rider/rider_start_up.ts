@@ -1,0 +1,149 @@
+import { developerLog, printLine } from '@/core/log';
+import { userInfoKey } from '@/core/storage_keys';
+import { UserProfileModel } from '@/records/rider/user_profile_model';
+import type { Unsubscribe } from '@/platform/unsubscribe';
+import type { LocalStorageService } from '@/services/local_storage_service';
+
+import type { Availability } from './availability';
+import type { OfferCycle } from './offer_cycle';
+import type { RiderBackend } from './rider_backend';
+import { activeVerifiedOnline, describe, type RiderFields, type RiderLink } from './rider_link';
+import type { RiderOutbox } from './rider_outbox';
+
+/** The rider state as its start-up sees it: the fields it sets and the operations it runs, by their names. */
+export interface StartingRider extends RiderFields {
+  profileReadFailed: boolean;
+  historyReadFailed: boolean;
+  getLocation2(): Promise<void>;
+  fetchHistory(): Promise<unknown>;
+  fetchProcessingOrders(): Promise<void>;
+  fetchCompletedOrders(): Promise<void>;
+  addStartAndEndTimeToCache(): Promise<void>;
+  _loadTimerState(): Promise<void>;
+}
+
+/**
+ * The start-up sequence and what each opening of the channel brings: the stored actions are sent, a start-up
+ * that failed on the profile runs again, and after a reconnect the rider's state is announced again and the
+ * offer requests resume. `stop` ends the channel subscription.
+ */
+export class RiderStartUp {
+  private readonly channelSubscription: Unsubscribe;
+
+  constructor(
+    private readonly rider: StartingRider,
+    private readonly link: RiderLink,
+    private readonly backend: Pick<RiderBackend, 'getUser'>,
+    private readonly storage: LocalStorageService,
+    private readonly outbox: Pick<RiderOutbox, 'start' | 'retry'>,
+    private readonly offers: Pick<OfferCycle, 'begin' | 'resumed'>,
+    private readonly availability: Pick<Availability, 'reannounce'>,
+    // Only the screens' rider state sends stored actions and announces standby; the job's would double them.
+    private readonly screens: boolean,
+  ) {
+    this.channelSubscription = link.channel().onConnected((again) => this.channelOpened(again));
+  }
+
+  /** Opens the channel, reloads the rider and his position, then starts the reads and announcements. */
+  async init(): Promise<void> {
+    const { rider, link } = this;
+    const session = link.sessionId;
+    printLine('was this called 1');
+    await link.channel().initState();
+    if (!link.isCurrent(session)) return;
+    try {
+      await this.fetchUserInfo();
+      rider.profileReadFailed = false;
+    } catch (error) {
+      if (link.isCurrent(session)) {
+        rider.profileReadFailed = true;
+        rider.notifyListeners();
+        // The server cannot be asked who he is; the profile kept from the last read still says whose actions wait.
+        this.startOutbox(await this.cachedRiderId());
+      }
+      throw error;
+    }
+    if (!link.isCurrent(session)) return;
+    this.startOutbox(rider.profile?._id);
+    try {
+      await rider.getLocation2();
+    } catch (error) {
+      // Without a position the start-up stops, but a known rider's offers still come.
+      if (link.isCurrent(session)) this.offers.begin();
+      throw error;
+    }
+    if (!link.isCurrent(session)) return;
+    link.start(rider.fetchHistory(), 'Wallet history');
+    link.start(rider.fetchProcessingOrders(), 'Processing order');
+    link.start(rider.fetchCompletedOrders(), 'Completed orders');
+    if (activeVerifiedOnline(rider.profile)) link.start(rider.addStartAndEndTimeToCache(), 'Announcement');
+    if (rider.profile !== undefined) rider.riderIsOnline = rider.profile.rider_online === true;
+    link.start(rider._loadTimerState(), 'Standby restore');
+    this.offers.begin();
+  }
+
+  async fetchUserInfo(): Promise<void> {
+    const session = this.link.sessionId;
+    await this.backend.getUser();
+    const cached = await this.storage.readData(userInfoKey);
+    if (cached === null || !this.link.isCurrent(session)) return;
+    this.rider.profile = UserProfileModel.fromJson(JSON.parse(cached));
+    this.rider.riderIsOnline = this.rider.profile.rider_online === true;
+    this.rider.notifyListeners();
+  }
+
+  /** The home screen's retry after a failed read: the whole start-up when the profile failed, else the history. Never fails. */
+  async retryReads(): Promise<void> {
+    try {
+      if (this.rider.profileReadFailed) await this.init();
+      else if (this.rider.historyReadFailed) await this.rider.fetchHistory();
+    } catch (error) {
+      developerLog(`Retry of the home reads failed: ${describe(error)}`);
+    }
+  }
+
+  /** The server's view of the rider's online flag, read afresh. */
+  async serverSaysOnline(): Promise<boolean> {
+    await this.backend.getUser();
+    const cached = await this.storage.readData(userInfoKey);
+    return cached !== null && UserProfileModel.fromJson(JSON.parse(cached)).rider_online === true;
+  }
+
+  stop(): void {
+    this.channelSubscription();
+  }
+
+  /** Every opening of the channel sends what waits in the outbox; a reconnect also announces the rider again. */
+  private channelOpened(again: boolean): void {
+    // A start-up that failed on the profile (the server was down) is run again once the server is back.
+    if (this.rider.profileReadFailed) {
+      this.link.start(this.retryReads(), 'Start-up after reconnecting');
+      return;
+    }
+    this.outbox.retry();
+    if (!again || this.rider.profile === undefined || !this.screens) return;
+    const session = this.link.sessionId;
+    const reannounce = async (): Promise<void> => {
+      const serverOnline = await this.serverSaysOnline();
+      if (!this.link.isCurrent(session)) return;
+      await this.availability.reannounce(serverOnline);
+      this.offers.resumed();
+    };
+    this.link.start(reannounce(), 'Announcement after reconnecting');
+  }
+
+  private startOutbox(riderId: string | null | undefined): void {
+    if (riderId !== undefined && riderId !== null && this.screens) this.outbox.start(riderId);
+  }
+
+  private async cachedRiderId(): Promise<string | undefined> {
+    const cached = await this.storage.readData(userInfoKey);
+    if (cached === null) return undefined;
+    try {
+      return UserProfileModel.fromJson(JSON.parse(cached))._id ?? undefined;
+    } catch (error) {
+      developerLog(`Kept profile not read: ${describe(error)}`);
+      return undefined;
+    }
+  }
+}
