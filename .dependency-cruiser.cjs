@@ -37,6 +37,13 @@ module.exports = {
       from: { path: '^src/', pathNot: [...layers.map(([, path]) => path), testSupport, '^src/types/', notTests].join('|') },
       to: {},
     },
+    {
+      name: 'no-state-in-view-folders',
+      comment: "State, records and repositories have folders of their own layer, never one inside a feature's view folder.",
+      severity: 'error',
+      from: { path: '^src/features/[^/]+/view/(controller|notifier|model|repository|.+/(controller|notifier|model|repository))/', pathNot: notTests },
+      to: {},
+    },
     ...upwards,
     {
       name: 'state-without-react',

@@ -16,7 +16,9 @@ const devicePackages = [
   '@react-native-async-storage/async-storage',
 ];
 
-const restricted = (...groups) => ['error', { paths: groups.flat() }];
+// Imports name their layer: `@/layer/...` or a file of the same folder, never a climb through parent folders.
+const parentFolders = [{ regex: '^\\.\\.(/\\.\\.)*(/(?!assets/|sandbox/|\\.\\./)|$)', message: "Import from another folder through '@/', which names its layer." }];
+const restricted = (...groups) => ['error', { paths: groups.flat(), patterns: parentFolders }];
 const devices = devicePackages.map((name) => ({ name, message: 'Use the adapter in src/platform.' }));
 // Platform differences live in the adapters; HTTP and realtime clients in their services.
 const platformCheck = [{ name: 'react-native', importNames: ['Platform'], message: 'Platform differences belong in an adapter in src/platform.' }];
