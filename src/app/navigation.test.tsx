@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { settingDefaults } from '@/core/config/settings';
 import { Container } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
-import { SizeUtils } from '@/core/utilities/size_utils_copy';
+import { SizeUtils } from '@/core/scale';
 import { createFakePorts } from '@/test/fakes/fake_ports';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTextStyles } from '@/core/app_textstyles';
 import { argb } from '@/core/colors';
-import { dx } from '@/core/extensions/build_context_plus';
+import { dx } from '@/core/scale';
 import { useContainer } from '@/core/state/react';
 import { navigationService } from '@/services/navigation_service';
 

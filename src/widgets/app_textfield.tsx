@@ -6,7 +6,7 @@ import { argb } from '@/core/colors';
 import { AppTheme } from '@/core/theme';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { TextColors } from '@/core/themes/text_colors';
-import { fSize, h, v } from '@/core/utilities/size_utils';
+import { fSize, h, v } from '@/core/scale';
 
 import { useFormField } from './app_form';
 import { acceptedText, type InputFilter } from './input_filters';

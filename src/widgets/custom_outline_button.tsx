@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/core/colors';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { theme } from '@/core/themes/theme_helper';
-import { v } from '@/core/utilities/size_utils';
+import { v } from '@/core/scale';
 
 import { marginStyle, type BaseButtonProps } from './base_button';
 

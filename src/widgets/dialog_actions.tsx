@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
-import { dx } from '@/core/extensions/build_context_plus';
+import { dx } from '@/core/scale';
 
 export interface DialogAction {
   text: string;

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppTextStyles } from '@/core/app_textstyles';
 import { argb } from '@/core/colors';
-import { dy } from '@/core/extensions/build_context_plus';
+import { dy } from '@/core/scale';
 import { CustomImageView } from './custom_image_view';
 
 import { AppButton } from './app_button';

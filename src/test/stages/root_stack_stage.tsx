@@ -8,7 +8,7 @@ import { RootNavigator } from '@/app/root_navigator';
 import { Container, type Provider } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
 import { userTokenKey } from '@/core/storage_keys';
-import { SizeUtils } from '@/core/utilities/size_utils_copy';
+import { SizeUtils } from '@/core/scale';
 import { dashboardNotifier, DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
 import { FakeRiderBackend } from './rider_state_harness';
 import { FakeRiderChannel } from '@/test/fakes/fake_rider_channel';

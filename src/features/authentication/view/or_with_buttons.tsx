@@ -5,7 +5,7 @@ import { useContainer } from '@/core/state/react';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
-import { h, v } from '@/core/utilities/size_utils';
+import { h, v } from '@/core/scale';
 import { snackbarService } from '@/services/snackbar_service';
 import { CustomOutlinedButton } from '@/widgets/custom_outline_button';
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/core/colors';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { fSize, v } from '@/core/utilities/size_utils';
+import { fSize, v } from '@/core/scale';
 
 /** The title of a code or password screen, with an optional line under it. */
 export function RecoveryHeading({ title, line }: { title: string; line?: string }) {

@@ -6,7 +6,7 @@ import { useContainer, useWatch } from '@/core/state/react';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { AppState } from '@/core/utilities/app_state';
 import { ImageConstant } from '@/core/utilities/image_constant';
-import { fSize, v } from '@/core/utilities/size_utils';
+import { fSize, v } from '@/core/scale';
 import { ValidationExtension } from '@/core/validation_mixin';
 import { signInNotifier } from '@/features/authentication/controller/signin_notifier';
 import { AccountPage } from '@/widgets/account_page';

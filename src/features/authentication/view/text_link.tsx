@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { TextColors } from '@/core/themes/text_colors';
-import { fSize } from '@/core/utilities/size_utils';
+import { fSize } from '@/core/scale';
 
 const orange = TextColors.orange;
 

@@ -2,7 +2,7 @@ import { Keyboard, View } from 'react-native';
 
 import { useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
-import { v } from '@/core/utilities/size_utils';
+import { v } from '@/core/scale';
 import { signUpNotifier } from '@/features/authentication/controller/signup_notifier';
 import { AccountPage } from '@/widgets/account_page';
 import { RecoveryHeading } from './recovery_heading';

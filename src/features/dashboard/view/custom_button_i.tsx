@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
+import { layoutScale } from '@/core/scale';
 
 import { IconGlyph, type IconName } from '@/widgets/icon_glyph';
 
@@ -25,11 +25,11 @@ export function CustomButtonI({ text, onTap, icon, testID }: CustomButtonIProps)
       onPress={onTap}
       style={({ pressed }) => [
         styles.tile,
-        { paddingHorizontal: h(14), paddingVertical: v(10) },
+        { paddingHorizontal: layoutScale.h(14), paddingVertical: layoutScale.v(10) },
         pressed ? styles.pressed : null,
       ]}
     >
-      {icon === undefined ? null : <IconGlyph name={icon} size={adaptSize(18)} color={argb(0xfff46702)} style={styles.icon} />}
+      {icon === undefined ? null : <IconGlyph name={icon} size={layoutScale.adaptSize(18)} color={argb(0xfff46702)} style={styles.icon} />}
       <Text style={[CustomTextStyles.titleSmallBold, styles.caption]}>{text}</Text>
     </Pressable>
   );

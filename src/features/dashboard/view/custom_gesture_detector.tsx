@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fSize } from '@/core/utilities/size_utils';
+import { fSize } from '@/core/scale';
 
 export interface CountCard {
   backgroundColor: string;

@@ -5,7 +5,7 @@ import { argb, withOpacity } from '@/core/colors';
 import { printLine } from '@/core/log';
 import { useContainer, useWatch } from '@/core/state/react';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { h, v } from '@/core/utilities/size_utils_copy';
+import { layoutScale } from '@/core/scale';
 import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
 import { showOngoingDelivery } from '@/features/dashboard/controller/other_flows';
 import { createStandbyCountdown, type StandbyCountdown } from '@/rider/standby_countdown';
@@ -42,7 +42,7 @@ function Transactions({ rider }: { rider: DashboardScreenNotifier }) {
         printLine('i was refreshed');
         void rider.fetchHistory();
       }}
-      contentContainerStyle={{ paddingHorizontal: h(20) }}
+      contentContainerStyle={{ paddingHorizontal: layoutScale.h(20) }}
     >
       {entries.map((entry, index) => (
         // Movements carry no identity of their own once read; their place in the sorted list is stable.
@@ -81,7 +81,7 @@ export function DashboardScreen() {
       {order?.statues === 'Assigned' ? (
         <OngoingBanner batches={1} onTap={() => showOngoingDelivery((shared) => container.read(shared))} />
       ) : null}
-      <Text style={[CustomTextStyles.titleMediumSemiBold, styles.heading, { marginHorizontal: h(20), marginTop: v(18), marginBottom: v(6) }]}>
+      <Text style={[CustomTextStyles.titleMediumSemiBold, styles.heading, { marginHorizontal: layoutScale.h(20), marginTop: layoutScale.v(18), marginBottom: layoutScale.v(6) }]}>
         Latest transactions
       </Text>
       <View style={styles.list}>

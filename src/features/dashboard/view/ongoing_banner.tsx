@@ -4,7 +4,7 @@ import { argb, withOpacity } from '@/core/colors';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
-import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
+import { layoutScale } from '@/core/scale';
 
 /** The delivery the rider holds; a tap brings its steps back. */
 export function OngoingBanner({ batches, onTap }: { batches: number; onTap: () => void }) {
@@ -16,11 +16,11 @@ export function OngoingBanner({ batches, onTap }: { batches: number; onTap: () =
       onPress={onTap}
       style={({ pressed }) => [
         styles.banner,
-        { marginHorizontal: h(16), marginTop: v(14), paddingHorizontal: h(16), paddingVertical: v(10), gap: h(14) },
+        { marginHorizontal: layoutScale.h(16), marginTop: layoutScale.v(14), paddingHorizontal: layoutScale.h(16), paddingVertical: layoutScale.v(10), gap: layoutScale.h(14) },
         pressed ? styles.pressed : null,
       ]}
     >
-      <CustomImageView imagePath={ImageConstant.imgDeliveryIllustration} width={adaptSize(66)} height={adaptSize(44)} radius={8} />
+      <CustomImageView imagePath={ImageConstant.imgDeliveryIllustration} width={layoutScale.adaptSize(66)} height={layoutScale.adaptSize(44)} radius={8} />
       <Text style={CustomTextStyles.titleMediumWhiteA70001SemiBold}>{text}</Text>
     </Pressable>
   );

@@ -4,18 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/colors';
 import { TextColors } from '@/core/themes/text_colors';
 import { formatTimestamp } from '@/core/extensions/format_timestamp';
-import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
+import { layoutScale, fSize } from '@/core/scale';
 import { orderAmountText, type OrderTab } from '@/features/dashboard/controller/order_lists';
 import type { RiderOrderHistory } from '@/records/orders/rider_order_history';
-import { fSize } from '@/core/utilities/size_utils';
 import { IconGlyph } from '@/widgets/icon_glyph';
 
 
 /** One order of a tab's list: badge and status, then time, address and amount, and the pickup and delivery steps. */
 export const OrderRow = memo(function OrderRow({ order, tab }: { order: RiderOrderHistory; tab: OrderTab }) {
-  const badge = adaptSize(30);
+  const badge = layoutScale.adaptSize(30);
   return (
-    <View style={[styles.row, { paddingVertical: v(12), paddingHorizontal: h(16) }]} testID="order-row">
+    <View style={[styles.row, { paddingVertical: layoutScale.v(12), paddingHorizontal: layoutScale.h(16) }]} testID="order-row">
       <View style={styles.status}>
         <View
           importantForAccessibility="no-hide-descendants"
@@ -25,7 +24,7 @@ export const OrderRow = memo(function OrderRow({ order, tab }: { order: RiderOrd
         </View>
         <Text style={styles.caption}>{tab.caption}</Text>
       </View>
-      <View style={[styles.lines, { marginLeft: h(14), gap: v(6) }]}>
+      <View style={[styles.lines, { marginLeft: layoutScale.h(14), gap: layoutScale.v(6) }]}>
         <Text style={[styles.small, styles.time]}>{formatTimestamp(order.createdAt.toISO())}</Text>
         <View style={styles.addressLine}>
           <Text style={styles.address}>{order.address ?? ''}</Text>

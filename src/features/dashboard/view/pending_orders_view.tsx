@@ -3,12 +3,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, argb } from '@/core/colors';
 import { useWatch } from '@/core/state/react';
-import { v } from '@/core/utilities/size_utils_copy';
+import { layoutScale, fSize } from '@/core/scale';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
 import { orderTabs, ordersOfTab, type OrderTab } from '@/features/dashboard/controller/order_lists';
 import type { RiderOrderHistory } from '@/records/orders/rider_order_history';
 import { AppAppbar } from '@/widgets/app_appbar';
-import { fSize } from '@/core/utilities/size_utils';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
 import { OrderRow } from './order_row';
@@ -55,7 +54,7 @@ export function PendingOrdersView() {
       content={
         <View style={styles.screen} testID="pending-orders-view">
           <AppAppbar title="Orders" />
-          <View style={[styles.tabs, { marginVertical: v(10), paddingHorizontal: 6 }]} accessibilityRole="tablist">
+          <View style={[styles.tabs, { marginVertical: layoutScale.v(10), paddingHorizontal: 6 }]} accessibilityRole="tablist">
             {orderTabs.map((tab, index) => {
               const active = index === selected;
               return (

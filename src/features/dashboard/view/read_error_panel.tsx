@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/core/colors';
-import { h, v } from '@/core/utilities/size_utils_copy';
+import { layoutScale } from '@/core/scale';
 
 // The palette's red, darkened for text on white (AA); its pale tint behind.
 const errorRed = argb(0xffc62828);
@@ -10,7 +10,7 @@ const paleRed = argb(0xffffebee);
 /** In place of figures that could not be read: what failed, and a retry. */
 export function ReadErrorPanel({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <View testID="read-error" accessibilityRole="alert" style={[styles.panel, { marginHorizontal: h(20), marginTop: v(12) }]}>
+    <View testID="read-error" accessibilityRole="alert" style={[styles.panel, { marginHorizontal: layoutScale.h(20), marginTop: layoutScale.v(12) }]}>
       <Text style={styles.text}>{text}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry} style={styles.retry}>
         <Text style={styles.retryText}>Try again</Text>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, withOpacity } from '@/core/colors';
 import { useWatch } from '@/core/state/react';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { h, v } from '@/core/utilities/size_utils';
+import { h, v } from '@/core/scale';
 import { openingPage, resumptionTimeSelectorNotifier } from '@/features/dashboard/controller/resumption_controller';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppButton } from '@/widgets/app_button';

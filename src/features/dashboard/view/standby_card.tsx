@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, argb } from '@/core/colors';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { h, v } from '@/core/utilities/size_utils_copy';
+import { layoutScale } from '@/core/scale';
 import { standbySeconds, type StandbyCountdown } from '@/rider/standby_countdown';
 
 // The offer dialog's bar has the same colours.
@@ -29,12 +29,12 @@ export function StandbyCard({ countdown }: { countdown: StandbyCountdown }) {
   const { secondsLeft } = countdown;
   const fraction = Math.min(1, Math.max(0, secondsLeft / standbySeconds));
   return (
-    <View style={[styles.card, { marginHorizontal: h(16), marginTop: v(14), padding: h(16) }]} testID="standby-card">
+    <View style={[styles.card, { marginHorizontal: layoutScale.h(16), marginTop: layoutScale.v(14), padding: layoutScale.h(16) }]} testID="standby-card">
       <Text style={[CustomTextStyles.titleMediumWhiteA70001SemiBold, styles.text]}>
         {"You are on stanby Mode for the next 15 minutes, You won't be recieving orders"}
       </Text>
       <View
-        style={[styles.track, { height: v(10), marginTop: v(12) }]}
+        style={[styles.track, { height: layoutScale.v(10), marginTop: layoutScale.v(12) }]}
         accessibilityRole="progressbar"
         accessibilityLabel="Standby time left"
         accessibilityValue={{ min: 0, max: standbySeconds, now: secondsLeft }}

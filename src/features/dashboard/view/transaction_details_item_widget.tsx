@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { h, v } from '@/core/utilities/size_utils';
+import { h, v } from '@/core/scale';
 import type { History } from '@/records/wallet/wallet_transaction';
 import { transactionIcons } from '@/widgets/transaction_icon';
 

@@ -6,7 +6,7 @@ import { AppColors, argb, boxShadow, withOpacity } from '@/core/colors';
 import { developerLog } from '@/core/log';
 import { useContainer, useWatch } from '@/core/state/react';
 import { AppTheme } from '@/core/theme';
-import { h, v , fSize } from '@/core/utilities/size_utils';
+import { h, v , fSize } from '@/core/scale';
 import { TextOnDark } from '@/core/themes/text_colors';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
 import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
 import { AppTextStyles } from '@/core/app_textstyles';
-import { hSpace, vSpace } from '@/core/extensions/build_context_plus';
+import { hSpace, vSpace } from '@/widgets/spacers';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { h, v } from '@/core/utilities/size_utils';
+import { h, v } from '@/core/scale';
 import { TextColors } from '@/core/themes/text_colors';
 import type { History } from '@/records/wallet/wallet_transaction';
 import { nairaText } from '@/core/extensions/money_and_names';

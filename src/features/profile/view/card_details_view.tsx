@@ -3,7 +3,7 @@ import { Keyboard, View } from 'react-native';
 
 import { useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
-import { v } from '@/core/utilities/size_utils';
+import { v } from '@/core/scale';
 import { AccountPage } from '@/widgets/account_page';
 import { accountNumberLength, cardDetailsNotifier } from '@/features/profile/controller/card_controller';
 import { AppAppbar } from '@/widgets/app_appbar';

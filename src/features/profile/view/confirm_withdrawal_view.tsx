@@ -7,7 +7,7 @@ import { AppTextStyles } from '@/core/app_textstyles';
 import { AppColors, argb } from '@/core/colors';
 import { useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
-import { v } from '@/core/utilities/size_utils';
+import { v } from '@/core/scale';
 import { AccountPage } from '@/widgets/account_page';
 import { cardDetailsNotifier, type WithdrawalDetails } from '@/features/profile/controller/card_controller';
 import { AppAppbar } from '@/widgets/app_appbar';

@@ -5,7 +5,7 @@ import { AppTextStyles } from '@/core/app_textstyles';
 import { AppColors } from '@/core/colors';
 import { useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
-import { v } from '@/core/utilities/size_utils';
+import { v } from '@/core/scale';
 import { AccountPage } from '@/widgets/account_page';
 import { createWalletNotifier } from '@/features/profile/controller/create_wallet_controller';
 import { AppAppbar } from '@/widgets/app_appbar';

@@ -1,7 +1,6 @@
 import { argb } from '@/core/colors';
-import { dx } from '@/core/extensions/build_context_plus';
+import { dxFontSize } from '@/core/scale';
 import type { AppTextStyle } from '@/core/themes/app_text_style';
-import { flooredFontSize } from '@/core/utilities/scaling';
 
 /** The palette's orange, darkened where it carries white text or sits as text on white (AA contrast). */
 export const deepOrange = argb(0xffb34700);
@@ -13,5 +12,5 @@ export function raleway(style: AppTextStyle): AppTextStyle {
 
 /** A size scaled with the screen width, held at the theme's floor. */
 export function textSize(size: number): number {
-  return flooredFontSize(dx(size), size);
+  return dxFontSize(size);
 }

@@ -4,7 +4,7 @@ import { AppColors } from '@/core/colors';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
-import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
+import { layoutScale } from '@/core/scale';
 import { IconGlyph } from '@/widgets/icon_glyph';
 
 function Figure({ value, caption, testID }: { value: string; caption: string; testID: string }) {
@@ -25,27 +25,27 @@ export interface ProfileHeaderProps {
 
 /** Who is signed in, and the two figures below: the wallet balance and the running bonus. */
 export function ProfileHeader({ greeting, email, profits, bonus }: ProfileHeaderProps) {
-  const picture = adaptSize(56);
+  const picture = layoutScale.adaptSize(56);
   return (
-    <View style={{ gap: v(14) }}>
-      <View style={[styles.card, { padding: h(18), gap: h(14), borderRadius: h(20) }]} testID="profile-header">
+    <View style={{ gap: layoutScale.v(14) }}>
+      <View style={[styles.card, { padding: layoutScale.h(18), gap: layoutScale.h(14), borderRadius: layoutScale.h(20) }]} testID="profile-header">
         <View importantForAccessibility="no-hide-descendants" style={[styles.picture, { width: picture, height: picture, borderRadius: picture / 2 }]}>
           <CustomImageView svgPath={ImageConstant.imgProfile} width={picture * 0.6} height={picture * 0.6} />
         </View>
-        <View style={[styles.who, { gap: v(4) }]}>
+        <View style={[styles.who, { gap: layoutScale.v(4) }]}>
           <Text style={CustomTextStyles.titleLargeWhiteA70001} numberOfLines={2}>
             {greeting}
           </Text>
           <Text style={CustomTextStyles.titleSmallWhiteA70001_2} numberOfLines={1}>
             {email}
           </Text>
-          <View style={[styles.place, { gap: h(4) }]}>
-            <IconGlyph name="location-outline" size={adaptSize(14)} color={AppColors.orange} />
+          <View style={[styles.place, { gap: layoutScale.h(4) }]}>
+            <IconGlyph name="location-outline" size={layoutScale.adaptSize(14)} color={AppColors.orange} />
             <Text style={CustomTextStyles.titleSmallWhiteA70001_2}>location</Text>
           </View>
         </View>
       </View>
-      <View style={[styles.figures, { paddingVertical: v(14), paddingHorizontal: h(16), borderRadius: h(16) }]}>
+      <View style={[styles.figures, { paddingVertical: layoutScale.v(14), paddingHorizontal: layoutScale.h(16), borderRadius: layoutScale.h(16) }]}>
         <Figure value={profits} caption="Profits this month" testID="profile-profits" />
         <View style={styles.split} />
         <Figure value={bonus} caption="Rides this month" testID="profile-bonus" />

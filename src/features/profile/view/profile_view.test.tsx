@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteNames } from '@/services/route_names';
 import { ContainerScope } from '@/core/state/react';
-import { SizeUtils } from '@/core/utilities/size_utils_copy';
+import { SizeUtils } from '@/core/scale';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { createRiderBackend } from '@/rider/rider_backend';
 import { HomeView } from '@/app/home_view';

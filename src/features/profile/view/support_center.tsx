@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { useContainer } from '@/core/state/react';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { theme } from '@/core/themes/theme_helper';
-import { v } from '@/core/utilities/size_utils';
+import { v } from '@/core/scale';
 import { appSettingsProvider } from '@/services/app_settings';
 
 import { InformationPage } from './information_page';

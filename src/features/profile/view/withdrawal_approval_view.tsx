@@ -3,9 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextStyles } from '@/core/app_textstyles';
 import { AppColors } from '@/core/colors';
-import { dy } from '@/core/extensions/build_context_plus';
+import { dy, h, v } from '@/core/scale';
 import { useContainer } from '@/core/state/react';
-import { h, v } from '@/core/utilities/size_utils';
 import { navigationService } from '@/services/navigation_service';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppButton } from '@/widgets/app_button';

@@ -6,7 +6,7 @@ import { AppColors, argb } from '@/core/colors';
 import { DialogRouteNames } from '@/services/route_names';
 import { useContainer, useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
-import { v } from '@/core/utilities/size_utils';
+import { v } from '@/core/scale';
 import { AccountPage } from '@/widgets/account_page';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { cardDetailsNotifier, type WithdrawalDetails } from '@/features/profile/controller/card_controller';

@@ -3,7 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { argb } from '@/core/colors';
 import { CustomImageView } from '@/widgets/custom_image_view';
-import { fSize, h, v } from '@/core/utilities/size_utils';
+import { fSize, h, v } from '@/core/scale';
 
 import { headerMotto, headerTagline, shapePath, type OnboardingPage } from './onboarding_pages';
 

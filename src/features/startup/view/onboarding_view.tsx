@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '@/core/colors';
 import { useWatch } from '@/core/state/react';
-import { fSize, h, v } from '@/core/utilities/size_utils';
+import { fSize, h, v } from '@/core/scale';
 import { onboardingController } from '@/features/startup/controller/onboarding_controller';
 import { Glyph } from '@/widgets/glyph';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';

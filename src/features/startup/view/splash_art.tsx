@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { argb } from '@/core/colors';
-import { h } from '@/core/utilities/size_utils';
+import { h } from '@/core/scale';
 
 import logoWhite from '../../../../assets/logoWhite.png';
 

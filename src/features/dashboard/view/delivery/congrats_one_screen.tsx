@@ -6,7 +6,7 @@ import { TextColors } from '@/core/themes/text_colors';
 import { useContainer, useWatch } from '@/core/state/react';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
-import { fSize, h, v } from '@/core/utilities/size_utils';
+import { fSize, h, v } from '@/core/scale';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
 import { AppButton } from '@/widgets/app_button';

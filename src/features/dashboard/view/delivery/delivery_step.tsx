@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
-import { fSize, h, v } from '@/core/utilities/size_utils';
+import { fSize, h, v } from '@/core/scale';
 import { CustomButtonI } from '@/features/dashboard/view/custom_button_i';
 import { IconGlyph } from '@/widgets/icon_glyph';
 import { useSnackbarClearance } from '@/widgets/use_snackbar_clearance';

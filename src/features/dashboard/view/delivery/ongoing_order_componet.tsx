@@ -5,7 +5,7 @@ import * as clock from '@/core/clock';
 import { AppColors, argb } from '@/core/colors';
 import { formatTimestamp } from '@/core/extensions/format_timestamp';
 import { writeDateTimeText } from '@/records/date_time_text';
-import { fSize, h, v } from '@/core/utilities/size_utils';
+import { fSize, h, v } from '@/core/scale';
 import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { AppButton } from '@/widgets/app_button';
 import { IconGlyph } from '@/widgets/icon_glyph';

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
 import { useContainer, useWatch } from '@/core/state/react';
-import { fSize } from '@/core/utilities/size_utils';
+import { fSize } from '@/core/scale';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
 import { AppAppbar, appBarHeight } from '@/widgets/app_appbar';

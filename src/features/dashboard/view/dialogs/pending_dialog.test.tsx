@@ -2,7 +2,7 @@ import { DialogRouteNames } from '@/services/route_names';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 
-import { SizeUtils } from '@/core/utilities/size_utils_copy';
+import { SizeUtils } from '@/core/scale';
 import { offerTimeoutMs } from '@/rider/dashboard_screen_notifier';
 import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { processingOrderJson } from '@/test/fixtures/processing_order';

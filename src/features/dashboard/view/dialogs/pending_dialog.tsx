@@ -5,7 +5,7 @@ import { AppColors, argb } from '@/core/colors';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
 import { TextFills } from '@/core/themes/text_colors';
-import { fSize, h, v } from '@/core/utilities/size_utils_copy';
+import { layoutScale } from '@/core/scale';
 import { offerTimeoutMs } from '@/rider/dashboard_screen_notifier';
 import { distanceText, distanceToBusinessKm, type GeoPoint } from '@/features/dashboard/controller/ride_distance';
 import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
@@ -75,7 +75,7 @@ function SummaryLine({ text }: { text: string }) {
       <Text style={sized.summaryText} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
-      <IconGlyph name="chevron-forward" size={fSize(14)} color={AppColors.orange} />
+      <IconGlyph name="chevron-forward" size={layoutScale.fSize(14)} color={AppColors.orange} />
     </View>
   );
 }
@@ -95,7 +95,7 @@ export function PendingDialog({ order, riderAt, onAccept, onDecline }: PendingDi
   const distance = distanceToBusinessKm(order, riderAt);
   const secondsLeft = useOfferCountdown();
   const sized = scaled();
-  const icon = fSize(20);
+  const icon = layoutScale.fSize(20);
   return (
     <View>
       <OfferBar secondsLeft={secondsLeft} />
@@ -144,17 +144,17 @@ const styles = StyleSheet.create({
 // Sized with the root-layout unit, which is measured at every layout of the root: read at each draw.
 function scaled() {
   return {
-    notice: { marginTop: v(14), fontSize: fSize(12), fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black },
-    heading: { marginTop: v(16), fontSize: fSize(22), fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black },
-    summary: { flexDirection: 'row', marginTop: v(16), alignItems: 'center' },
-    route: { alignItems: 'center', marginRight: h(12) },
-    routeLine: { width: 1.5, height: v(22), backgroundColor: argb(0xffbdbdbd), marginVertical: v(4) },
-    summaryLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: v(8) },
-    summaryText: { flex: 1, fontSize: fSize(15), fontFamily: 'Raleway', fontWeight: '500', color: AppColors.black, marginRight: h(8) },
-    figures: { flexDirection: 'row', marginTop: v(12), gap: h(12) },
-    figureLabel: { fontSize: fSize(12), fontFamily: 'Raleway', fontWeight: '500', color: TextFills.grey },
-    figureValue: { marginTop: v(2), fontSize: fSize(18), fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black },
-    actions: { flexDirection: 'row', marginTop: v(24) },
-    gap: { width: h(12) },
+    notice: { marginTop: layoutScale.v(14), fontSize: layoutScale.fSize(12), fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black },
+    heading: { marginTop: layoutScale.v(16), fontSize: layoutScale.fSize(22), fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black },
+    summary: { flexDirection: 'row', marginTop: layoutScale.v(16), alignItems: 'center' },
+    route: { alignItems: 'center', marginRight: layoutScale.h(12) },
+    routeLine: { width: 1.5, height: layoutScale.v(22), backgroundColor: argb(0xffbdbdbd), marginVertical: layoutScale.v(4) },
+    summaryLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: layoutScale.v(8) },
+    summaryText: { flex: 1, fontSize: layoutScale.fSize(15), fontFamily: 'Raleway', fontWeight: '500', color: AppColors.black, marginRight: layoutScale.h(8) },
+    figures: { flexDirection: 'row', marginTop: layoutScale.v(12), gap: layoutScale.h(12) },
+    figureLabel: { fontSize: layoutScale.fSize(12), fontFamily: 'Raleway', fontWeight: '500', color: TextFills.grey },
+    figureValue: { marginTop: layoutScale.v(2), fontSize: layoutScale.fSize(18), fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black },
+    actions: { flexDirection: 'row', marginTop: layoutScale.v(24) },
+    gap: { width: layoutScale.h(12) },
   } as const;
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useContainer } from '@/core/state/react';
-import { h } from '@/core/utilities/size_utils_copy';
+import { layoutScale } from '@/core/scale';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { lastKnownPoint } from '@/features/dashboard/controller/ride_distance';
 
@@ -22,7 +22,7 @@ export function PendingDialogRoute() {
   const accept = useWhileOnTop(() => void notifier.acceptOffer());
   const decline = useWhileOnTop(() => notifier.declineOffer());
   return (
-    <DialogFrame inset={h(20)} radius={h(20)} padding={h(20)}>
+    <DialogFrame inset={layoutScale.h(20)} radius={layoutScale.h(20)} padding={layoutScale.h(20)}>
       <PendingDialog order={order} riderAt={riderAt} onAccept={accept} onDecline={decline} />
     </DialogFrame>
   );

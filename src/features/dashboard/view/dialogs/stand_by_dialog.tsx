@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { AppColors } from '@/core/colors';
-import { dx } from '@/core/extensions/build_context_plus';
+import { dx } from '@/core/scale';
 import { useContainer } from '@/core/state/react';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 
