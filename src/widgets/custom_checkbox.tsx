@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppTextStyle } from '@/core/themes/app_text_style';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { theme } from '@/core/themes/theme_helper';
+import { AppText } from './app_text';
 import type { Alignment } from './custom_image_view';
 
 import { Glyph } from './glyph';
@@ -42,7 +43,7 @@ export function CustomCheckboxButton({ alignment, value, onToggle, text, textSty
       >
         {value ? <Glyph name="done" size={14} color="#FFFFFF" /> : null}
       </View>
-      <Text style={[textStyle ?? CustomTextStyles.bodySmallInterPrimary, styles.caption]}>{text}</Text>
+      <AppText variant="plain" style={[textStyle ?? CustomTextStyles.bodySmallInterPrimary, styles.caption]}>{text}</AppText>
     </Pressable>
   );
 }

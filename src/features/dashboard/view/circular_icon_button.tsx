@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
 import { layoutScale } from '@/core/scale';
 import { IconGlyph, type IconName } from '@/widgets/icon_glyph';
 
@@ -16,10 +16,10 @@ export interface CircularIconButtonProps {
   testID?: string;
 }
 
-const orange = argb(0xfff46702);
+const orange = AppColors.orange;
 
 /** A 43 x 43 round badge holding a picture, or else an orange icon; decorative, it takes no taps. */
-export function CircularIconButton({ icon, image, backgroundColor = argb(0xffffffff), testID }: CircularIconButtonProps) {
+export function CircularIconButton({ icon, image, backgroundColor = AppColors.white, testID }: CircularIconButtonProps) {
   const size = layoutScale.adaptSize(43);
   return (
     <View

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { argb, withOpacity } from '@/core/colors';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
+import { AppColors, withOpacity } from '@/core/colors';
 import { layoutScale } from '@/core/scale';
 
+import { AppText } from '@/widgets/app_text';
 import { IconGlyph, type IconName } from '@/widgets/icon_glyph';
 
 export interface CustomButtonIProps {
@@ -13,7 +13,7 @@ export interface CustomButtonIProps {
   testID?: string;
 }
 
-const white = argb(0xffffffff);
+const white = AppColors.white;
 
 /** A white step tile: an optional orange icon, then the caption in black. */
 export function CustomButtonI({ text, onTap, icon, testID }: CustomButtonIProps) {
@@ -29,8 +29,8 @@ export function CustomButtonI({ text, onTap, icon, testID }: CustomButtonIProps)
         pressed ? styles.pressed : null,
       ]}
     >
-      {icon === undefined ? null : <IconGlyph name={icon} size={layoutScale.adaptSize(18)} color={argb(0xfff46702)} style={styles.icon} />}
-      <Text style={[CustomTextStyles.titleSmallBold, styles.caption]}>{text}</Text>
+      {icon === undefined ? null : <IconGlyph name={icon} size={layoutScale.adaptSize(18)} color={AppColors.orange} style={styles.icon} />}
+      <AppText variant="titleSmallBold" style={styles.caption}>{text}</AppText>
     </Pressable>
   );
 }
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderRadius: 10,
   },
-  pressed: { backgroundColor: withOpacity(argb(0xfff46702), 0.12) },
+  pressed: { backgroundColor: withOpacity(AppColors.orange, 0.12) },
   icon: { marginRight: 5 },
-  caption: { color: argb(0xff000000) },
+  caption: { color: AppColors.black },
 });

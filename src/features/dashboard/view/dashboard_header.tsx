@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '@/core/colors';
-import { CustomImageView } from '@/widgets/custom_image_view';
-import { ImageConstant } from '@/core/utilities/image_constant';
+import { AppColors } from '@/core/colors';
 import { layoutScale } from '@/core/scale';
+import { ImageConstant } from '@/core/utilities/image_constant';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 
 import { CircularIconButton } from './circular_icon_button';
 import { firstName } from '@/core/extensions/money_and_names';
@@ -14,9 +15,9 @@ function Badge({ badge, text }: { badge: ReactNode; text: string }) {
   return (
     <View style={[styles.badgeRow, { gap: layoutScale.h(8) }]}>
       {badge}
-      <Text style={[styles.text, { fontSize: layoutScale.fSize(14) }]} numberOfLines={1}>
+      <AppText variant="plain" style={[styles.text, { fontSize: layoutScale.fSize(14) }]} numberOfLines={1}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -55,8 +56,8 @@ export function DashboardHeader({ fullName }: { fullName: string | null | undefi
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', backgroundColor: argb(0xff000000) },
+  header: { flexDirection: 'row', backgroundColor: AppColors.black },
   panel: { flex: 1 },
   badgeRow: { flexDirection: 'row', alignItems: 'center' },
-  text: { flexShrink: 1, color: argb(0xffffffff), fontFamily: 'Raleway', fontWeight: '500' },
+  text: { flexShrink: 1, color: AppColors.white, fontWeight: '500' },
 });

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@/core/colors';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { TextColors } from '@/core/themes/text_colors';
-import { CustomImageView } from '@/widgets/custom_image_view';
-import { ImageConstant } from '@/core/utilities/image_constant';
+import { AppColors } from '@/core/colors';
 import { layoutScale } from '@/core/scale';
+import { TextColors } from '@/core/themes/text_colors';
+import { ImageConstant } from '@/core/utilities/image_constant';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 
 import { CircularIconButton } from './circular_icon_button';
 import { nairaText } from '@/core/extensions/money_and_names';
@@ -25,13 +25,13 @@ function Figure({ value, highlight, caption, beside }: FigureProps) {
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${value} ${highlight ?? ''}${caption}`}>
       <View style={[styles.valueRow, { gap: layoutScale.h(6) }]}>
-        <Text style={CustomTextStyles.titleLargeBold}>{value}</Text>
+        <AppText variant="titleLargeBold">{value}</AppText>
         {beside}
       </View>
-      <Text style={CustomTextStyles.labelLarge99000000}>
-        {highlight === undefined ? null : <Text style={styles.highlight}>{highlight}</Text>}
+      <AppText variant="labelLarge99000000">
+        {highlight === undefined ? null : <AppText variant="plain" style={styles.highlight}>{highlight}</AppText>}
         {caption}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -43,7 +43,7 @@ export function EarningsCard({ bonusOrder, total }: { bonusOrder: number | null 
     <View style={[styles.card, { marginHorizontal: layoutScale.h(16), marginTop: layoutScale.v(14), padding: layoutScale.h(16), gap: layoutScale.v(14) }]}>
       <View style={[styles.line, { gap: layoutScale.h(14) }]}>
         <CircularIconButton
-          backgroundColor={argb(0xff000000)}
+          backgroundColor={AppColors.black}
           image={<CustomImageView svgPath={ImageConstant.imgVector} width={layoutScale.adaptSize(22)} height={layoutScale.adaptSize(22)} />}
         />
         <Figure value="0" highlight="Miles " caption="this month" />
@@ -63,7 +63,7 @@ export function EarningsCard({ bonusOrder, total }: { bonusOrder: number | null 
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: argb(0xffffffff), borderRadius: 20, borderWidth: 1, borderColor: argb(0xffd9d9d9) },
+  card: { backgroundColor: AppColors.white, borderRadius: 20, borderWidth: 1, borderColor: AppColors.lightGrey },
   line: { flexDirection: 'row', alignItems: 'center' },
   figure: { flex: 1 },
   valueRow: { flexDirection: 'row', alignItems: 'center' },

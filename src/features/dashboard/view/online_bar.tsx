@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@/core/colors';
-import { CustomImageView } from '@/widgets/custom_image_view';
-import { ImageConstant } from '@/core/utilities/image_constant';
-import { TextFills } from '@/core/themes/text_colors';
+import { AppColors } from '@/core/colors';
 import { layoutScale } from '@/core/scale';
+import { TextFills } from '@/core/themes/text_colors';
+import { ImageConstant } from '@/core/utilities/image_constant';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 import { SwipeableWidget } from '@/widgets/swipeable_widget';
 
 // The palette's red and green darkened, so the white words on them read (white on 0xFF4CAF50 is 2.8:1).
@@ -37,7 +38,7 @@ export function OnlineBar({ online, onTap }: { online: boolean; onTap: () => voi
           style={[styles.bar, { height, paddingHorizontal: layoutScale.h(12), backgroundColor: online ? offlineRed : onlineGreen }]}
         >
           <View style={styles.end}>{online ? null : chevron}</View>
-          <Text style={[styles.text, { fontSize: layoutScale.fSize(20) }]}>{text}</Text>
+          <AppText variant="plain" style={[styles.text, { fontSize: layoutScale.fSize(20) }]}>{text}</AppText>
           <View style={[styles.end, styles.right]}>{online ? chevron : null}</View>
         </View>
       }
@@ -49,6 +50,6 @@ const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   end: { flex: 1 },
   right: { alignItems: 'flex-end' },
-  chevron: { backgroundColor: argb(0xffffffff), alignItems: 'center', justifyContent: 'center' },
-  text: { color: argb(0xffffffff), fontFamily: 'Raleway', fontWeight: '700' },
+  chevron: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+  text: { color: AppColors.white, fontWeight: '700' },
 });

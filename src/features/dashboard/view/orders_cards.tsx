@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
 import { developerLog } from '@/core/log';
-import { useContainer, useWatch } from '@/core/state/react';
 import { layoutScale } from '@/core/scale';
+import { useContainer, useWatch } from '@/core/state/react';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import {

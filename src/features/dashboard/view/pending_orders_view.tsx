@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
+import { fSize, layoutScale } from '@/core/scale';
 import { useWatch } from '@/core/state/react';
-import { layoutScale, fSize } from '@/core/scale';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
 import { orderTabs, ordersOfTab, type OrderTab } from '@/features/dashboard/controller/order_lists';
 import type { RiderOrderHistory } from '@/records/orders/rider_order_history';
 import { AppAppbar } from '@/widgets/app_appbar';
+import { AppText } from '@/widgets/app_text';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
 import { OrderRow } from './order_row';
 import { SlidingPages } from './sliding_pages';
-
 
 // Orders carry no identity of their own once read; their place in the history is stable for one list.
 const orderKey = (order: RiderOrderHistory, index: number) => `${order.createdAt.toMillis()}-${index}`;
@@ -26,7 +26,7 @@ function TabList({ tab, orders }: { tab: OrderTab; orders: readonly RiderOrderHi
   if (rows.length === 0) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>{tab.emptyText}</Text>
+        <AppText variant="plain" style={styles.emptyText}>{tab.emptyText}</AppText>
       </View>
     );
   }
@@ -66,7 +66,7 @@ export function PendingOrdersView() {
                   onPress={() => setSelected(index)}
                   style={[styles.tab, active ? styles.activeTab : null]}
                 >
-                  <Text style={active ? styles.activeLabel : styles.label}>{tab.title}</Text>
+                  <AppText variant="plain" style={active ? styles.activeLabel : styles.label}>{tab.title}</AppText>
                 </Pressable>
               );
             })}
@@ -90,9 +90,9 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   activeTab: { backgroundColor: AppColors.black },
-  label: { color: AppColors.black, fontSize: fSize(14), fontWeight: '500', fontFamily: 'Raleway' },
-  activeLabel: { color: AppColors.white, fontSize: fSize(14), fontWeight: '700', fontFamily: 'Raleway' },
+  label: { color: AppColors.black, fontSize: fSize(14), fontWeight: '500' },
+  activeLabel: { color: AppColors.white, fontSize: fSize(14), fontWeight: '700' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: { color: AppColors.black, fontSize: fSize(16), fontWeight: '500', textAlign: 'center', fontFamily: 'Raleway' },
-  divider: { height: 1, backgroundColor: argb(0xffd9d9d9) },
+  emptyText: { color: AppColors.black, fontSize: fSize(16), fontWeight: '500', textAlign: 'center' },
+  divider: { height: 1, backgroundColor: AppColors.lightGrey },
 });

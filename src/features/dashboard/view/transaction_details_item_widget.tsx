@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { h, v } from '@/core/scale';
+import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import type { History } from '@/records/wallet/wallet_transaction';
+import { AppText } from '@/widgets/app_text';
 import { transactionIcons } from '@/widgets/transaction_icon';
 
 import { nairaText } from '@/core/extensions/money_and_names';
@@ -18,12 +19,12 @@ export function TransactiondetailsItemWidget({ entry }: { entry: History }) {
       {transactionIcons(entry)}
       <View style={{ width: h(24) }} />
       <View style={styles.texts}>
-        <Text style={CustomTextStyles.titleSmallBluegray90002} numberOfLines={1}>
+        <AppText variant="titleSmallBluegray90002" numberOfLines={1}>
           {entry.description}
-        </Text>
-        <Text style={CustomTextStyles.labelLargeBluegray90003}>{entry.createdAt.toFormat(entryDatePattern, { locale: 'en-US' })}</Text>
+        </AppText>
+        <AppText variant="labelLargeBluegray90003">{entry.createdAt.toFormat(entryDatePattern, { locale: 'en-US' })}</AppText>
       </View>
-      <Text style={amountStyle}>{nairaText(entry.amount)}</Text>
+      <AppText variant="plain" style={amountStyle}>{nairaText(entry.amount)}</AppText>
     </View>
   );
 }

@@ -1,17 +1,17 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/colors';
 import { AppTextStyles } from '@/core/app_textstyles';
-import { hSpace, vSpace } from '@/widgets/spacers';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { h, v } from '@/core/scale';
-import { TextColors } from '@/core/themes/text_colors';
-import type { History } from '@/records/wallet/wallet_transaction';
+import { AppColors } from '@/core/colors';
 import { nairaText } from '@/core/extensions/money_and_names';
+import { h, v } from '@/core/scale';
+import { CustomTextStyles } from '@/core/themes/custom_text_style';
+import { TextColors } from '@/core/themes/text_colors';
 import { transactionDate } from '@/features/finance/controller/finance_texts';
+import type { History } from '@/records/wallet/wallet_transaction';
+import { AppText } from '@/widgets/app_text';
+import { hSpace, vSpace } from '@/widgets/spacers';
 import { transactionIcons } from '@/widgets/transaction_icon';
-
 
 /** One wallet movement: icon, description and whether it went through, then the amount and its day. */
 export const TransactionRow = memo(function TransactionRow({ entry }: { entry: History }) {
@@ -21,17 +21,17 @@ export const TransactionRow = memo(function TransactionRow({ entry }: { entry: H
       {transactionIcons(entry)}
       {hSpace(24)}
       <View style={styles.middle}>
-        <Text style={styles.description} numberOfLines={1}>
+        <AppText variant="plain" style={styles.description} numberOfLines={1}>
           {entry.description}
-        </Text>
+        </AppText>
         {vSpace(3)}
-        <Text style={[styles.small, { color: entry.approved ? TextColors.green : TextColors.orange }]}>
+        <AppText variant="plain" style={[styles.small, { color: entry.approved ? TextColors.green : TextColors.orange }]}>
           {entry.approved ? 'Completed' : 'Pending'}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.right}>
-        <Text style={negative ? styles.negative : styles.amount}>{nairaText(entry.amount)}</Text>
-        <Text style={styles.small}>{transactionDate(entry.createdAt)}</Text>
+        <AppText variant="plain" style={negative ? styles.negative : styles.amount}>{nairaText(entry.amount)}</AppText>
+        <AppText variant="plain" style={styles.small}>{transactionDate(entry.createdAt)}</AppText>
       </View>
     </View>
   );

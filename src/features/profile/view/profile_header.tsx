@@ -1,17 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { CustomImageView } from '@/widgets/custom_image_view';
-import { ImageConstant } from '@/core/utilities/image_constant';
 import { layoutScale } from '@/core/scale';
+import { ImageConstant } from '@/core/utilities/image_constant';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 import { IconGlyph } from '@/widgets/icon_glyph';
 
 function Figure({ value, caption, testID }: { value: string; caption: string; testID: string }) {
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${value} ${caption}`} testID={testID}>
-      <Text style={CustomTextStyles.titleLargeBold}>{value}</Text>
-      <Text style={CustomTextStyles.labelLarge99000000}>{caption}</Text>
+      <AppText variant="titleLargeBold">{value}</AppText>
+      <AppText variant="labelLarge99000000">{caption}</AppText>
     </View>
   );
 }
@@ -33,15 +33,15 @@ export function ProfileHeader({ greeting, email, profits, bonus }: ProfileHeader
           <CustomImageView svgPath={ImageConstant.imgProfile} width={picture * 0.6} height={picture * 0.6} />
         </View>
         <View style={[styles.who, { gap: layoutScale.v(4) }]}>
-          <Text style={CustomTextStyles.titleLargeWhiteA70001} numberOfLines={2}>
+          <AppText variant="titleLargeWhiteA70001" numberOfLines={2}>
             {greeting}
-          </Text>
-          <Text style={CustomTextStyles.titleSmallWhiteA70001_2} numberOfLines={1}>
+          </AppText>
+          <AppText variant="titleSmallWhiteA70001_2" numberOfLines={1}>
             {email}
-          </Text>
+          </AppText>
           <View style={[styles.place, { gap: layoutScale.h(4) }]}>
             <IconGlyph name="location-outline" size={layoutScale.adaptSize(14)} color={AppColors.orange} />
-            <Text style={CustomTextStyles.titleSmallWhiteA70001_2}>location</Text>
+            <AppText variant="titleSmallWhiteA70001_2">location</AppText>
           </View>
         </View>
       </View>
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   place: { flexDirection: 'row', alignItems: 'center' },
   figures: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
   figure: { flex: 1, alignItems: 'center' },
-  split: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: '#00000033' },
+  split: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: AppColors.black20 },
 });

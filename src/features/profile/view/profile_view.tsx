@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RouteNames } from '@/services/route_names';
-import { useContainer, useWatch } from '@/core/state/react';
+import { AppColors } from '@/core/colors';
 import { layoutScale } from '@/core/scale';
-import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
+import { useContainer, useWatch } from '@/core/state/react';
 import { changePasswordNotifier } from '@/features/profile/controller/change_password_controller';
 import { renewRiderState } from '@/features/profile/controller/renew_rider_state';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { uptimeBonus } from '@/rider/uptime_bonus';
 import { navigationService } from '@/services/navigation_service';
+import { RouteNames } from '@/services/route_names';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { PullToRefreshContainer } from '@/widgets/pull_to_refresh';
 
@@ -66,5 +67,5 @@ export function ProfileView() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#00000033' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.black20 },
 });

@@ -1,4 +1,4 @@
-import { argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
 
 /** A point of a background shape as fractions of the page's width and height. */
 export interface ShapePoint {
@@ -35,8 +35,8 @@ export const headerTagline = 'AI Food & Grocery Delivery Marketplace';
 export const headerMotto = 'Enhancing the dreams of Retail Businesses and their customers';
 
 // The white logo's pin is orange, so the shapes behind the white headers are dark.
-const white = argb(0xffffffff);
-const black = argb(0xff000000);
+const white = AppColors.white;
+const black = AppColors.black;
 
 /** The three slides, in order. */
 export const onboardingPages: readonly OnboardingPage[] = [
@@ -59,7 +59,7 @@ export const onboardingPages: readonly OnboardingPage[] = [
     title: 'One Marketplace For All',
     body: 'We are bringing your favourite restaurants, grocery shops, local markets, vendors and pharmaceuticals in one click',
     header: { logo: 'assets/onboard_white.png', color: white, align: 'right' },
-    shape: { start: { x: 0, y: 0.2 }, control: { x: 0.5, y: 0.5 }, end: { x: 1, y: 0.4 }, fill: argb(0xff1e1e1e) },
+    shape: { start: { x: 0, y: 0.2 }, control: { x: 0.5, y: 0.5 }, end: { x: 1, y: 0.4 }, fill: AppColors.nearBlack },
   },
 ];
 

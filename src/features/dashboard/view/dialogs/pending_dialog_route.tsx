@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { useContainer } from '@/core/state/react';
 import { layoutScale } from '@/core/scale';
-import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
+import { useContainer } from '@/core/state/react';
 import { lastKnownPoint } from '@/features/dashboard/controller/ride_distance';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 
 import { DialogFrame } from '@/widgets/dialog_frame';
 import { PendingDialog } from './pending_dialog';
