@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { AppColors } from '@/core/colors';
 import { AppText } from '@/widgets/app_text';
 

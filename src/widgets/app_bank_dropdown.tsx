@@ -3,8 +3,8 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
 import { AppTheme } from '@/core/theme';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import type { Bank } from '@/records/bank/bank';
+
 import { AppText } from './app_text';
 import { IconGlyph } from './icon_glyph';
 
@@ -38,7 +38,6 @@ export function AppBankDropdown({ items, hint, value, onEdited, rule, testID }: 
     onEdited(bank);
   };
 
-  const text = CustomTextStyles.bodyLargePrimary;
   return (
     <View style={styles.column}>
       <Pressable
@@ -50,7 +49,7 @@ export function AppBankDropdown({ items, hint, value, onEdited, rule, testID }: 
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.field, pressed ? styles.pressed : null]}
       >
-        <AppText variant="plain" style={[text, value === undefined ? styles.hint : styles.value]} numberOfLines={1}>
+        <AppText variant="bodyLargePrimary" style={value === undefined ? styles.hint : styles.value} numberOfLines={1}>
           {value?.name ?? hint}
         </AppText>
         <IconGlyph name="chevron-down" size={20} color={AppColors.black} />
@@ -64,11 +63,11 @@ export function AppBankDropdown({ items, hint, value, onEdited, rule, testID }: 
         <View style={styles.backdrop}>
           <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close" onPress={() => setOpen(false)} />
           <View style={styles.sheet} accessibilityViewIsModal>
-            <AppText variant="plain" style={[text, styles.sheetTitle]} accessibilityRole="header">
+            <AppText variant="bodyLargePrimary" style={styles.sheetTitle} accessibilityRole="header">
               {hint}
             </AppText>
             {items.length === 0 ? (
-              <AppText variant="plain" style={[text, styles.empty]}>No banks to choose from yet</AppText>
+              <AppText variant="bodyLargePrimary" style={styles.empty}>No banks to choose from yet</AppText>
             ) : (
               <FlatList
                 data={items}
@@ -80,7 +79,7 @@ export function AppBankDropdown({ items, hint, value, onEdited, rule, testID }: 
                     onPress={() => choose(item)}
                     style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
                   >
-                    <AppText variant="plain" style={[text, styles.value]} numberOfLines={1} ellipsizeMode="tail">
+                    <AppText variant="bodyLargePrimary" style={styles.value} numberOfLines={1} ellipsizeMode="tail">
                       {item.name}
                     </AppText>
                   </Pressable>

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
+
 import { AppText } from './app_text';
 
 export interface AppButtonProps {

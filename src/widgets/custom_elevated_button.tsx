@@ -1,7 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { theme } from '@/core/themes/theme_helper';
 
 import { AppText } from './app_text';
@@ -36,7 +35,7 @@ export function CustomElevatedButton({ text, action, buttonStyle, buttonTextStyl
         {isLoading ? (
           <ActivityIndicator color={theme().colorScheme.primary} size="small" />
         ) : (
-          <AppText variant="plain" style={buttonTextStyle ?? CustomTextStyles.titleSmallWhiteA70001_1} numberOfLines={1}>
+          <AppText variant="titleSmallWhiteA70001_1" style={buttonTextStyle} numberOfLines={1}>
             {text}
           </AppText>
         )}

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
 import { v } from '@/core/scale';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { theme } from '@/core/themes/theme_helper';
 
 import { AppText } from './app_text';
@@ -40,7 +39,7 @@ export function CustomOutlinedButton({
         ]}
       >
         {leftIcon}
-        <AppText variant="plain" style={[buttonTextStyle ?? CustomTextStyles.titleSmallBluegray90004, leftIcon === undefined ? null : styles.afterIcon]} numberOfLines={1}>
+        <AppText variant="titleSmallBluegray90004" style={[buttonTextStyle, leftIcon === undefined ? null : styles.afterIcon]} numberOfLines={1}>
           {text}
         </AppText>
       </Pressable>

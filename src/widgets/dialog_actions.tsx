@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
 import { dx } from '@/core/scale';
+
 import { AppText } from './app_text';
 
 export interface DialogAction {

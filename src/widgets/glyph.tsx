@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+
 import { AppColors } from '@/core/colors';
 
 export type GlyphName = 'chevronBack' | 'arrowDown' | 'arrowForward' | 'refresh' | 'done' | 'eye' | 'eyeOff';

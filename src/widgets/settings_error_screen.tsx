@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
+
 import { AppColors } from '@/core/colors';
+
 import { AppText } from './app_text';
 
 /** Shown instead of the app when its settings would be unsafe or unusable. */

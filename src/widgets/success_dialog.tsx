@@ -2,6 +2,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/core/colors';
 import { dy } from '@/core/scale';
+
 import { AppText } from './app_text';
 import { CustomImageView } from './custom_image_view';
 

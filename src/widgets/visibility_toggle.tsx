@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Glyph } from './glyph';
 import { AppColors } from '@/core/colors';
+
+import { Glyph } from './glyph';
 
 /**
  * The eye at the end of a password field: an open eye while the text is masked, a struck-out eye

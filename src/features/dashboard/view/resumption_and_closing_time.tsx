@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '@/core/colors';
 import { h, v } from '@/core/scale';
 import { useWatch } from '@/core/state/react';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { openingPage, resumptionTimeSelectorNotifier } from '@/features/dashboard/controller/resumption_controller';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppButton } from '@/widgets/app_button';
@@ -48,7 +47,7 @@ function OptionList({ heading, options, selected, onChoose, onContinue, testID }
               onPress={() => onChoose(item)}
               style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
             >
-              <AppText variant="plain" style={chosen ? CustomTextStyles.titleLargeOrange800 : CustomTextStyles.titleMedium16}>{item}</AppText>
+              <AppText variant={chosen ? 'titleLargeOrange800' : 'titleMedium16'}>{item}</AppText>
             </Pressable>
           );
         }}

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { h, v } from '@/core/scale';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import type { History } from '@/records/wallet/wallet_transaction';
 import { AppText } from '@/widgets/app_text';
 import { transactionIcons } from '@/widgets/transaction_icon';
@@ -13,7 +12,6 @@ const entryDatePattern = 'EEE, dd MMM - hh:mm a';
 
 /** One wallet movement: its icon, description and date, and the amount in red when it went out. */
 export function TransactiondetailsItemWidget({ entry }: { entry: History }) {
-  const amountStyle = entry.amount < 0 ? CustomTextStyles.titleSmallRedA700 : CustomTextStyles.titleSmallGreenA700;
   return (
     <View style={[styles.row, { paddingVertical: v(12) }]}>
       {transactionIcons(entry)}
@@ -24,7 +22,7 @@ export function TransactiondetailsItemWidget({ entry }: { entry: History }) {
         </AppText>
         <AppText variant="labelLargeBluegray90003">{entry.createdAt.toFormat(entryDatePattern, { locale: 'en-US' })}</AppText>
       </View>
-      <AppText variant="plain" style={amountStyle}>{nairaText(entry.amount)}</AppText>
+      <AppText variant={entry.amount < 0 ? 'titleSmallRedA700' : 'titleSmallGreenA700'}>{nairaText(entry.amount)}</AppText>
     </View>
   );
 }
