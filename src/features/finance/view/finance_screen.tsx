@@ -1,7 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTextStyles } from '@/core/app_textstyles';
 import { AppColors, boxShadow, withOpacity } from '@/core/colors';
 import { nairaText } from '@/core/extensions/money_and_names';
 import { developerLog } from '@/core/log';
@@ -48,7 +47,7 @@ function BalanceHeader({ rider, finance }: { rider: DashboardScreenNotifier; fin
           <Glyph name={visible ? 'eyeOff' : 'eye'} size={24} color={AppColors.white} />
         </Pressable>
       </View>
-      <AppText variant="plain" style={styles.balance} testID="wallet-balance">
+      <AppText variant="heading1" style={styles.balance} testID="wallet-balance">
         {balanceText(profile, visible)}
       </AppText>
       <AppText variant="plain" style={styles.bonus} testID="wallet-bonus">
@@ -79,19 +78,19 @@ function OverviewCards({ rider, rides }: { rider: DashboardScreenNotifier; rides
         <View style={styles.profitIcon}>
           <IconGlyph name="trending-up" size={20} color={AppColors.black} />
         </View>
-        <AppText variant="plain" style={styles.profit} testID="total-profit">
+        <AppText variant="heading2" style={styles.onDark} testID="total-profit">
           {profit}
         </AppText>
-        <AppText variant="plain" style={styles.profitCaption}>Total Profit</AppText>
+        <AppText variant="smallText" style={styles.onDark}>Total Profit</AppText>
         <View style={[styles.chip, styles.whiteChip]}>
           <AppText variant="plain" style={styles.chipText}>+10% in sales</AppText>
         </View>
       </View>
       <View style={[styles.side, { gap: h(12) }]}>
         <View style={[styles.card, styles.whiteCard, { padding: h(12), gap: v(4) }]} accessible accessibilityLabel={`Total Rides ${rides}`}>
-          <AppText variant="plain" style={styles.smallCaption}>Total Rides</AppText>
+          <AppText variant="smallText">Total Rides</AppText>
           <View style={styles.figureRow}>
-            <AppText variant="plain" style={styles.figure} testID="total-rides">
+            <AppText variant="heading3" style={styles.figure} testID="total-rides">
               {String(rides)}
             </AppText>
             <View style={[styles.chip, styles.greenChip]}>
@@ -100,8 +99,8 @@ function OverviewCards({ rider, rides }: { rider: DashboardScreenNotifier; rides
           </View>
         </View>
         <View style={[styles.card, styles.whiteCard, { padding: h(12), gap: v(4) }]} accessible accessibilityLabel={`Last month ${lastMonth}`}>
-          <AppText variant="plain" style={styles.smallCaption}>Last month</AppText>
-          <AppText variant="plain" style={styles.figure} testID="last-month">
+          <AppText variant="smallText">Last month</AppText>
+          <AppText variant="heading3" style={styles.figure} testID="last-month">
             {lastMonth}
           </AppText>
         </View>
@@ -129,11 +128,11 @@ export function FinanceScreen() {
   const top = (
     <View>
       <BalanceHeader rider={rider} finance={finance} />
-      <AppText variant="plain" style={[styles.heading, { marginHorizontal: h(20), marginTop: v(18), marginBottom: v(10) }]} accessibilityRole="header">
+      <AppText variant="heading3" style={{ marginHorizontal: h(20), marginTop: v(18), marginBottom: v(10) }} accessibilityRole="header">
         Overview
       </AppText>
       <OverviewCards rider={rider} rides={finishedCount(orders.riderOrders)} />
-      <AppText variant="plain" style={[styles.heading, { marginHorizontal: h(20), marginTop: v(20), marginBottom: v(6) }]} accessibilityRole="header">
+      <AppText variant="heading3" style={{ marginHorizontal: h(20), marginTop: v(20), marginBottom: v(6) }} accessibilityRole="header">
         Transactions
       </AppText>
     </View>
@@ -174,7 +173,7 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerCaption: { color: AppColors.white, fontSize: fSize(14), fontWeight: '500' },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
-  balance: { ...AppTextStyles.heading1, color: AppColors.white, fontWeight: '900' },
+  balance: { color: AppColors.white, fontWeight: '900' },
   bonus: { color: TextOnDark.green, fontSize: fSize(16), fontWeight: '300' },
   mondayButton: {
     alignSelf: 'flex-start',
@@ -187,18 +186,15 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   mondayLabel: { color: AppColors.black, fontSize: fSize(15), fontWeight: '700' },
-  heading: AppTextStyles.heading3,
   cards: { flexDirection: 'row' },
   card: { borderRadius: 16 },
   profitCard: { flex: 1, backgroundColor: AppColors.black, borderWidth: 1, borderColor: AppColors.darkBorder, boxShadow: cardShadow },
   profitIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
-  profit: { ...AppTextStyles.heading2, color: AppColors.white },
-  profitCaption: { ...AppTextStyles.smallText, color: AppColors.white },
+  onDark: { color: AppColors.white },
   side: { flex: 1 },
   whiteCard: { flex: 1, backgroundColor: AppColors.white, boxShadow: cardShadow },
-  smallCaption: AppTextStyles.smallText,
   figureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
-  figure: { ...AppTextStyles.heading3, fontWeight: '700' },
+  figure: { fontWeight: '700' },
   chip: { alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
   whiteChip: { backgroundColor: AppColors.white },
   greenChip: { backgroundColor: AppColors.green },

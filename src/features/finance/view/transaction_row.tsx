@@ -1,11 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTextStyles } from '@/core/app_textstyles';
-import { AppColors } from '@/core/colors';
 import { nairaText } from '@/core/extensions/money_and_names';
 import { h, v } from '@/core/scale';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { TextColors } from '@/core/themes/text_colors';
 import { transactionDate } from '@/features/finance/controller/finance_texts';
 import type { History } from '@/records/wallet/wallet_transaction';
@@ -21,17 +18,17 @@ export const TransactionRow = memo(function TransactionRow({ entry }: { entry: H
       {transactionIcons(entry)}
       {hSpace(24)}
       <View style={styles.middle}>
-        <AppText variant="plain" style={styles.description} numberOfLines={1}>
+        <AppText variant="titleMediumSemiBold" numberOfLines={1}>
           {entry.description}
         </AppText>
         {vSpace(3)}
-        <AppText variant="plain" style={[styles.small, { color: entry.approved ? TextColors.green : TextColors.orange }]}>
+        <AppText variant="smallText" style={{ color: entry.approved ? TextColors.green : TextColors.orange }}>
           {entry.approved ? 'Completed' : 'Pending'}
         </AppText>
       </View>
       <View style={styles.right}>
-        <AppText variant="plain" style={negative ? styles.negative : styles.amount}>{nairaText(entry.amount)}</AppText>
-        <AppText variant="plain" style={styles.small}>{transactionDate(entry.createdAt)}</AppText>
+        <AppText variant={negative ? 'titleSmallRedA700' : 'titleSmallBold'}>{nairaText(entry.amount)}</AppText>
+        <AppText variant="smallText">{transactionDate(entry.createdAt)}</AppText>
       </View>
     </View>
   );
@@ -41,8 +38,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1, alignItems: 'flex-start' },
   right: { alignItems: 'flex-end', marginLeft: 8, gap: 3 },
-  description: CustomTextStyles.titleMediumSemiBold,
-  small: { ...AppTextStyles.smallText, color: AppColors.black },
-  amount: CustomTextStyles.titleSmallBold,
-  negative: { ...CustomTextStyles.titleSmallRedA700, color: TextColors.red },
 });

@@ -1,7 +1,6 @@
 
 import { v } from '@/core/scale';
 import { useContainer } from '@/core/state/react';
-import { theme } from '@/core/themes/theme_helper';
 import { appSettingsProvider } from '@/services/app_settings';
 import { AppText } from '@/widgets/app_text';
 
@@ -15,7 +14,7 @@ export function SupportCenter() {
       <AppText variant="titleLargeBold" style={{ marginTop: v(12) }} accessibilityRole="header">
         Need help?
       </AppText>
-      <AppText variant="plain" style={[theme().textTheme.bodyMedium, { marginTop: v(10) }]} selectable>
+      <AppText variant="bodyMedium" style={{ marginTop: v(10) }} selectable>
         {`Contact us via Whatsapp with the number ${supportPhone} `}
       </AppText>
     </InformationPage>
