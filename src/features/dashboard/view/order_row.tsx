@@ -27,8 +27,8 @@ export const OrderRow = memo(function OrderRow({ order, tab }: { order: RiderOrd
       <View style={[styles.lines, { marginLeft: layoutScale.h(14), gap: layoutScale.v(6) }]}>
         <AppText variant="plain" style={[styles.small, styles.time]}>{formatTimestamp(order.createdAt.toISO())}</AppText>
         <View style={styles.addressLine}>
-          <AppText variant="plain" style={styles.address}>{order.address ?? ''}</AppText>
-          <AppText variant="plain" style={styles.amount}>{orderAmountText(order)}</AppText>
+          <AppText variant="titleSmallBold" style={styles.address}>{order.address ?? ''}</AppText>
+          <AppText variant="titleSmallBold">{orderAmountText(order)}</AppText>
         </View>
         <View style={styles.steps}>
           <View style={styles.step}>
@@ -57,8 +57,7 @@ const styles = StyleSheet.create({
   lines: { flex: 1 },
   time: { textAlign: 'right' },
   addressLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  address: { color: AppColors.black, fontSize: fSize(14), fontWeight: '700', flexBasis: '66%', flexShrink: 1 },
-  amount: { color: AppColors.black, fontSize: fSize(14), fontWeight: '700' },
+  address: { flexBasis: '66%', flexShrink: 1 },
   steps: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
   step: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   small: { color: TextColors.grey, fontSize: fSize(12), fontWeight: '500' },

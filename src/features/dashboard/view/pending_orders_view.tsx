@@ -66,7 +66,7 @@ export function PendingOrdersView() {
                   onPress={() => setSelected(index)}
                   style={[styles.tab, active ? styles.activeTab : null]}
                 >
-                  <AppText variant="plain" style={active ? styles.activeLabel : styles.label}>{tab.title}</AppText>
+                  <AppText variant={active ? 'titleSmallWhiteA70001' : 'titleSmall'}>{tab.title}</AppText>
                 </Pressable>
               );
             })}
@@ -90,8 +90,6 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   activeTab: { backgroundColor: AppColors.black },
-  label: { color: AppColors.black, fontSize: fSize(14), fontWeight: '500' },
-  activeLabel: { color: AppColors.white, fontSize: fSize(14), fontWeight: '700' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { color: AppColors.black, fontSize: fSize(16), fontWeight: '500', textAlign: 'center' },
   divider: { height: 1, backgroundColor: AppColors.lightGrey },

@@ -37,7 +37,7 @@ function BalanceHeader({ rider, finance }: { rider: DashboardScreenNotifier; fin
   return (
     <View style={[styles.header, { paddingHorizontal: h(20), paddingTop: v(20), paddingBottom: v(24), gap: v(6) }]} testID="balance-header">
       <View style={styles.headerRow}>
-        <AppText variant="plain" style={styles.headerCaption}>Your total balance</AppText>
+        <AppText variant="titleSmallWhiteA70001_1">Your total balance</AppText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={visible ? 'Hide balance' : 'Show balance'}
@@ -171,7 +171,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { backgroundColor: AppColors.black, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerCaption: { color: AppColors.white, fontSize: fSize(14), fontWeight: '500' },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
   balance: { color: AppColors.white, fontWeight: '900' },
   bonus: { color: TextOnDark.green, fontSize: fSize(16), fontWeight: '300' },
