@@ -20,11 +20,11 @@ export type TextVariant = RoleName | NamedStyle | ContextStyle | 'plain';
 const plain: TextStyle = { fontFamily: 'Raleway' };
 
 function isNamedStyle(variant: TextVariant): variant is NamedStyle {
-  return Object.hasOwn(CustomTextStyles, variant);
+  return variant in CustomTextStyles;
 }
 
 function isContextStyle(variant: TextVariant): variant is ContextStyle {
-  return Object.hasOwn(AppTextStyles, variant);
+  return variant in AppTextStyles;
 }
 
 /** The variant's style, read afresh so it follows the current scale. */
