@@ -16,7 +16,6 @@ export interface CircularIconButtonProps {
   testID?: string;
 }
 
-const orange = AppColors.orange;
 
 /** A 43 x 43 round badge holding a picture, or else an orange icon; decorative, it takes no taps. */
 export function CircularIconButton({ icon, image, backgroundColor = AppColors.white, testID }: CircularIconButtonProps) {
@@ -27,7 +26,7 @@ export function CircularIconButton({ icon, image, backgroundColor = AppColors.wh
       importantForAccessibility="no-hide-descendants"
       style={[styles.badge, { width: size, height: size, borderRadius: size / 2, backgroundColor }]}
     >
-      {image ?? (icon === undefined ? null : <IconGlyph name={icon} size={layoutScale.adaptSize(21.5)} color={orange} />)}
+      {image ?? (icon === undefined ? null : <IconGlyph name={icon} size={layoutScale.adaptSize(21.5)} color={AppColors.orange} />)}
     </View>
   );
 }

@@ -13,7 +13,6 @@ export interface CustomButtonIProps {
   testID?: string;
 }
 
-const white = AppColors.white;
 
 /** A white step tile: an optional orange icon, then the caption in black. */
 export function CustomButtonI({ text, onTap, icon, testID }: CustomButtonIProps) {
@@ -41,8 +40,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 44,
-    backgroundColor: white,
-    borderColor: white,
+    backgroundColor: AppColors.white,
+    borderColor: AppColors.white,
     borderWidth: 2,
     borderRadius: 10,
   },

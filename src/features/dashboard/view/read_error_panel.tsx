@@ -5,8 +5,6 @@ import { layoutScale } from '@/core/scale';
 import { AppText } from '@/widgets/app_text';
 
 // The palette's red, darkened for text on white (AA); its pale tint behind.
-const errorRed = AppColors.errorRed;
-const paleRed = AppColors.paleRed;
 
 /** In place of figures that could not be read: what failed, and a retry. */
 export function ReadErrorPanel({ text, onRetry }: { text: string; onRetry: () => void }) {
@@ -25,13 +23,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: paleRed,
+    backgroundColor: AppColors.paleRed,
     borderRadius: 12,
     paddingLeft: 16,
     paddingRight: 4,
     paddingVertical: 4,
   },
-  text: { flex: 1, color: errorRed, fontWeight: '600', fontSize: 14 },
+  text: { flex: 1, color: AppColors.errorRed, fontWeight: '600', fontSize: 14 },
   retry: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  retryText: { color: errorRed, fontWeight: '700', fontSize: 15, textDecorationLine: 'underline' },
+  retryText: { color: AppColors.errorRed, fontWeight: '700', fontSize: 15, textDecorationLine: 'underline' },
 });

@@ -6,7 +6,6 @@ import { connectionNotice } from '@/features/home/controller/connection_notice';
 import { AppText } from '@/widgets/app_text';
 
 // Dark grey while waiting, the snack bars' green once back; both pass AA with their text colour.
-const waitingGrey = AppColors.waitingGrey;
 const backGreen = AppColors.brightGreen;
 
 /** A thin bar above the rider's screens while the channel is down, and briefly once it is back. */
@@ -20,7 +19,7 @@ export function ConnectionBar() {
       testID="connection-bar"
       accessibilityRole="alert"
       aria-live="polite"
-      style={[styles.bar, { backgroundColor: waiting ? waitingGrey : backGreen }]}
+      style={[styles.bar, { backgroundColor: waiting ? AppColors.waitingGrey : backGreen }]}
     >
       {waiting ? <ActivityIndicator size="small" color={AppColors.white} accessibilityElementsHidden importantForAccessibility="no" /> : null}
       <AppText variant="plain" style={[styles.text, { color: waiting ? AppColors.white : AppColors.black }]}>{text}</AppText>

@@ -18,7 +18,6 @@ import { useTextHolder } from '@/widgets/text_holder';
 
 import { textSize } from './payout_styles';
 
-const lightGrey = AppColors.ruleGrey;
 
 /** The clock as the due date reads it: year-month-day hour:minute:second.milliseconds. */
 export function dueDateText(now: DateTime = clock.now()): string {
@@ -84,7 +83,7 @@ export function ConfirmWithdrawalView(details: WithdrawalDetails) {
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.black, borderRadius: 16, padding: 20, gap: 6 },
   amount: { color: AppColors.white, fontWeight: '700' },
-  currency: { color: lightGrey, fontSize: 16, fontWeight: '500' },
+  currency: { color: AppColors.ruleGrey, fontSize: 16, fontWeight: '500' },
   white: { color: AppColors.white, fontWeight: '500' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12, flexWrap: 'wrap' },
   label: { fontWeight: '400' },

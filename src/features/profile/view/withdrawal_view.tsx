@@ -24,7 +24,6 @@ import { ConfirmWithdrawalView } from './confirm_withdrawal_view';
 import { textSize } from './payout_styles';
 
 const amountFilters = [digitsOnly];
-const lightGrey = AppColors.ruleGrey;
 
 /** "Withdrawal": the balance, the amount and the default account. */
 export function WithdrawalView() {
@@ -101,7 +100,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.black, borderRadius: 16, padding: 20, gap: 6 },
   white: { color: AppColors.white, fontWeight: '500' },
   balanceLine: { color: AppColors.white, fontWeight: '700', minHeight: 36 },
-  currency: { color: lightGrey, fontSize: 16, fontWeight: '500' },
+  currency: { color: AppColors.ruleGrey, fontSize: 16, fontWeight: '500' },
   accountRow: {
     flexDirection: 'row',
     alignItems: 'center',

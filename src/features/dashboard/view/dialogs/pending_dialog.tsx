@@ -18,8 +18,6 @@ export const offerSeconds = offerTimeoutMs / 1000;
 /** From this many seconds left the bar turns red. */
 export const offerWarningSeconds = 30;
 
-const green = AppColors.green;
-const red = AppColors.red;
 const grey = AppColors.trackGrey;
 // A darker grey than the palette's 0xFF9E9E9E, so "Decline" reads as a button (white on it at over 4.5:1).
 const declineGrey = TextFills.grey;
@@ -63,7 +61,7 @@ function OfferBar({ secondsLeft }: { secondsLeft: number }) {
     >
       <View
         testID="offer-countdown-fill"
-        style={[styles.fill, { width: `${(secondsLeft / offerSeconds) * 100}%`, backgroundColor: secondsLeft > offerWarningSeconds ? green : red }]}
+        style={[styles.fill, { width: `${(secondsLeft / offerSeconds) * 100}%`, backgroundColor: secondsLeft > offerWarningSeconds ? AppColors.green : AppColors.red }]}
       />
     </View>
   );
