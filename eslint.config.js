@@ -37,6 +37,17 @@ const clockWrites = [
   { selector: "AssignmentExpression > MemberExpression.left[object.name='Settings'][property.name=/^(now|defaultZone)$/]", message: 'Set the clock with setClock from src/core/clock.' },
 ];
 
+// Screens and shared controls draw text through AppText's variants and take colours from the palette, so the
+// fonts and the contrast are checked in one place.
+const viewFiles = ['src/features/*/view/**/*.{ts,tsx}', 'src/app/*.tsx', 'src/widgets/**/*.{ts,tsx}'];
+const viewLooks = [
+  { selector: "Property[key.name='fontFamily']", message: 'Draw text with AppText and a variant; the theme owns the families.' },
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Take the colour from AppColors or the theme.' },
+  { selector: 'Literal[value=/^(rgb|hsl)a?\\(/]', message: 'Take the colour from AppColors or the theme.' },
+  { selector: "CallExpression[callee.name='argb']", message: 'Name the colour in AppColors and take it from there.' },
+];
+const textImport = [{ name: 'react-native', importNames: ['Text'], message: 'Draw text with AppText from src/widgets/app_text.' }];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -83,6 +94,16 @@ module.exports = defineConfig([
     // Tests run under fake timers or measure real waits.
     ignores: ['src/core/clock.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...clockReads, ...clockWrites] },
+  },
+  {
+    files: viewFiles,
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...clockReads, ...clockWrites, ...viewLooks] },
+  },
+  {
+    files: viewFiles,
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/widgets/app_text.tsx'],
+    rules: { 'no-restricted-imports': restricted(devices, platformCheck, clients, textImport) },
   },
   {
     // A record is a value (its schema and codec) and a type of the same name.

@@ -1,15 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/colors';
+import { AppText } from '@/widgets/app_text';
 
 /** Shown for any route name that has no screen. */
 export function FallbackPage({ requestedName }: { requestedName: string }) {
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>{`No route defined for ${requestedName}`}</Text>
+      <AppText variant="plain" style={styles.text}>{`No route defined for ${requestedName}`}</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 16 },
-  text: { fontSize: 16, color: '#000000', textAlign: 'center', fontFamily: 'Raleway' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white, padding: 16 },
+  text: { fontSize: 16, color: AppColors.black, textAlign: 'center' },
 });

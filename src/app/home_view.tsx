@@ -1,12 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
 import { useContainer, useWatch } from '@/core/state/react';
 import { AppTheme } from '@/core/theme';
 import { TextColors } from '@/core/themes/text_colors';
-import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import type { IconName } from '@/features/dashboard/view/circular_icon_button';
 import { DashboardScreen } from '@/features/dashboard/view/dashboard_view_';
 import { RidesView } from '@/features/dashboard/view/rides_view';
@@ -15,8 +14,10 @@ import { buildOnceProvider } from '@/features/home/controller/build_once_notifie
 import { homeCurrentPageIndex } from '@/features/home/controller/home_current_page_index';
 import { HomeShell } from '@/features/home/controller/home_shell';
 import { ConnectionBar } from '@/features/home/view/connection_bar';
-import { IconGlyph } from '@/widgets/icon_glyph';
 import { ProfileView } from '@/features/profile/view/profile_view';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
+import { AppText } from '@/widgets/app_text';
+import { IconGlyph } from '@/widgets/icon_glyph';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
 interface HomeTab {
@@ -82,7 +83,7 @@ export function HomeView() {
                   style={styles.tab}
                 >
                   <IconGlyph name={item.icon} size={24} color={color} />
-                  <Text style={[styles.label, { color, fontWeight: active ? '700' : '400' }]}>{item.label}</Text>
+                  <AppText variant="plain" style={[styles.label, { color, fontWeight: active ? '700' : '400' }]}>{item.label}</AppText>
                 </Pressable>
               );
             })}
@@ -94,9 +95,9 @@ export function HomeView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffededed) },
+  page: { flex: 1, backgroundColor: AppColors.pageGrey },
   body: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: argb(0xffffffff), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#00000026' },
+  bar: { flexDirection: 'row', backgroundColor: AppColors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.black15 },
   tab: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, gap: 2 },
-  label: { fontSize: 12, fontFamily: 'Raleway' },
+  label: { fontSize: 12 },
 });

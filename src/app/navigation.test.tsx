@@ -2,13 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { settingDefaults } from '@/core/config/settings';
+import { SizeUtils } from '@/core/scale';
 import { Container } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
-import { SizeUtils } from '@/core/utilities/size_utils_copy';
-import { createFakePorts } from '@/test/fakes/fake_ports';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService, NavigationService } from '@/services/navigation_service';
+import { createFakePorts } from '@/test/fakes/fake_ports';
 
 import { RootNavigator } from './root_navigator';
 import { homeRoute, routeTable } from '@/services/route_names';

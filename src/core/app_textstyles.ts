@@ -1,12 +1,11 @@
 import { argb } from './colors';
-import { dx } from '@/core/extensions/build_context_plus';
+import { dxFontSize } from '@/core/scale';
 import type { AppTextStyle } from '@/core/themes/app_text_style';
-import { flooredFontSize } from '@/core/utilities/scaling';
 
 const black = argb(0xff000000);
 
 function scaled(size: number, fontWeight: AppTextStyle['fontWeight']): AppTextStyle {
-  return { color: black, fontSize: flooredFontSize(dx(size), size), fontWeight, fontFamily: 'Raleway' };
+  return { color: black, fontSize: dxFontSize(size), fontWeight, fontFamily: 'Raleway' };
 }
 
 /** Black Raleway text sized with the current screen width, held at the font-size floor. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { h, v } from '@/core/utilities/size_utils';
+import { h, v } from '@/core/scale';
 import { keyboardAvoidingBehavior } from '@/platform/keyboard';
 import { StatusBar, StatusBarType } from './status_bar';
 import { useSnackbarClearance } from './use_snackbar_clearance';

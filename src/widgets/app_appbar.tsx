@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTextStyles } from '@/core/app_textstyles';
-import { argb } from '@/core/colors';
-import { dx } from '@/core/extensions/build_context_plus';
+import { AppColors } from '@/core/colors';
+import { dx } from '@/core/scale';
 import { useContainer } from '@/core/state/react';
 import { navigationService } from '@/services/navigation_service';
 
+import { AppText } from './app_text';
 import { Glyph } from './glyph';
 
 export const appBarHeight = 50;
@@ -22,11 +22,11 @@ export function AppAppbar({ title = '', onBack }: { title?: string; onBack?: () 
         onPress={onBack ?? (() => navigation.navigateBack())}
         style={({ pressed }) => [styles.back, { width: box, height: box, borderRadius: box / 2 }, pressed ? styles.pressed : null]}
       >
-        <Glyph name="chevronBack" size={dx(25)} color={argb(0xff1e1e1e)} />
+        <Glyph name="chevronBack" size={dx(25)} color={AppColors.nearBlack} />
       </Pressable>
-      <Text style={[AppTextStyles.heading2, styles.title]} numberOfLines={1}>
+      <AppText variant="heading2" style={styles.title} numberOfLines={1}>
         {title}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -34,6 +34,6 @@ export function AppAppbar({ title = '', onBack }: { title?: string; onBack?: () 
 const styles = StyleSheet.create({
   bar: { height: appBarHeight, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent', paddingHorizontal: 8 },
   back: { alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: '#0000000F' },
+  pressed: { backgroundColor: AppColors.black06 },
   title: { flex: 1, marginLeft: 4 },
 });

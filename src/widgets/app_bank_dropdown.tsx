@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
 import { AppTheme } from '@/core/theme';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import type { Bank } from '@/records/bank/bank';
+
+import { AppText } from './app_text';
 import { IconGlyph } from './icon_glyph';
 
 import { useFormField } from './app_form';
@@ -17,7 +18,6 @@ export interface AppBankDropdownProps {
   rule?: (bank: Bank | undefined) => string | null | undefined;
   testID?: string;
 }
-
 
 /** An underlined bank chooser as wide as its parent; the banks open in a list over the page. */
 export function AppBankDropdown({ items, hint, value, onEdited, rule, testID }: AppBankDropdownProps) {
@@ -38,7 +38,6 @@ export function AppBankDropdown({ items, hint, value, onEdited, rule, testID }: 
     onEdited(bank);
   };
 
-  const text = CustomTextStyles.bodyLargePrimary;
   return (
     <View style={styles.column}>
       <Pressable
@@ -50,25 +49,25 @@ export function AppBankDropdown({ items, hint, value, onEdited, rule, testID }: 
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.field, pressed ? styles.pressed : null]}
       >
-        <Text style={[text, value === undefined ? styles.hint : styles.value]} numberOfLines={1}>
+        <AppText variant="bodyLargePrimary" style={value === undefined ? styles.hint : styles.value} numberOfLines={1}>
           {value?.name ?? hint}
-        </Text>
+        </AppText>
         <IconGlyph name="chevron-down" size={20} color={AppColors.black} />
       </Pressable>
       {message === null ? null : (
-        <Text style={styles.message} accessibilityLiveRegion="polite">
+        <AppText variant="plain" style={styles.message} accessibilityLiveRegion="polite">
           {message}
-        </Text>
+        </AppText>
       )}
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.backdrop}>
           <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close" onPress={() => setOpen(false)} />
           <View style={styles.sheet} accessibilityViewIsModal>
-            <Text style={[text, styles.sheetTitle]} accessibilityRole="header">
+            <AppText variant="bodyLargePrimary" style={styles.sheetTitle} accessibilityRole="header">
               {hint}
-            </Text>
+            </AppText>
             {items.length === 0 ? (
-              <Text style={[text, styles.empty]}>No banks to choose from yet</Text>
+              <AppText variant="bodyLargePrimary" style={styles.empty}>No banks to choose from yet</AppText>
             ) : (
               <FlatList
                 data={items}
@@ -80,9 +79,9 @@ export function AppBankDropdown({ items, hint, value, onEdited, rule, testID }: 
                     onPress={() => choose(item)}
                     style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
                   >
-                    <Text style={[text, styles.value]} numberOfLines={1} ellipsizeMode="tail">
+                    <AppText variant="bodyLargePrimary" style={styles.value} numberOfLines={1} ellipsizeMode="tail">
                       {item.name}
-                    </Text>
+                    </AppText>
                   </Pressable>
                 )}
               />
@@ -104,11 +103,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppColors.black,
   },
-  pressed: { backgroundColor: '#0000000F' },
+  pressed: { backgroundColor: AppColors.black06 },
   hint: { flex: 1, color: AppColors.black, fontSize: 14 },
   value: { flex: 1, color: AppColors.black },
-  message: { color: AppTheme.lightTheme.colorScheme.error, fontSize: 12, lineHeight: 16, marginTop: 6, fontFamily: 'Raleway' },
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#0000008A', padding: 24 },
+  message: { color: AppTheme.lightTheme.colorScheme.error, fontSize: 12, lineHeight: 16, marginTop: 6 },
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: AppColors.black54, padding: 24 },
   sheet: { backgroundColor: AppColors.white, borderRadius: 20, paddingVertical: 12, width: '100%', maxWidth: 480, maxHeight: '80%' },
   sheetTitle: { color: AppColors.black, fontWeight: '700', paddingHorizontal: 20, paddingVertical: 8 },
   empty: { color: AppColors.black, paddingHorizontal: 20, paddingVertical: 16 },

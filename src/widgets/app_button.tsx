@@ -1,6 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
+
+import { AppText } from './app_text';
 
 export interface AppButtonProps {
   action?: () => void;
@@ -12,11 +14,11 @@ export interface AppButtonProps {
   testID?: string;
 }
 
-const busyFill = argb(0xffd9d9d9);
+const busyFill = AppColors.lightGrey;
 const labelSize = 18;
 
 /** The main action button: a full-width pill with a white label. */
-export function AppButton({ action, color = argb(0xff000000), isLoading = false, text, testID }: AppButtonProps) {
+export function AppButton({ action, color = AppColors.black, isLoading = false, text, testID }: AppButtonProps) {
   const disabled = isLoading || action === undefined;
   return (
     <View style={styles.row}>
@@ -34,11 +36,11 @@ export function AppButton({ action, color = argb(0xff000000), isLoading = false,
         ]}
       >
         {isLoading ? (
-          <ActivityIndicator color={argb(0xff1e1e1e)} size="small" testID={testID === undefined ? undefined : `${testID}-spinner`} />
+          <ActivityIndicator color={AppColors.nearBlack} size="small" testID={testID === undefined ? undefined : `${testID}-spinner`} />
         ) : (
-          <Text style={styles.label} numberOfLines={1}>
+          <AppText variant="plain" style={styles.label} numberOfLines={1}>
             {text}
-          </Text>
+          </AppText>
         )}
       </Pressable>
     </View>
@@ -56,5 +58,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  label: { color: argb(0xffffffff), fontSize: labelSize, lineHeight: Math.round(labelSize * 1.25), fontFamily: 'Raleway', fontWeight: '600' },
+  label: { color: AppColors.white, fontSize: labelSize, lineHeight: Math.round(labelSize * 1.25), fontWeight: '600' },
 });

@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
 
 /** A black spinner in the middle of the view it covers (the web view shows it while a page loads). */
 export function AppProgress() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <ActivityIndicator color={argb(0xff000000)} size="large" />
+      <ActivityIndicator color={AppColors.black} size="large" />
     </View>
   );
 }

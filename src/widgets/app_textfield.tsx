@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { AppTextStyles } from '@/core/app_textstyles';
-import { argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
+import { fSize, h, v } from '@/core/scale';
 import { AppTheme } from '@/core/theme';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { TextColors } from '@/core/themes/text_colors';
-import { fSize, h, v } from '@/core/utilities/size_utils';
 
 import { useFormField } from './app_form';
+import { AppText } from './app_text';
 import { acceptedText, type InputFilter } from './input_filters';
 import type { TextHolder } from './text_holder';
 
@@ -151,8 +151,8 @@ export function AppTextField({
 
   return (
     <View style={styles.column}>
-      {title === undefined ? null : <Text style={styles.title}>{title.toUpperCase()}</Text>}
-      {label === undefined ? null : <Text style={[AppTextStyles.subtitle, styles.label]}>{label}</Text>}
+      {title === undefined ? null : <AppText variant="plain" style={styles.title}>{title.toUpperCase()}</AppText>}
+      {label === undefined ? null : <AppText variant="subtitle" style={styles.label}>{label}</AppText>}
       <View style={styles.gap} />
       {/* The whole grey box is the field: a tap anywhere on it, icons included, puts the cursor in the input. */}
       <Pressable
@@ -202,9 +202,9 @@ export function AppTextField({
         {trailingIcon === undefined ? null : <View style={[styles.icon, { paddingRight: h(12) }]}>{trailingIcon}</View>}
       </Pressable>
       {message === null ? null : (
-        <Text style={[styles.message, { marginLeft: h(12), fontSize: fSize(12) }]} accessibilityLiveRegion="polite">
+        <AppText variant="plain" style={[styles.message, { marginLeft: h(12), fontSize: fSize(12) }]} accessibilityLiveRegion="polite">
           {message}
-        </Text>
+        </AppText>
       )}
     </View>
   );
@@ -212,13 +212,13 @@ export function AppTextField({
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'stretch' },
-  title: { color: argb(0xff000000), fontSize: 13, fontFamily: 'Raleway', fontWeight: '600', letterSpacing: 0.8, marginBottom: 4 },
+  title: { color: AppColors.black, fontSize: 13, fontWeight: '600', letterSpacing: 0.8, marginBottom: 4 },
   label: { fontWeight: '400' },
   gap: { height: 8 },
-  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, backgroundColor: argb(0xffe3e3e3), borderWidth: 0 },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, backgroundColor: AppColors.fieldGrey, borderWidth: 0 },
   disabledBox: { opacity: 0.75 },
   icon: { alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, alignSelf: 'stretch', margin: 0, minHeight: 48, minWidth: 0, outlineWidth: 0, backgroundColor: 'transparent' },
   // No larger than the text of the field it describes.
-  message: { color: AppTheme.lightTheme.colorScheme.error, fontFamily: 'Raleway', fontWeight: '500', marginTop: 6 },
+  message: { color: AppTheme.lightTheme.colorScheme.error, fontWeight: '500', marginTop: 6 },
 });

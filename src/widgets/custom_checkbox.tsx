@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/core/colors';
 import type { AppTextStyle } from '@/core/themes/app_text_style';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { theme } from '@/core/themes/theme_helper';
-import type { Alignment } from './custom_image_view';
 
+import { AppText } from './app_text';
+import type { Alignment } from './custom_image_view';
 import { Glyph } from './glyph';
 
 export interface CustomCheckboxButtonProps {
@@ -40,9 +41,9 @@ export function CustomCheckboxButton({ alignment, value, onToggle, text, textSty
           value ? { backgroundColor: toggleable.selectedFill, borderColor: toggleable.selectedFill } : null,
         ]}
       >
-        {value ? <Glyph name="done" size={14} color="#FFFFFF" /> : null}
+        {value ? <Glyph name="done" size={14} color={AppColors.white} /> : null}
       </View>
-      <Text style={[textStyle ?? CustomTextStyles.bodySmallInterPrimary, styles.caption]}>{text}</Text>
+      <AppText variant="bodySmallInterPrimary" style={[textStyle, styles.caption]}>{text}</AppText>
     </Pressable>
   );
 }

@@ -1,12 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/core/colors';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
+import { AppColors } from '@/core/colors';
 import { theme } from '@/core/themes/theme_helper';
 
+import { AppText } from './app_text';
 import { marginStyle, type BaseButtonProps } from './base_button';
 
-const disabledFill = argb(0x1f000000);
+const disabledFill = AppColors.black12;
 
 /** A raised button 45 high and as wide as its parent; while loading it takes no taps and spins. */
 export function CustomElevatedButton({ text, action, buttonStyle, buttonTextStyle, margin, isLoading = false, testID }: BaseButtonProps) {
@@ -35,9 +35,9 @@ export function CustomElevatedButton({ text, action, buttonStyle, buttonTextStyl
         {isLoading ? (
           <ActivityIndicator color={theme().colorScheme.primary} size="small" />
         ) : (
-          <Text style={buttonTextStyle ?? CustomTextStyles.titleSmallWhiteA70001_1} numberOfLines={1}>
+          <AppText variant="titleSmallWhiteA70001_1" style={buttonTextStyle} numberOfLines={1}>
             {text}
-          </Text>
+          </AppText>
         )}
       </Pressable>
     </View>

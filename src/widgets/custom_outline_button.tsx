@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/core/colors';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
+import { AppColors } from '@/core/colors';
+import { v } from '@/core/scale';
 import { theme } from '@/core/themes/theme_helper';
-import { v } from '@/core/utilities/size_utils';
 
+import { AppText } from './app_text';
 import { marginStyle, type BaseButtonProps } from './base_button';
 
-const borderColor = argb(0xffc4c4c4);
+const borderColor = AppColors.outlineGrey;
 const doNothing = () => {};
 
 /** A full-width outlined button: an optional icon, then the label. */
@@ -39,9 +39,9 @@ export function CustomOutlinedButton({
         ]}
       >
         {leftIcon}
-        <Text style={[buttonTextStyle ?? CustomTextStyles.titleSmallBluegray90004, leftIcon === undefined ? null : styles.afterIcon]} numberOfLines={1}>
+        <AppText variant="titleSmallBluegray90004" style={[buttonTextStyle, leftIcon === undefined ? null : styles.afterIcon]} numberOfLines={1}>
           {text}
-        </Text>
+        </AppText>
       </Pressable>
     </View>
   );
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     borderColor,
     paddingHorizontal: 12,
   },
-  pressed: { backgroundColor: '#F4670214' },
+  pressed: { backgroundColor: AppColors.orange08 },
   afterIcon: { marginLeft: 10 },
 });

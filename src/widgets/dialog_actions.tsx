@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
-import { dx } from '@/core/extensions/build_context_plus';
+import { dx } from '@/core/scale';
+
+import { AppText } from './app_text';
 
 export interface DialogAction {
   text: string;
@@ -21,7 +23,7 @@ export function DialogActions({ actions }: { actions: readonly DialogAction[] })
           onPress={onPress}
           style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
         >
-          <Text style={[styles.label, { color, fontSize: dx(16) }]}>{text}</Text>
+          <AppText variant="plain" style={[styles.label, { color, fontSize: dx(16) }]}>{text}</AppText>
         </Pressable>
       ))}
     </View>
@@ -31,6 +33,6 @@ export function DialogActions({ actions }: { actions: readonly DialogAction[] })
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   action: { minWidth: 64, minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
-  pressed: { backgroundColor: '#0000000F' },
-  label: { fontFamily: 'Raleway', fontWeight: '700' },
+  pressed: { backgroundColor: AppColors.black06 },
+  label: { fontWeight: '700' },
 });

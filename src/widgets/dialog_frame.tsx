@@ -32,6 +32,6 @@ export function DialogFrame({ children, onTapOutside, inset = 24, radius = 20, p
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0000008A' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.black54 },
   card: { backgroundColor: AppColors.white },
 });

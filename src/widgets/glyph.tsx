@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { AppColors } from '@/core/colors';
+
 export type GlyphName = 'chevronBack' | 'arrowDown' | 'arrowForward' | 'refresh' | 'done' | 'eye' | 'eyeOff';
 
 const strokes: Record<GlyphName, readonly string[]> = {
@@ -16,7 +18,7 @@ const strokes: Record<GlyphName, readonly string[]> = {
 const withPupil: ReadonlySet<GlyphName> = new Set(['eye', 'eyeOff']);
 
 /** The controls' own small line icons, drawn in code so they need no icon font. */
-export function Glyph({ name, size = 24, color = '#000000' }: { name: GlyphName; size?: number; color?: string }) {
+export function Glyph({ name, size = 24, color = AppColors.black }: { name: GlyphName; size?: number; color?: string }) {
   return (
     // Icons sit in labelled controls; screen readers read the label, not the drawing.
     <View aria-hidden importantForAccessibility="no-hide-descendants">

@@ -1,23 +1,9 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  PanResponder,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type AccessibilityActionEvent,
-  type FlatListProps,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Animated, FlatList, PanResponder, ScrollView, StyleSheet, View, type AccessibilityActionEvent, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TextColors } from '@/core/themes/text_colors';
 
+import { AppText } from './app_text';
 import { Glyph } from './glyph';
 import { RefreshController, refreshHeaderHeight, refreshTexts, type RefreshState } from './refresh_controller';
 
@@ -90,7 +76,7 @@ export function RefreshHeader({ state }: { state: RefreshState }) {
   return (
     <View style={styles.header} accessibilityLiveRegion="polite">
       <HeaderIcon state={state} />
-      <Text style={styles.headerText}>{refreshTexts[state]}</Text>
+      <AppText variant="plain" style={styles.headerText}>{refreshTexts[state]}</AppText>
     </View>
   );
 }
@@ -190,5 +176,5 @@ const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden', userSelect: 'none' },
   headerSlot: { position: 'absolute', top: 0, left: 0, right: 0, height: refreshHeaderHeight },
   header: { height: refreshHeaderHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 15 },
-  headerText: { color: grey, fontSize: 14, fontFamily: 'Raleway', fontWeight: '500' },
+  headerText: { color: grey, fontSize: 14, fontWeight: '500' },
 });

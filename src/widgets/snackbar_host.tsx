@@ -1,17 +1,19 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/core/colors';
 import { useContainer, useWatch } from '@/core/state/react';
 import { TextFills } from '@/core/themes/text_colors';
 import { navigationService } from '@/services/navigation_service';
 import { snackbarService, snackDurationMs, type SnackKind } from '@/services/snackbar_service';
 
+import { AppText } from './app_text';
 import { snackbarClearance } from './snackbar_clearance';
 
 // Errors take the darker red of the palette's hue: white on 0xFFF44336 reads at under 4.5:1.
-const background: Record<SnackKind, string> = { error: TextFills.red, success: '#00E676', plain: '#1F1D1D' };
-const foreground: Record<SnackKind, string> = { error: '#FFFFFF', success: '#000000', plain: '#FFFFFF' };
+const background: Record<SnackKind, string> = { error: TextFills.red, success: AppColors.brightGreen, plain: AppColors.snackGrey };
+const foreground: Record<SnackKind, string> = { error: AppColors.white, success: AppColors.black, plain: AppColors.white };
 
 /** Drops a screen's error snack bars once the rider has left it for another route. */
 function useErrorsClearedOnLeaving(): void {
@@ -54,7 +56,7 @@ export function SnackbarHost() {
         testID={`snackbar-${snack.kind}`}
         style={[styles.bar, { backgroundColor: background[snack.kind] }]}
       >
-        <Text style={[styles.text, { color: foreground[snack.kind] }]}>{snack.text}</Text>
+        <AppText variant="plain" style={[styles.text, { color: foreground[snack.kind] }]}>{snack.text}</AppText>
       </View>
     </View>
   );
@@ -67,11 +69,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
     elevation: 6,
   },
-  text: { fontSize: 14, lineHeight: 20, fontFamily: 'Raleway', fontWeight: '500' },
+  text: { fontSize: 14, lineHeight: 20, fontWeight: '500' },
 });

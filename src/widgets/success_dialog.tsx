@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppTextStyles } from '@/core/app_textstyles';
-import { argb } from '@/core/colors';
-import { dy } from '@/core/extensions/build_context_plus';
+import { AppColors } from '@/core/colors';
+import { dy } from '@/core/scale';
+
+import { AppText } from './app_text';
 import { CustomImageView } from './custom_image_view';
 
 import { AppButton } from './app_button';
@@ -20,9 +21,9 @@ export function SuccessDialog({ onTap }: { onTap: () => void }) {
       >
         <CustomImageView svgPath="assets/approval.svg" width={pictureSize} height={pictureSize} alignment="center" />
         <View style={{ height: dy(40) }} />
-        <Text style={[AppTextStyles.heading1, styles.centred]}>Success</Text>
+        <AppText variant="heading1" style={styles.centred}>Success</AppText>
         <View style={{ height: dy(15) }} />
-        <Text style={[AppTextStyles.smallSubtitle, styles.centred, styles.body]}>Bank successfully updated</Text>
+        <AppText variant="smallSubtitle" style={[styles.centred, styles.body]}>Bank successfully updated</AppText>
         <View style={styles.action}>
           <AppButton text="Get back" action={onTap} />
         </View>
@@ -32,9 +33,9 @@ export function SuccessDialog({ onTap }: { onTap: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#00000073' },
-  dialog: { backgroundColor: argb(0xffffffff), borderRadius: 50, justifyContent: 'center', alignItems: 'stretch', overflow: 'hidden' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.black45 },
+  dialog: { backgroundColor: AppColors.white, borderRadius: 50, justifyContent: 'center', alignItems: 'stretch', overflow: 'hidden' },
   centred: { textAlign: 'center' },
-  body: { fontWeight: '400', color: '#333333' },
+  body: { fontWeight: '400', color: AppColors.charcoal },
   action: { paddingHorizontal: 40, paddingVertical: 24 },
 });

@@ -1,12 +1,14 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { AppColors } from '@/core/colors';
+
 import { Glyph } from './glyph';
 
 /**
  * The eye at the end of a password field: an open eye while the text is masked, a struck-out eye
  * while it shows.
  */
-export function VisibilityToggle({ masked, onToggle, color = '#756363', testID }: { masked: boolean; onToggle: () => void; color?: string; testID?: string }) {
+export function VisibilityToggle({ masked, onToggle, color = AppColors.brownGrey, testID }: { masked: boolean; onToggle: () => void; color?: string; testID?: string }) {
   return (
     <Pressable
       testID={testID}

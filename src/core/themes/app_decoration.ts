@@ -1,7 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
 import { argb, boxShadow, withOpacity } from '@/core/colors';
-import { h } from '@/core/utilities/size_utils';
+import { h } from '@/core/scale';
 
 import { theme } from './theme_helper';
 

@@ -1,4 +1,4 @@
-import { h } from '@/core/utilities/size_utils';
+import { h } from '@/core/scale';
 
 /** Corner radii, the same on all four corners. */
 export const BorderRadiusStyle = {

@@ -1,5 +1,5 @@
 import { argb } from '@/core/colors';
-import { h } from '@/core/utilities/size_utils';
+import { h } from '@/core/scale';
 
 import type { ButtonStyle } from './theme_data';
 

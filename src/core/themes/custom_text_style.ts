@@ -1,5 +1,5 @@
 import { argb, withOpacity } from '@/core/colors';
-import { fSize } from '@/core/utilities/size_utils';
+import { fSize } from '@/core/scale';
 
 import type { AppTextStyle } from './app_text_style';
 import { TextColors } from './text_colors';

@@ -1,5 +1,5 @@
 import { argb, withOpacity } from '@/core/colors';
-import { h } from '@/core/utilities/size_utils';
+import { h } from '@/core/scale';
 
 import { ColorSchemes, type ColorScheme } from './color_schemes';
 import { PrimaryColors } from './primary_colors';

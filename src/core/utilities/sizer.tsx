@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { DeviceType, SizeUtils, type Orientation } from './size_utils_copy';
+import { DeviceType, SizeUtils, type Orientation } from '@/core/scale';
 
 type Builder = (orientation: Orientation, deviceType: DeviceType) => ReactNode;
 

@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingDefaults } from '@/core/config/settings';
-import type { JsonObject } from '@/records/json_value';
+import { SizeUtils } from '@/core/scale';
 import { Container, type Provider } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
-import { SizeUtils } from '@/core/utilities/size_utils_copy';
+import type { JsonObject } from '@/records/json_value';
 import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
 import { createHarness } from './rider_state_harness';
 import { appSettingsProvider } from '@/services/app_settings';

@@ -1,24 +1,24 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { RootNavigator } from '@/app/root_navigator';
 import { settingDefaults } from '@/core/config/settings';
 import { captureLog } from '@/core/log';
-import type { JsonObject } from '@/records/json_value';
-import { RootNavigator } from '@/app/root_navigator';
+import { SizeUtils } from '@/core/scale';
 import { Container, type Provider } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
 import { userTokenKey } from '@/core/storage_keys';
-import { SizeUtils } from '@/core/utilities/size_utils_copy';
+import type { JsonObject } from '@/records/json_value';
 import { dashboardNotifier, DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
 import { FakeRiderBackend } from './rider_state_harness';
-import { FakeRiderChannel } from '@/test/fakes/fake_rider_channel';
-import { RecordingSnackbar } from '@/test/fakes/recording_snackbar';
-import { createFakePorts } from '@/test/fakes/fake_ports';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { NavigationService, navigationService } from '@/services/navigation_service';
 import { snackbarService } from '@/services/snackbar_service';
 import { socketIoService } from '@/services/socket_io_service_provider';
+import { createFakePorts } from '@/test/fakes/fake_ports';
+import { FakeRiderChannel } from '@/test/fakes/fake_rider_channel';
+import { RecordingSnackbar } from '@/test/fakes/recording_snackbar';
 
 export const stageSettings = { ...settingDefaults, mapsUrl: 'https://maps.example.test' };
 

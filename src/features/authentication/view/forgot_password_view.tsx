@@ -1,8 +1,8 @@
 import { Keyboard, View } from 'react-native';
 
+import { v } from '@/core/scale';
 import { useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
-import { v } from '@/core/utilities/size_utils';
 import { ValidationExtension } from '@/core/validation_mixin';
 import { forgetPasswordNotifier } from '@/features/authentication/controller/forget_password_notifier';
 import { AccountPage } from '@/widgets/account_page';

@@ -1,12 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
+import { h, v } from '@/core/scale';
 import { useContainer } from '@/core/state/react';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { CustomImageView } from '@/widgets/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
-import { h, v } from '@/core/utilities/size_utils';
 import { snackbarService } from '@/services/snackbar_service';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 import { CustomOutlinedButton } from '@/widgets/custom_outline_button';
 
 const providers = [
@@ -24,7 +24,7 @@ export function OrWithButtons() {
     <View style={{ marginTop: v(28) }}>
       <View style={styles.divider}>
         <View style={[styles.line, { width: h(72) }]} />
-        <Text style={[CustomTextStyles.labelLarge99000000, styles.words]}>Or With</Text>
+        <AppText variant="labelLarge99000000" style={styles.words}>Or With</AppText>
         <View style={[styles.line, { width: h(72) }]} />
       </View>
       <View style={[styles.buttons, { marginTop: v(20), gap: h(14) }]}>
@@ -44,7 +44,7 @@ export function OrWithButtons() {
 
 const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  line: { height: 1, backgroundColor: argb(0x33000000) },
+  line: { height: 1, backgroundColor: AppColors.black20 },
   words: { marginHorizontal: 12 },
   buttons: { flexDirection: 'row' },
   button: { flex: 1 },

@@ -1,19 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@/core/colors';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { fSize, v } from '@/core/utilities/size_utils';
+import { AppColors } from '@/core/colors';
+import { fSize, v } from '@/core/scale';
+import { AppText } from '@/widgets/app_text';
 
 /** The title of a code or password screen, with an optional line under it. */
 export function RecoveryHeading({ title, line }: { title: string; line?: string }) {
   return (
     <View style={{ marginBottom: v(28) }}>
-      <Text style={CustomTextStyles.headlineSmallPrimaryBold24} accessibilityRole="header">
+      <AppText variant="headlineSmallPrimaryBold24" accessibilityRole="header">
         {title}
-      </Text>
-      {line === undefined ? null : <Text style={[styles.line, { fontSize: fSize(15), marginTop: v(8) }]}>{line}</Text>}
+      </AppText>
+      {line === undefined ? null : <AppText variant="plain" style={[styles.line, { fontSize: fSize(15), marginTop: v(8) }]}>{line}</AppText>}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ line: { color: argb(0xff756363), fontFamily: 'Raleway', fontWeight: '500' } });
+const styles = StyleSheet.create({ line: { color: AppColors.brownGrey, fontWeight: '500' } });

@@ -1,20 +1,20 @@
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/core/colors';
-import { RouteNames } from '@/services/route_names';
+import { AppColors } from '@/core/colors';
+import { fSize, v } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { AppState } from '@/core/utilities/app_state';
 import { ImageConstant } from '@/core/utilities/image_constant';
-import { fSize, v } from '@/core/utilities/size_utils';
 import { ValidationExtension } from '@/core/validation_mixin';
 import { signInNotifier } from '@/features/authentication/controller/signin_notifier';
+import { RouteNames } from '@/services/route_names';
 import { AccountPage } from '@/widgets/account_page';
 import { FieldIcon } from './field_icon';
 import { OrWithButtons } from './or_with_buttons';
 import { TextLink } from './text_link';
 import { navigationService } from '@/services/navigation_service';
 import { AppForm, FormKey } from '@/widgets/app_form';
+import { AppText } from '@/widgets/app_text';
 import { AppTextField } from '@/widgets/app_textfield';
 import { CustomCheckboxButton } from '@/widgets/custom_checkbox';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
@@ -39,14 +39,14 @@ export function SigininView() {
       testID="signin-view"
       footer={
         <View style={styles.footer}>
-          <Text style={[styles.footerText, { fontSize: fSize(14) }]}>{"Don't have an account? "}</Text>
+          <AppText variant="plain" style={[styles.footerText, { fontSize: fSize(14) }]}>{"Don't have an account? "}</AppText>
           <TextLink text="Sign Up" onPress={() => void navigation.navigateOffNamed(RouteNames.signupView)} />
         </View>
       }
     >
-      <Text style={[CustomTextStyles.headlineSmallPrimaryBold24, { marginBottom: v(32) }]} accessibilityRole="header">
+      <AppText variant="headlineSmallPrimaryBold24" style={{ marginBottom: v(32) }} accessibilityRole="header">
         Login to your Account
-      </Text>
+      </AppText>
       <AppForm formKey={signInFormKey} onSubmit={busy ? undefined : submit}>
         <View style={{ gap: v(16) }}>
           <AppTextField
@@ -83,5 +83,5 @@ export function SigininView() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  footerText: { color: argb(0xff333333), fontFamily: 'Raleway', fontWeight: '500' },
+  footerText: { color: AppColors.charcoal, fontWeight: '500' },
 });

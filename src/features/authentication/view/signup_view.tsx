@@ -1,20 +1,20 @@
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/core/colors';
-import { RouteNames } from '@/services/route_names';
+import { AppColors } from '@/core/colors';
+import { fSize, v } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { AppState } from '@/core/utilities/app_state';
 import { ImageConstant } from '@/core/utilities/image_constant';
-import { fSize, v } from '@/core/utilities/size_utils';
 import { ValidationExtension } from '@/core/validation_mixin';
 import { signUpNotifier } from '@/features/authentication/controller/signup_notifier';
+import { RouteNames } from '@/services/route_names';
 import { AccountPage } from '@/widgets/account_page';
 import { FieldIcon } from './field_icon';
 import { OrWithButtons } from './or_with_buttons';
 import { TextLink } from './text_link';
 import { navigationService } from '@/services/navigation_service';
 import { AppForm, FormKey } from '@/widgets/app_form';
+import { AppText } from '@/widgets/app_text';
 import { AppTextField } from '@/widgets/app_textfield';
 import { CustomCheckboxButton } from '@/widgets/custom_checkbox';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
@@ -45,14 +45,14 @@ export function SignupView() {
       testID="signup-view"
       footer={
         <View style={styles.footer}>
-          <Text style={[styles.footerText, { fontSize: fSize(14) }]}>{'Already have an account? '}</Text>
+          <AppText variant="plain" style={[styles.footerText, { fontSize: fSize(14) }]}>{'Already have an account? '}</AppText>
           <TextLink text="Sign In" onPress={() => void navigation.navigateToNamed(RouteNames.loginView)} />
         </View>
       }
     >
-      <Text style={[CustomTextStyles.headlineSmallPrimaryBold24, { marginBottom: v(28) }]} accessibilityRole="header">
+      <AppText variant="headlineSmallPrimaryBold24" style={{ marginBottom: v(28) }} accessibilityRole="header">
         Create Account
-      </Text>
+      </AppText>
       <AppForm formKey={signUpFormKey} onSubmit={busy ? undefined : submit}>
         <View style={{ gap: v(14) }}>
           <AppTextField
@@ -125,5 +125,5 @@ export function SignupView() {
 
 const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  footerText: { color: argb(0xff333333), fontFamily: 'Raleway', fontWeight: '500' },
+  footerText: { color: AppColors.charcoal, fontWeight: '500' },
 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { fSize } from '@/core/scale';
 import { TextColors } from '@/core/themes/text_colors';
-import { fSize } from '@/core/utilities/size_utils';
+import { AppText } from '@/widgets/app_text';
 
 const orange = TextColors.orange;
 
@@ -9,13 +10,13 @@ const orange = TextColors.orange;
 export function TextLink({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={text} onPress={onPress} hitSlop={6} style={styles.target} testID={testID}>
-      {({ pressed }) => <Text style={[styles.label, { fontSize: fSize(14) }, pressed ? styles.pressed : null]}>{text}</Text>}
+      {({ pressed }) => <AppText variant="plain" style={[styles.label, { fontSize: fSize(14) }, pressed ? styles.pressed : null]}>{text}</AppText>}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   target: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
-  label: { color: orange, fontFamily: 'Raleway', fontWeight: '700' },
+  label: { color: orange, fontWeight: '700' },
   pressed: { opacity: 0.6 },
 });

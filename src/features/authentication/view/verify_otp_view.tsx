@@ -1,8 +1,8 @@
 import { Keyboard, View } from 'react-native';
 
+import { v } from '@/core/scale';
 import { useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
-import { v } from '@/core/utilities/size_utils';
 import { signUpNotifier } from '@/features/authentication/controller/signup_notifier';
 import { AccountPage } from '@/widgets/account_page';
 import { RecoveryHeading } from './recovery_heading';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@/core/colors';
-import { adaptSize } from '@/core/utilities/size_utils_copy';
+import { AppColors } from '@/core/colors';
+import { layoutScale } from '@/core/scale';
 import { IconGlyph, type IconName } from '@/widgets/icon_glyph';
 
 export type { IconName } from '@/widgets/icon_glyph';
@@ -16,18 +16,17 @@ export interface CircularIconButtonProps {
   testID?: string;
 }
 
-const orange = argb(0xfff46702);
 
 /** A 43 x 43 round badge holding a picture, or else an orange icon; decorative, it takes no taps. */
-export function CircularIconButton({ icon, image, backgroundColor = argb(0xffffffff), testID }: CircularIconButtonProps) {
-  const size = adaptSize(43);
+export function CircularIconButton({ icon, image, backgroundColor = AppColors.white, testID }: CircularIconButtonProps) {
+  const size = layoutScale.adaptSize(43);
   return (
     <View
       testID={testID}
       importantForAccessibility="no-hide-descendants"
       style={[styles.badge, { width: size, height: size, borderRadius: size / 2, backgroundColor }]}
     >
-      {image ?? (icon === undefined ? null : <IconGlyph name={icon} size={adaptSize(21.5)} color={orange} />)}
+      {image ?? (icon === undefined ? null : <IconGlyph name={icon} size={layoutScale.adaptSize(21.5)} color={AppColors.orange} />)}
     </View>
   );
 }

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { argb, withOpacity } from '@/core/colors';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
+import { AppColors, withOpacity } from '@/core/colors';
+import { layoutScale } from '@/core/scale';
 
+import { AppText } from '@/widgets/app_text';
 import { IconGlyph, type IconName } from '@/widgets/icon_glyph';
 
 export interface CustomButtonIProps {
@@ -13,7 +13,6 @@ export interface CustomButtonIProps {
   testID?: string;
 }
 
-const white = argb(0xffffffff);
 
 /** A white step tile: an optional orange icon, then the caption in black. */
 export function CustomButtonI({ text, onTap, icon, testID }: CustomButtonIProps) {
@@ -25,12 +24,12 @@ export function CustomButtonI({ text, onTap, icon, testID }: CustomButtonIProps)
       onPress={onTap}
       style={({ pressed }) => [
         styles.tile,
-        { paddingHorizontal: h(14), paddingVertical: v(10) },
+        { paddingHorizontal: layoutScale.h(14), paddingVertical: layoutScale.v(10) },
         pressed ? styles.pressed : null,
       ]}
     >
-      {icon === undefined ? null : <IconGlyph name={icon} size={adaptSize(18)} color={argb(0xfff46702)} style={styles.icon} />}
-      <Text style={[CustomTextStyles.titleSmallBold, styles.caption]}>{text}</Text>
+      {icon === undefined ? null : <IconGlyph name={icon} size={layoutScale.adaptSize(18)} color={AppColors.orange} style={styles.icon} />}
+      <AppText variant="titleSmallBold" style={styles.caption}>{text}</AppText>
     </Pressable>
   );
 }
@@ -41,12 +40,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 44,
-    backgroundColor: white,
-    borderColor: white,
+    backgroundColor: AppColors.white,
+    borderColor: AppColors.white,
     borderWidth: 2,
     borderRadius: 10,
   },
-  pressed: { backgroundColor: withOpacity(argb(0xfff46702), 0.12) },
+  pressed: { backgroundColor: withOpacity(AppColors.orange, 0.12) },
   icon: { marginRight: 5 },
-  caption: { color: argb(0xff000000) },
+  caption: { color: AppColors.black },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fSize } from '@/core/utilities/size_utils';
+import { fSize } from '@/core/scale';
+import { AppText } from '@/widgets/app_text';
 
 export interface CountCard {
   backgroundColor: string;
@@ -19,9 +20,9 @@ export function buildGestureDetector({ backgroundColor, textColor, caption, coun
   const label = `${caption.join(' ')}: ${shown}`;
   const content = (
     <>
-      <Text style={[styles.count, { color: textColor }]}>{shown}</Text>
+      <AppText variant="plain" style={[styles.count, { color: textColor }]}>{shown}</AppText>
       <View style={styles.gap} />
-      <Text style={[styles.caption, { color: textColor }]}>{caption.join('\n')}</Text>
+      <AppText variant="plain" style={[styles.caption, { color: textColor }]}>{caption.join('\n')}</AppText>
     </>
   );
   if (onTap === undefined) {
@@ -47,7 +48,7 @@ export function buildGestureDetector({ backgroundColor, textColor, caption, coun
 const styles = StyleSheet.create({
   card: { flex: 1, height: 174, borderRadius: 20, alignItems: 'center', justifyContent: 'center', padding: 12 },
   pressed: { opacity: 0.8 },
-  count: { fontSize: fSize(40), fontWeight: '600', fontFamily: 'Raleway' },
+  count: { fontSize: fSize(40), fontWeight: '600' },
   gap: { height: 10 },
-  caption: { fontSize: fSize(16), fontWeight: '700', textAlign: 'center', fontFamily: 'Raleway' },
+  caption: { fontSize: fSize(16), fontWeight: '700', textAlign: 'center' },
 });

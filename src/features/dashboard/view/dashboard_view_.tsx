@@ -1,14 +1,14 @@
 import { Fragment, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { argb, withOpacity } from '@/core/colors';
+import { AppColors, withOpacity } from '@/core/colors';
 import { printLine } from '@/core/log';
+import { layoutScale } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { h, v } from '@/core/utilities/size_utils_copy';
-import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
 import { showOngoingDelivery } from '@/features/dashboard/controller/other_flows';
+import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
 import { createStandbyCountdown, type StandbyCountdown } from '@/rider/standby_countdown';
+import { AppText } from '@/widgets/app_text';
 import { PullToRefreshContainer } from '@/widgets/pull_to_refresh';
 import { useSnackbarClearance } from '@/widgets/use_snackbar_clearance';
 
@@ -32,9 +32,9 @@ export const profileReadFailedText = 'Your profile could not be loaded.';
 export const historyReadFailedText = 'Your wallet history could not be loaded.';
 
 function Transactions({ rider }: { rider: DashboardScreenNotifier }) {
-  if (rider.walletHistory === undefined || rider.historyReadFailed) return <Text>{''}</Text>;
+  if (rider.walletHistory === undefined || rider.historyReadFailed) return <AppText variant="plain">{''}</AppText>;
   const entries = rider.latestTransactions;
-  if (entries === undefined) return <Text style={[CustomTextStyles.titleSmallGray700, styles.noData]}>No data available</Text>;
+  if (entries === undefined) return <AppText variant="titleSmallGray700" style={styles.noData}>No data available</AppText>;
   return (
     <PullToRefreshContainer
       testID="latest-transactions"
@@ -42,7 +42,7 @@ function Transactions({ rider }: { rider: DashboardScreenNotifier }) {
         printLine('i was refreshed');
         void rider.fetchHistory();
       }}
-      contentContainerStyle={{ paddingHorizontal: h(20) }}
+      contentContainerStyle={{ paddingHorizontal: layoutScale.h(20) }}
     >
       {entries.map((entry, index) => (
         // Movements carry no identity of their own once read; their place in the sorted list is stable.
@@ -81,9 +81,9 @@ export function DashboardScreen() {
       {order?.statues === 'Assigned' ? (
         <OngoingBanner batches={1} onTap={() => showOngoingDelivery((shared) => container.read(shared))} />
       ) : null}
-      <Text style={[CustomTextStyles.titleMediumSemiBold, styles.heading, { marginHorizontal: h(20), marginTop: v(18), marginBottom: v(6) }]}>
+      <AppText variant="titleMediumSemiBold" style={[styles.heading, { marginHorizontal: layoutScale.h(20), marginTop: layoutScale.v(18), marginBottom: layoutScale.v(6) }]}>
         Latest transactions
-      </Text>
+      </AppText>
       <View style={styles.list}>
         <Transactions rider={rider} />
       </View>
@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
   heading: { textAlign: 'left' },
   list: { flex: 1 },
   noData: { textAlign: 'center', marginTop: 16 },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: withOpacity(argb(0xff000000), 0.1) },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: withOpacity(AppColors.black, 0.1) },
 });

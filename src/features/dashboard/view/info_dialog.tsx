@@ -1,7 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/core/colors';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
+import { AppColors } from '@/core/colors';
+import { AppText } from '@/widgets/app_text';
 
 /** A message in a dialog without buttons; a tap beside it or the back button closes it. */
 export function InfoDialog({ message, onDismiss }: { message: string | undefined; onDismiss: () => void }) {
@@ -10,7 +10,7 @@ export function InfoDialog({ message, onDismiss }: { message: string | undefined
       <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityRole="button" accessibilityLabel="Close">
         {/* The dialog takes its own touches, so only a tap beside it closes it. */}
         <View accessibilityRole="alert" style={styles.dialog} onStartShouldSetResponder={() => true}>
-          <Text style={[CustomTextStyles.titleMedium16, styles.message]}>{message}</Text>
+          <AppText variant="titleMedium16" style={styles.message}>{message}</AppText>
         </View>
       </Pressable>
     </Modal>
@@ -18,7 +18,7 @@ export function InfoDialog({ message, onDismiss }: { message: string | undefined
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0000008A', padding: 40 },
-  dialog: { backgroundColor: argb(0xffffffff), borderRadius: 28, paddingHorizontal: 24, paddingVertical: 28, maxWidth: 360, alignSelf: 'stretch' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.black54, padding: 40 },
+  dialog: { backgroundColor: AppColors.white, borderRadius: 28, paddingHorizontal: 24, paddingVertical: 28, maxWidth: 360, alignSelf: 'stretch' },
   message: { textAlign: 'center' },
 });

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { argb, withOpacity } from '@/core/colors';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { CustomImageView } from '@/widgets/custom_image_view';
+import { AppColors, withOpacity } from '@/core/colors';
+import { layoutScale } from '@/core/scale';
 import { ImageConstant } from '@/core/utilities/image_constant';
-import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 
 /** The delivery the rider holds; a tap brings its steps back. */
 export function OngoingBanner({ batches, onTap }: { batches: number; onTap: () => void }) {
@@ -16,17 +16,17 @@ export function OngoingBanner({ batches, onTap }: { batches: number; onTap: () =
       onPress={onTap}
       style={({ pressed }) => [
         styles.banner,
-        { marginHorizontal: h(16), marginTop: v(14), paddingHorizontal: h(16), paddingVertical: v(10), gap: h(14) },
+        { marginHorizontal: layoutScale.h(16), marginTop: layoutScale.v(14), paddingHorizontal: layoutScale.h(16), paddingVertical: layoutScale.v(10), gap: layoutScale.h(14) },
         pressed ? styles.pressed : null,
       ]}
     >
-      <CustomImageView imagePath={ImageConstant.imgDeliveryIllustration} width={adaptSize(66)} height={adaptSize(44)} radius={8} />
-      <Text style={CustomTextStyles.titleMediumWhiteA70001SemiBold}>{text}</Text>
+      <CustomImageView imagePath={ImageConstant.imgDeliveryIllustration} width={layoutScale.adaptSize(66)} height={layoutScale.adaptSize(44)} radius={8} />
+      <AppText variant="titleMediumWhiteA70001SemiBold">{text}</AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(0xff000000), borderRadius: 16 },
-  pressed: { backgroundColor: withOpacity(argb(0xff000000), 0.85) },
+  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.black, borderRadius: 16 },
+  pressed: { backgroundColor: withOpacity(AppColors.black, 0.85) },
 });

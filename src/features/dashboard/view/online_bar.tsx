@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@/core/colors';
-import { CustomImageView } from '@/widgets/custom_image_view';
-import { ImageConstant } from '@/core/utilities/image_constant';
+import { AppColors } from '@/core/colors';
+import { layoutScale } from '@/core/scale';
 import { TextFills } from '@/core/themes/text_colors';
-import { adaptSize, fSize, h } from '@/core/utilities/size_utils_copy';
+import { ImageConstant } from '@/core/utilities/image_constant';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 import { SwipeableWidget } from '@/widgets/swipeable_widget';
 
 // The palette's red and green darkened, so the white words on them read (white on 0xFF4CAF50 is 2.8:1).
@@ -16,13 +17,13 @@ const doNothing = () => undefined;
 /** The bar at the foot of the dashboard: red "Go Offline" while online, green "Go Online" otherwise. A tap toggles. */
 export function OnlineBar({ online, onTap }: { online: boolean; onTap: () => void }) {
   const text = online ? 'Go Offline' : 'Go Online';
-  const chevronSize = adaptSize(34);
+  const chevronSize = layoutScale.adaptSize(34);
   const chevron = (
     <View style={[styles.chevron, { width: chevronSize, height: chevronSize, borderRadius: chevronSize / 2 }]}>
-      <CustomImageView imagePath={ImageConstant.imgChevronLeft29x29} width={adaptSize(20)} height={adaptSize(20)} />
+      <CustomImageView imagePath={ImageConstant.imgChevronLeft29x29} width={layoutScale.adaptSize(20)} height={layoutScale.adaptSize(20)} />
     </View>
   );
-  const height = h(58);
+  const height = layoutScale.h(58);
   return (
     <SwipeableWidget
       testID="online-bar"
@@ -34,10 +35,10 @@ export function OnlineBar({ online, onTap }: { online: boolean; onTap: () => voi
       content={
         <View
           testID="online-bar-fill"
-          style={[styles.bar, { height, paddingHorizontal: h(12), backgroundColor: online ? offlineRed : onlineGreen }]}
+          style={[styles.bar, { height, paddingHorizontal: layoutScale.h(12), backgroundColor: online ? offlineRed : onlineGreen }]}
         >
           <View style={styles.end}>{online ? null : chevron}</View>
-          <Text style={[styles.text, { fontSize: fSize(20) }]}>{text}</Text>
+          <AppText variant="plain" style={[styles.text, { fontSize: layoutScale.fSize(20) }]}>{text}</AppText>
           <View style={[styles.end, styles.right]}>{online ? chevron : null}</View>
         </View>
       }
@@ -49,6 +50,6 @@ const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   end: { flex: 1 },
   right: { alignItems: 'flex-end' },
-  chevron: { backgroundColor: argb(0xffffffff), alignItems: 'center', justifyContent: 'center' },
-  text: { color: argb(0xffffffff), fontFamily: 'Raleway', fontWeight: '700' },
+  chevron: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+  text: { color: AppColors.white, fontWeight: '700' },
 });

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
 import { developerLog } from '@/core/log';
+import { layoutScale } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
-import { h, v } from '@/core/utilities/size_utils_copy';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import {
@@ -32,9 +32,9 @@ export function OrdersCards() {
 
   const held = rider.processingOrder;
   const assigned = held?.statues === 'Assigned';
-  const gap = { gap: h(14) };
+  const gap = { gap: layoutScale.h(14) };
   return (
-    <View style={[gap, { paddingHorizontal: h(16), paddingTop: v(12) }]} testID="orders-cards">
+    <View style={[gap, { paddingHorizontal: layoutScale.h(16), paddingTop: layoutScale.v(12) }]} testID="orders-cards">
       <View style={[styles.row, gap]}>
         {buildGestureDetector({
           backgroundColor: AppColors.white,

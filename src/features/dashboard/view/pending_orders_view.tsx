@@ -1,19 +1,18 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
+import { fSize, layoutScale } from '@/core/scale';
 import { useWatch } from '@/core/state/react';
-import { v } from '@/core/utilities/size_utils_copy';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
 import { orderTabs, ordersOfTab, type OrderTab } from '@/features/dashboard/controller/order_lists';
 import type { RiderOrderHistory } from '@/records/orders/rider_order_history';
 import { AppAppbar } from '@/widgets/app_appbar';
-import { fSize } from '@/core/utilities/size_utils';
+import { AppText } from '@/widgets/app_text';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
 import { OrderRow } from './order_row';
 import { SlidingPages } from './sliding_pages';
-
 
 // Orders carry no identity of their own once read; their place in the history is stable for one list.
 const orderKey = (order: RiderOrderHistory, index: number) => `${order.createdAt.toMillis()}-${index}`;
@@ -27,7 +26,7 @@ function TabList({ tab, orders }: { tab: OrderTab; orders: readonly RiderOrderHi
   if (rows.length === 0) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>{tab.emptyText}</Text>
+        <AppText variant="plain" style={styles.emptyText}>{tab.emptyText}</AppText>
       </View>
     );
   }
@@ -55,7 +54,7 @@ export function PendingOrdersView() {
       content={
         <View style={styles.screen} testID="pending-orders-view">
           <AppAppbar title="Orders" />
-          <View style={[styles.tabs, { marginVertical: v(10), paddingHorizontal: 6 }]} accessibilityRole="tablist">
+          <View style={[styles.tabs, { marginVertical: layoutScale.v(10), paddingHorizontal: 6 }]} accessibilityRole="tablist">
             {orderTabs.map((tab, index) => {
               const active = index === selected;
               return (
@@ -67,7 +66,7 @@ export function PendingOrdersView() {
                   onPress={() => setSelected(index)}
                   style={[styles.tab, active ? styles.activeTab : null]}
                 >
-                  <Text style={active ? styles.activeLabel : styles.label}>{tab.title}</Text>
+                  <AppText variant={active ? 'titleSmallWhiteA70001' : 'titleSmall'}>{tab.title}</AppText>
                 </Pressable>
               );
             })}
@@ -91,9 +90,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   activeTab: { backgroundColor: AppColors.black },
-  label: { color: AppColors.black, fontSize: fSize(14), fontWeight: '500', fontFamily: 'Raleway' },
-  activeLabel: { color: AppColors.white, fontSize: fSize(14), fontWeight: '700', fontFamily: 'Raleway' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: { color: AppColors.black, fontSize: fSize(16), fontWeight: '500', textAlign: 'center', fontFamily: 'Raleway' },
-  divider: { height: 1, backgroundColor: argb(0xffd9d9d9) },
+  emptyText: { color: AppColors.black, fontSize: fSize(16), fontWeight: '500', textAlign: 'center' },
+  divider: { height: 1, backgroundColor: AppColors.lightGrey },
 });

@@ -1,8 +1,9 @@
 import type { ComponentType, ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
+import { AppText } from '@/widgets/app_text';
 
 /**
  * The processing-order sheet around a step of the delivery, as the screen of a see-through modal route: black,
@@ -15,9 +16,9 @@ export function customShowBottomModal(content: ReactElement): ComponentType {
     return (
       <View style={styles.backdrop}>
         <View accessibilityViewIsModal style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText variant="plain" style={styles.title} accessibilityRole="header">
             {'       Processing Order'}
-          </Text>
+          </AppText>
           <View style={styles.gap} />
           {content}
         </View>
@@ -28,14 +29,14 @@ export function customShowBottomModal(content: ReactElement): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#00000073' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.black45 },
   sheet: {
-    backgroundColor: argb(0xff000000),
+    backgroundColor: AppColors.black,
     borderTopLeftRadius: 25,
     borderTopRightRadius: 25,
     paddingTop: 20,
     paddingHorizontal: 16,
   },
-  title: { color: argb(0xffffffff), fontSize: 18, fontWeight: '700', fontFamily: 'Raleway' },
+  title: { color: AppColors.white, fontSize: 18, fontWeight: '700' },
   gap: { height: 2 },
 });

@@ -1,19 +1,18 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/core/colors';
-import { h, v } from '@/core/utilities/size_utils_copy';
+import { AppColors } from '@/core/colors';
+import { layoutScale } from '@/core/scale';
+import { AppText } from '@/widgets/app_text';
 
 // The palette's red, darkened for text on white (AA); its pale tint behind.
-const errorRed = argb(0xffc62828);
-const paleRed = argb(0xffffebee);
 
 /** In place of figures that could not be read: what failed, and a retry. */
 export function ReadErrorPanel({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <View testID="read-error" accessibilityRole="alert" style={[styles.panel, { marginHorizontal: h(20), marginTop: v(12) }]}>
-      <Text style={styles.text}>{text}</Text>
+    <View testID="read-error" accessibilityRole="alert" style={[styles.panel, { marginHorizontal: layoutScale.h(20), marginTop: layoutScale.v(12) }]}>
+      <AppText variant="plain" style={styles.text}>{text}</AppText>
       <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>Try again</Text>
+        <AppText variant="plain" style={styles.retryText}>Try again</AppText>
       </Pressable>
     </View>
   );
@@ -24,13 +23,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: paleRed,
+    backgroundColor: AppColors.paleRed,
     borderRadius: 12,
     paddingLeft: 16,
     paddingRight: 4,
     paddingVertical: 4,
   },
-  text: { flex: 1, color: errorRed, fontFamily: 'Raleway', fontWeight: '600', fontSize: 14 },
+  text: { flex: 1, color: AppColors.errorRed, fontWeight: '600', fontSize: 14 },
   retry: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  retryText: { color: errorRed, fontFamily: 'Raleway', fontWeight: '700', fontSize: 15, textDecorationLine: 'underline' },
+  retryText: { color: AppColors.errorRed, fontWeight: '700', fontSize: 15, textDecorationLine: 'underline' },
 });

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, withOpacity } from '@/core/colors';
+import { AppColors, withOpacity } from '@/core/colors';
+import { h, v } from '@/core/scale';
 import { useWatch } from '@/core/state/react';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { h, v } from '@/core/utilities/size_utils';
 import { openingPage, resumptionTimeSelectorNotifier } from '@/features/dashboard/controller/resumption_controller';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppButton } from '@/widgets/app_button';
+import { AppText } from '@/widgets/app_text';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
 import { InfoDialog } from './info_dialog';
@@ -26,9 +26,9 @@ interface OptionListProps {
 function OptionList({ heading, options, selected, onChoose, onContinue, testID }: OptionListProps) {
   return (
     <View style={[styles.page, { paddingHorizontal: h(24) }]} testID={testID}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <AppText variant="plain" style={styles.heading} accessibilityRole="header">
         {heading}
-      </Text>
+      </AppText>
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}
@@ -47,7 +47,7 @@ function OptionList({ heading, options, selected, onChoose, onContinue, testID }
               onPress={() => onChoose(item)}
               style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
             >
-              <Text style={chosen ? CustomTextStyles.titleLargeOrange800 : CustomTextStyles.titleMedium16}>{item}</Text>
+              <AppText variant={chosen ? 'titleLargeOrange800' : 'titleMedium16'}>{item}</AppText>
             </Pressable>
           );
         }}
@@ -110,15 +110,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   title: { height: 50 },
   page: { flex: 1, paddingTop: 16 },
-  heading: { fontSize: 17.9, fontWeight: '700', color: argb(0xff000000), fontFamily: 'Raleway', marginBottom: 12 },
+  heading: { fontSize: 17.9, fontWeight: '700', color: AppColors.black, marginBottom: 12 },
   tile: {
     minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: withOpacity(argb(0xff000000), 0.12),
+    borderBottomColor: withOpacity(AppColors.black, 0.12),
   },
-  pressed: { backgroundColor: withOpacity(argb(0xfff46702), 0.08) },
+  pressed: { backgroundColor: withOpacity(AppColors.orange, 0.08) },
   list: { flex: 1 },
   listContent: { paddingBottom: 12 },
 });

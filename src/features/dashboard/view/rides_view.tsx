@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTextStyles } from '@/core/app_textstyles';
 import { appBarHeight } from '@/widgets/app_appbar';
+import { AppText } from '@/widgets/app_text';
 
 import { OrdersCards } from './orders_cards';
 
@@ -10,7 +10,7 @@ export function RidesView() {
   return (
     <View style={styles.screen} testID="rides-view">
       <View style={styles.bar} accessibilityRole="header">
-        <Text style={[AppTextStyles.heading2, styles.title]}>Overview</Text>
+        <AppText variant="heading2" style={styles.title}>Overview</AppText>
       </View>
       <ScrollView>
         <OrdersCards />

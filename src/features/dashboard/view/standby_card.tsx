@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors, argb } from '@/core/colors';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { h, v } from '@/core/utilities/size_utils_copy';
+import { AppColors } from '@/core/colors';
+import { layoutScale } from '@/core/scale';
 import { standbySeconds, type StandbyCountdown } from '@/rider/standby_countdown';
+import { AppText } from '@/widgets/app_text';
 
 // The offer dialog's bar has the same colours.
 export const barGreen = AppColors.green;
-export const barRed = argb(0xffff0000);
-const track = argb(0xffe0e0e0);
+export const barRed = AppColors.red;
+const track = AppColors.trackGrey;
 /** From this many seconds left the bar turns red. */
 const lastMinute = 60;
 
@@ -29,12 +29,12 @@ export function StandbyCard({ countdown }: { countdown: StandbyCountdown }) {
   const { secondsLeft } = countdown;
   const fraction = Math.min(1, Math.max(0, secondsLeft / standbySeconds));
   return (
-    <View style={[styles.card, { marginHorizontal: h(16), marginTop: v(14), padding: h(16) }]} testID="standby-card">
-      <Text style={[CustomTextStyles.titleMediumWhiteA70001SemiBold, styles.text]}>
+    <View style={[styles.card, { marginHorizontal: layoutScale.h(16), marginTop: layoutScale.v(14), padding: layoutScale.h(16) }]} testID="standby-card">
+      <AppText variant="titleMediumWhiteA70001SemiBold" style={styles.text}>
         {"You are on stanby Mode for the next 15 minutes, You won't be recieving orders"}
-      </Text>
+      </AppText>
       <View
-        style={[styles.track, { height: v(10), marginTop: v(12) }]}
+        style={[styles.track, { height: layoutScale.v(10), marginTop: layoutScale.v(12) }]}
         accessibilityRole="progressbar"
         accessibilityLabel="Standby time left"
         accessibilityValue={{ min: 0, max: standbySeconds, now: secondsLeft }}
@@ -53,7 +53,7 @@ export function StandbyCard({ countdown }: { countdown: StandbyCountdown }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: argb(0xff000000), borderRadius: 16 },
+  card: { backgroundColor: AppColors.black, borderRadius: 16 },
   text: { lineHeight: 22 },
   track: { backgroundColor: track, borderRadius: 5, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 5 },

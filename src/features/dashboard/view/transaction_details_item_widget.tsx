@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { h, v } from '@/core/utilities/size_utils';
+import { h, v } from '@/core/scale';
 import type { History } from '@/records/wallet/wallet_transaction';
+import { AppText } from '@/widgets/app_text';
 import { transactionIcons } from '@/widgets/transaction_icon';
 
 import { nairaText } from '@/core/extensions/money_and_names';
@@ -12,18 +12,17 @@ const entryDatePattern = 'EEE, dd MMM - hh:mm a';
 
 /** One wallet movement: its icon, description and date, and the amount in red when it went out. */
 export function TransactiondetailsItemWidget({ entry }: { entry: History }) {
-  const amountStyle = entry.amount < 0 ? CustomTextStyles.titleSmallRedA700 : CustomTextStyles.titleSmallGreenA700;
   return (
     <View style={[styles.row, { paddingVertical: v(12) }]}>
       {transactionIcons(entry)}
       <View style={{ width: h(24) }} />
       <View style={styles.texts}>
-        <Text style={CustomTextStyles.titleSmallBluegray90002} numberOfLines={1}>
+        <AppText variant="titleSmallBluegray90002" numberOfLines={1}>
           {entry.description}
-        </Text>
-        <Text style={CustomTextStyles.labelLargeBluegray90003}>{entry.createdAt.toFormat(entryDatePattern, { locale: 'en-US' })}</Text>
+        </AppText>
+        <AppText variant="labelLargeBluegray90003">{entry.createdAt.toFormat(entryDatePattern, { locale: 'en-US' })}</AppText>
       </View>
-      <Text style={amountStyle}>{nairaText(entry.amount)}</Text>
+      <AppText variant={entry.amount < 0 ? 'titleSmallRedA700' : 'titleSmallGreenA700'}>{nairaText(entry.amount)}</AppText>
     </View>
   );
 }

@@ -1,24 +1,24 @@
 import { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTextStyles } from '@/core/app_textstyles';
-import { AppColors, argb, boxShadow, withOpacity } from '@/core/colors';
+import { AppColors, boxShadow, withOpacity } from '@/core/colors';
+import { nairaText } from '@/core/extensions/money_and_names';
 import { developerLog } from '@/core/log';
+import { fSize, h, v } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
 import { AppTheme } from '@/core/theme';
-import { h, v , fSize } from '@/core/utilities/size_utils';
 import { TextOnDark } from '@/core/themes/text_colors';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
-import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
 import { finishedCount } from '@/features/dashboard/controller/order_lists';
-import type { History } from '@/records/wallet/wallet_transaction';
-import { nairaText } from '@/core/extensions/money_and_names';
 import { financeNotifier, type FinanceScreenNotifier } from '@/features/finance/controller/finance_controller';
 import { balanceText, bonusText, mondayAction, openMondayAction } from '@/features/finance/controller/finance_texts';
+import type { History } from '@/records/wallet/wallet_transaction';
+import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
+import { AppText } from '@/widgets/app_text';
 import { Glyph } from '@/widgets/glyph';
+import { IconGlyph } from '@/widgets/icon_glyph';
 import { PullToRefreshList } from '@/widgets/pull_to_refresh';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
-import { IconGlyph } from '@/widgets/icon_glyph';
 
 import { TransactionRow } from './transaction_row';
 
@@ -37,7 +37,7 @@ function BalanceHeader({ rider, finance }: { rider: DashboardScreenNotifier; fin
   return (
     <View style={[styles.header, { paddingHorizontal: h(20), paddingTop: v(20), paddingBottom: v(24), gap: v(6) }]} testID="balance-header">
       <View style={styles.headerRow}>
-        <Text style={styles.headerCaption}>Your total balance</Text>
+        <AppText variant="titleSmallWhiteA70001_1">Your total balance</AppText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={visible ? 'Hide balance' : 'Show balance'}
@@ -47,12 +47,12 @@ function BalanceHeader({ rider, finance }: { rider: DashboardScreenNotifier; fin
           <Glyph name={visible ? 'eyeOff' : 'eye'} size={24} color={AppColors.white} />
         </Pressable>
       </View>
-      <Text style={styles.balance} testID="wallet-balance">
+      <AppText variant="heading1" style={styles.balance} testID="wallet-balance">
         {balanceText(profile, visible)}
-      </Text>
-      <Text style={styles.bonus} testID="wallet-bonus">
+      </AppText>
+      <AppText variant="plain" style={styles.bonus} testID="wallet-bonus">
         {bonusText(profile, visible)}
-      </Text>
+      </AppText>
       {action === undefined ? null : (
         <Pressable
           accessibilityRole="button"
@@ -60,7 +60,7 @@ function BalanceHeader({ rider, finance }: { rider: DashboardScreenNotifier; fin
           onPress={() => openMondayAction((shared) => container.read(shared), action)}
           style={[styles.mondayButton, { marginTop: v(10) }]}
         >
-          <Text style={styles.mondayLabel}>{action.label}</Text>
+          <AppText variant="plain" style={styles.mondayLabel}>{action.label}</AppText>
           <IconGlyph name="arrow-forward" size={20} color={AppColors.black} />
         </Pressable>
       )}
@@ -78,31 +78,31 @@ function OverviewCards({ rider, rides }: { rider: DashboardScreenNotifier; rides
         <View style={styles.profitIcon}>
           <IconGlyph name="trending-up" size={20} color={AppColors.black} />
         </View>
-        <Text style={styles.profit} testID="total-profit">
+        <AppText variant="heading2" style={styles.onDark} testID="total-profit">
           {profit}
-        </Text>
-        <Text style={styles.profitCaption}>Total Profit</Text>
+        </AppText>
+        <AppText variant="smallText" style={styles.onDark}>Total Profit</AppText>
         <View style={[styles.chip, styles.whiteChip]}>
-          <Text style={styles.chipText}>+10% in sales</Text>
+          <AppText variant="plain" style={styles.chipText}>+10% in sales</AppText>
         </View>
       </View>
       <View style={[styles.side, { gap: h(12) }]}>
         <View style={[styles.card, styles.whiteCard, { padding: h(12), gap: v(4) }]} accessible accessibilityLabel={`Total Rides ${rides}`}>
-          <Text style={styles.smallCaption}>Total Rides</Text>
+          <AppText variant="smallText">Total Rides</AppText>
           <View style={styles.figureRow}>
-            <Text style={styles.figure} testID="total-rides">
+            <AppText variant="heading3" style={styles.figure} testID="total-rides">
               {String(rides)}
-            </Text>
+            </AppText>
             <View style={[styles.chip, styles.greenChip]}>
-              <Text style={styles.chipText}>8%</Text>
+              <AppText variant="plain" style={styles.chipText}>8%</AppText>
             </View>
           </View>
         </View>
         <View style={[styles.card, styles.whiteCard, { padding: h(12), gap: v(4) }]} accessible accessibilityLabel={`Last month ${lastMonth}`}>
-          <Text style={styles.smallCaption}>Last month</Text>
-          <Text style={styles.figure} testID="last-month">
+          <AppText variant="smallText">Last month</AppText>
+          <AppText variant="heading3" style={styles.figure} testID="last-month">
             {lastMonth}
-          </Text>
+          </AppText>
         </View>
       </View>
     </View>
@@ -128,13 +128,13 @@ export function FinanceScreen() {
   const top = (
     <View>
       <BalanceHeader rider={rider} finance={finance} />
-      <Text style={[styles.heading, { marginHorizontal: h(20), marginTop: v(18), marginBottom: v(10) }]} accessibilityRole="header">
+      <AppText variant="heading3" style={{ marginHorizontal: h(20), marginTop: v(18), marginBottom: v(10) }} accessibilityRole="header">
         Overview
-      </Text>
+      </AppText>
       <OverviewCards rider={rider} rides={finishedCount(orders.riderOrders)} />
-      <Text style={[styles.heading, { marginHorizontal: h(20), marginTop: v(20), marginBottom: v(6) }]} accessibilityRole="header">
+      <AppText variant="heading3" style={{ marginHorizontal: h(20), marginTop: v(20), marginBottom: v(6) }} accessibilityRole="header">
         Transactions
-      </Text>
+      </AppText>
     </View>
   );
 
@@ -171,10 +171,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { backgroundColor: AppColors.black, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerCaption: { color: AppColors.white, fontSize: fSize(14), fontWeight: '500', fontFamily: 'Raleway' },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
-  balance: { ...AppTextStyles.heading1, color: AppColors.white, fontWeight: '900' },
-  bonus: { color: TextOnDark.green, fontSize: fSize(16), fontWeight: '300', fontFamily: 'Raleway' },
+  balance: { color: AppColors.white, fontWeight: '900' },
+  bonus: { color: TextOnDark.green, fontSize: fSize(16), fontWeight: '300' },
   mondayButton: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -185,22 +184,19 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: AppColors.white,
   },
-  mondayLabel: { color: AppColors.black, fontSize: fSize(15), fontWeight: '700', fontFamily: 'Raleway' },
-  heading: AppTextStyles.heading3,
+  mondayLabel: { color: AppColors.black, fontSize: fSize(15), fontWeight: '700' },
   cards: { flexDirection: 'row' },
   card: { borderRadius: 16 },
-  profitCard: { flex: 1, backgroundColor: AppColors.black, borderWidth: 1, borderColor: argb(0xff3a3a3a), boxShadow: cardShadow },
+  profitCard: { flex: 1, backgroundColor: AppColors.black, borderWidth: 1, borderColor: AppColors.darkBorder, boxShadow: cardShadow },
   profitIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
-  profit: { ...AppTextStyles.heading2, color: AppColors.white },
-  profitCaption: { ...AppTextStyles.smallText, color: AppColors.white },
+  onDark: { color: AppColors.white },
   side: { flex: 1 },
   whiteCard: { flex: 1, backgroundColor: AppColors.white, boxShadow: cardShadow },
-  smallCaption: AppTextStyles.smallText,
   figureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
-  figure: { ...AppTextStyles.heading3, fontWeight: '700' },
+  figure: { fontWeight: '700' },
   chip: { alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
   whiteChip: { backgroundColor: AppColors.white },
   greenChip: { backgroundColor: AppColors.green },
-  chipText: { color: AppColors.black, fontSize: fSize(11), fontWeight: '600', fontFamily: 'Raleway' },
+  chipText: { color: AppColors.black, fontSize: fSize(11), fontWeight: '600' },
   divider: { alignSelf: 'center', height: v(1), backgroundColor: withOpacity(AppTheme.lightTheme.colorScheme.primary, 0.1) },
 });

@@ -1,17 +1,16 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTextStyles } from '@/core/app_textstyles';
 import { AppColors } from '@/core/colors';
-import { RouteNames } from '@/services/route_names';
 import { useContainer, useWatch } from '@/core/state/react';
 import { TextColors } from '@/core/themes/text_colors';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
+import { RouteNames } from '@/services/route_names';
+import { AppText } from '@/widgets/app_text';
 import { IconGlyph } from '@/widgets/icon_glyph';
 
-import { deepOrange, raleway } from './payout_styles';
-
+import { deepOrange } from './payout_styles';
 
 /**
  * "Bank Detail": the saved accounts, and the way to add one. The backend has no way to remove an account, so
@@ -25,17 +24,17 @@ export function BankSheet() {
   const accounts = profile?.saved_bank_account ?? [];
 
   let body;
-  if (profile === undefined) body = <Text style={[raleway(AppTextStyles.subtitle), styles.note]}>Unable to fetch bank</Text>;
-  else if (accounts.length === 0) body = <Text style={[raleway(AppTextStyles.subtitle), styles.note]}>You haven&apos;t added a bank account</Text>;
+  if (profile === undefined) body = <AppText variant="subtitle" style={styles.note}>Unable to fetch bank</AppText>;
+  else if (accounts.length === 0) body = <AppText variant="subtitle" style={styles.note}>You haven&apos;t added a bank account</AppText>;
   else {
     body = accounts.map((account, index) => (
       <View key={`${account.account_id ?? ''}-${index}`} style={styles.account} testID="saved-account">
         <IconGlyph name="card-outline" size={26} color={AppColors.black} />
         <View style={styles.accountText}>
-          <Text style={raleway(AppTextStyles.subtitle)} numberOfLines={1}>
+          <AppText variant="subtitle" numberOfLines={1}>
             {account.account_name}
-          </Text>
-          <Text style={[raleway(AppTextStyles.smallSubtitle), { color: TextColors.grey }]}>{account.account_number}</Text>
+          </AppText>
+          <AppText variant="smallSubtitle" style={{ color: TextColors.grey }}>{account.account_number}</AppText>
         </View>
       </View>
     ));
@@ -46,9 +45,9 @@ export function BankSheet() {
       <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close" onPress={close} />
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]} accessibilityViewIsModal testID="bank-sheet">
         <View style={styles.header}>
-          <Text style={[raleway(AppTextStyles.heading1), styles.title]} accessibilityRole="header">
+          <AppText variant="heading1" style={styles.title} accessibilityRole="header">
             Bank Detail
-          </Text>
+          </AppText>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close}>
             <IconGlyph name="close-circle-outline" size={28} color={AppColors.black} />
           </Pressable>
@@ -61,7 +60,7 @@ export function BankSheet() {
           style={({ pressed }) => [styles.add, pressed ? styles.pressed : null]}
         >
           <IconGlyph name="add-circle-outline" size={24} color={deepOrange} />
-          <Text style={[raleway(AppTextStyles.heading3), styles.addText]}>Add Bank Account</Text>
+          <AppText variant="heading3" style={styles.addText}>Add Bank Account</AppText>
           <IconGlyph name="chevron-forward" size={22} color={deepOrange} />
         </Pressable>
       </View>
@@ -70,7 +69,7 @@ export function BankSheet() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#00000073' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.black45 },
   sheet: {
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 25,
@@ -89,5 +88,5 @@ const styles = StyleSheet.create({
   accountText: { flex: 1, gap: 2 },
   add: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48, borderRadius: 10 },
   addText: { flex: 1, color: deepOrange },
-  pressed: { backgroundColor: '#0000000F' },
+  pressed: { backgroundColor: AppColors.black06 },
 });

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
+import { v } from '@/core/scale';
 import { useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
-import { v } from '@/core/utilities/size_utils';
-import { AccountPage } from '@/widgets/account_page';
 import { accountNumberLength, cardDetailsNotifier } from '@/features/profile/controller/card_controller';
+import { AccountPage } from '@/widgets/account_page';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppBankDropdown } from '@/widgets/app_bank_dropdown';
 import { AppForm, FormKey } from '@/widgets/app_form';

@@ -1,11 +1,11 @@
 import { Keyboard, View } from 'react-native';
 
+import { v } from '@/core/scale';
 import { useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
-import { v } from '@/core/utilities/size_utils';
 import { ValidationExtension } from '@/core/validation_mixin';
-import { AccountPage } from '@/widgets/account_page';
 import { changePasswordNotifier } from '@/features/profile/controller/change_password_controller';
+import { AccountPage } from '@/widgets/account_page';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppForm, FormKey } from '@/widgets/app_form';
 import { AppTextField } from '@/widgets/app_textfield';

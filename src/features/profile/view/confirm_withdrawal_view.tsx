@@ -1,24 +1,23 @@
 import type { DateTime } from 'luxon';
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import * as clock from '@/core/clock';
-import { AppTextStyles } from '@/core/app_textstyles';
-import { AppColors, argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
+import { v } from '@/core/scale';
 import { useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
-import { v } from '@/core/utilities/size_utils';
-import { AccountPage } from '@/widgets/account_page';
 import { cardDetailsNotifier, type WithdrawalDetails } from '@/features/profile/controller/card_controller';
+import { AccountPage } from '@/widgets/account_page';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppForm, FormKey } from '@/widgets/app_form';
+import { AppText } from '@/widgets/app_text';
 import { AppTextField } from '@/widgets/app_textfield';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { useTextHolder } from '@/widgets/text_holder';
 
-import { raleway, textSize } from './payout_styles';
+import { textSize } from './payout_styles';
 
-const lightGrey = argb(0xffbdbdbd);
 
 /** The clock as the due date reads it: year-month-day hour:minute:second.milliseconds. */
 export function dueDateText(now: DateTime = clock.now()): string {
@@ -28,8 +27,8 @@ export function dueDateText(now: DateTime = clock.now()): string {
 function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
-      <Text style={[raleway(AppTextStyles.smallSubtitle), styles.label]}>{label}</Text>
-      <Text style={[raleway(AppTextStyles.smallSubtitle), styles.value]}>{value}</Text>
+      <AppText variant="smallSubtitle" style={styles.label}>{label}</AppText>
+      <AppText variant="smallSubtitle" style={styles.value}>{value}</AppText>
     </View>
   );
 }
@@ -54,11 +53,11 @@ export function ConfirmWithdrawalView(details: WithdrawalDetails) {
       footer={<CustomElevatedButton text="Continue" isLoading={controller.state === AppState.loading} action={submit} testID="confirm-continue" />}
     >
       <View style={styles.card}>
-        <Text style={[styles.amount, { fontSize: textSize(34) }]}>
+        <AppText variant="plain" style={[styles.amount, { fontSize: textSize(34) }]}>
           {details.amount}
-          <Text style={styles.currency}> NGN</Text>
-        </Text>
-        <Text style={[styles.white, { fontSize: textSize(14) }]}>Your Balance</Text>
+          <AppText variant="plain" style={styles.currency}> NGN</AppText>
+        </AppText>
+        <AppText variant="plain" style={[styles.white, { fontSize: textSize(14) }]}>Your Balance</AppText>
       </View>
       <View style={{ gap: v(16), marginTop: v(24) }}>
         <DetailRow label="Bank account" value={`${details.bankName} (${details.accountNumber})`} />
@@ -83,9 +82,9 @@ export function ConfirmWithdrawalView(details: WithdrawalDetails) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.black, borderRadius: 16, padding: 20, gap: 6 },
-  amount: { color: AppColors.white, fontFamily: 'Raleway', fontWeight: '700' },
-  currency: { color: lightGrey, fontSize: 16, fontWeight: '500' },
-  white: { color: AppColors.white, fontFamily: 'Raleway', fontWeight: '500' },
+  amount: { color: AppColors.white, fontWeight: '700' },
+  currency: { color: AppColors.ruleGrey, fontSize: 16, fontWeight: '500' },
+  white: { color: AppColors.white, fontWeight: '500' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12, flexWrap: 'wrap' },
   label: { fontWeight: '400' },
   value: { flexShrink: 1, textAlign: 'right' },

@@ -1,20 +1,18 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { AppTextStyles } from '@/core/app_textstyles';
 import { AppColors } from '@/core/colors';
+import { v } from '@/core/scale';
 import { useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
-import { v } from '@/core/utilities/size_utils';
-import { AccountPage } from '@/widgets/account_page';
 import { createWalletNotifier } from '@/features/profile/controller/create_wallet_controller';
+import { AccountPage } from '@/widgets/account_page';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppButton } from '@/widgets/app_button';
 import { AppForm, FormKey } from '@/widgets/app_form';
+import { AppText } from '@/widgets/app_text';
 import { AppTextField } from '@/widgets/app_textfield';
 import { digitsOnly } from '@/widgets/input_filters';
-
-import { raleway } from './payout_styles';
 
 const pinFilters = [digitsOnly];
 
@@ -35,9 +33,9 @@ export function CreateWalletView() {
       footer={<AppButton text="Continue" isLoading={controller.state === AppState.loading} action={submit} testID="create-pin-continue" />}
     >
       <View style={styles.banner}>
-        <Text style={[raleway(AppTextStyles.smallSubtitle), styles.bannerText]}>
+        <AppText variant="smallSubtitle" style={styles.bannerText}>
           Create a wallet to let you start uploading and making sales on Trovek
-        </Text>
+        </AppText>
       </View>
       <AppForm formKey={formKey}>
         <View style={{ gap: v(20) }}>

@@ -1,10 +1,12 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/core/colors';
+import { v } from '@/core/scale';
 import { useContainer } from '@/core/state/react';
 import { theme } from '@/core/themes/theme_helper';
-import { v } from '@/core/utilities/size_utils';
 import { appSettingsProvider } from '@/services/app_settings';
+import { AppText } from '@/widgets/app_text';
 
 import { InformationPage } from './information_page';
 
@@ -40,10 +42,10 @@ export function FAQuestionsView() {
       {questions(supportPhone).map((item, index) => (
         <Fragment key={item.question}>
           {index === 0 ? null : <View style={[styles.divider, { marginVertical: v(14) }]} />}
-          <Text style={[textTheme.titleMedium, { fontSize: textTheme.titleSmall.fontSize }]} accessibilityRole="header">
+          <AppText variant="plain" style={[textTheme.titleMedium, { fontSize: textTheme.titleSmall.fontSize }]} accessibilityRole="header">
             {item.question}
-          </Text>
-          <Text style={[textTheme.bodyMedium, styles.answer, { marginTop: v(6) }]}>{item.answer}</Text>
+          </AppText>
+          <AppText variant="plain" style={[textTheme.bodyMedium, styles.answer, { marginTop: v(6) }]}>{item.answer}</AppText>
         </Fragment>
       ))}
     </InformationPage>
@@ -51,6 +53,6 @@ export function FAQuestionsView() {
 }
 
 const styles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#00000033' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.black20 },
   answer: { lineHeight: 21 },
 });

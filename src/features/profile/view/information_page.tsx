@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { h, v } from '@/core/utilities/size_utils';
+import { h, v } from '@/core/scale';
 import { AppAppbar, appBarHeight } from '@/widgets/app_appbar';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/core/colors';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { adaptSize, h, v } from '@/core/utilities/size_utils_copy';
+import { AppColors } from '@/core/colors';
+import { layoutScale } from '@/core/scale';
+import { AppText } from '@/widgets/app_text';
 import { IconGlyph, type IconName } from '@/widgets/icon_glyph';
 
 export type MenuIcon = IconName;
@@ -15,7 +15,7 @@ export interface ProfileMenuRowProps {
 }
 
 // A darker shade than the 30 % black, so the white label stays readable on the white page.
-const badgeFill = '#000000A3';
+const badgeFill = AppColors.black64;
 
 /** One row of the profile menu: icon, title, optional badge and an arrow; the whole row takes the tap. */
 export function ProfileMenuRow({ icon, title, badge, onTap }: ProfileMenuRowProps) {
@@ -24,21 +24,21 @@ export function ProfileMenuRow({ icon, title, badge, onTap }: ProfileMenuRowProp
       accessibilityRole="button"
       accessibilityLabel={badge === undefined ? title : `${title}, ${badge}`}
       onPress={onTap}
-      style={({ pressed }) => [styles.row, { paddingVertical: v(12), gap: h(12) }, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.row, { paddingVertical: layoutScale.v(12), gap: layoutScale.h(12) }, pressed ? styles.pressed : null]}
     >
-      <IconGlyph name={icon} size={adaptSize(22)} color={argb(0xff1e1e1e)} />
+      <IconGlyph name={icon} size={layoutScale.adaptSize(22)} color={AppColors.nearBlack} />
       {/* On a narrow phone the badge goes under the title rather than cutting it short. */}
-      <View style={[styles.words, { columnGap: h(10), rowGap: v(4) }]}>
-        <Text style={CustomTextStyles.titleMediumSemiBold}>{title}</Text>
+      <View style={[styles.words, { columnGap: layoutScale.h(10), rowGap: layoutScale.v(4) }]}>
+        <AppText variant="titleMediumSemiBold">{title}</AppText>
         {badge === undefined ? null : (
-          <View style={[styles.badge, { paddingHorizontal: h(8), paddingVertical: v(3) }]}>
-            <Text style={CustomTextStyles.titleSmallWhiteA70001_1} numberOfLines={1}>
+          <View style={[styles.badge, { paddingHorizontal: layoutScale.h(8), paddingVertical: layoutScale.v(3) }]}>
+            <AppText variant="titleSmallWhiteA70001_1" numberOfLines={1}>
               {badge}
-            </Text>
+            </AppText>
           </View>
         )}
       </View>
-      <IconGlyph name="chevron-forward" size={adaptSize(20)} color={argb(0xff1e1e1e)} />
+      <IconGlyph name="chevron-forward" size={layoutScale.adaptSize(20)} color={AppColors.nearBlack} />
     </Pressable>
   );
 }

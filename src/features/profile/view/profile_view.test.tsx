@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RouteNames } from '@/services/route_names';
+import { HomeView } from '@/app/home_view';
+import { SizeUtils } from '@/core/scale';
 import { ContainerScope } from '@/core/state/react';
-import { SizeUtils } from '@/core/utilities/size_utils_copy';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { createRiderBackend } from '@/rider/rider_backend';
-import { HomeView } from '@/app/home_view';
-import { createProfileHarness, type ProfileHarness } from '@/test/stages/profile_harness';
-import { userProfileJson } from '@/test/fixtures/user_profile';
+import { RouteNames } from '@/services/route_names';
 import { riderTime } from '@/test/clock';
+import { userProfileJson } from '@/test/fixtures/user_profile';
+import { createProfileHarness, type ProfileHarness } from '@/test/stages/profile_harness';
 
 jest.mock('@/rider/rider_backend', () => ({ createRiderBackend: jest.fn() }));
 

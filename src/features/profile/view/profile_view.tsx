@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RouteNames } from '@/services/route_names';
+import { AppColors } from '@/core/colors';
+import { layoutScale } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
-import { h, v } from '@/core/utilities/size_utils_copy';
-import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { changePasswordNotifier } from '@/features/profile/controller/change_password_controller';
 import { renewRiderState } from '@/features/profile/controller/renew_rider_state';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { uptimeBonus } from '@/rider/uptime_bonus';
 import { navigationService } from '@/services/navigation_service';
+import { RouteNames } from '@/services/route_names';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { PullToRefreshContainer } from '@/widgets/pull_to_refresh';
 
@@ -34,7 +35,7 @@ export function ProfileView() {
         onRefresh={() => {
           renewRiderState(container);
         }}
-        contentContainerStyle={{ paddingHorizontal: h(20), paddingTop: v(16), paddingBottom: v(24) }}
+        contentContainerStyle={{ paddingHorizontal: layoutScale.h(20), paddingTop: layoutScale.v(16), paddingBottom: layoutScale.v(24) }}
       >
         <View style={styles.column}>
           <ProfileHeader
@@ -43,7 +44,7 @@ export function ProfileView() {
             profits={profitsText(profile)}
             bonus={bonusText(bonus.currentUptimeBonus)}
           />
-          <View style={{ marginTop: v(12), paddingHorizontal: h(4) }}>
+          <View style={{ marginTop: layoutScale.v(12), paddingHorizontal: layoutScale.h(4) }}>
             <ProfileMenuRow icon="lock-closed-outline" title="Password & Security" onTap={() => passwords.openChangePassword()} />
             <ProfileMenuRow icon="wallet-outline" title="Withdrawal method" badge="Available On Mondays" onTap={() => openWithdrawalMethod(container)} />
             <View style={styles.divider} />
@@ -56,7 +57,7 @@ export function ProfileView() {
             />
             <View style={styles.divider} />
           </View>
-          <CustomElevatedButton text="Logout" action={() => void passwords.logout()} margin={{ top: v(24) }} testID="profile-logout" />
+          <CustomElevatedButton text="Logout" action={() => void passwords.logout()} margin={{ top: layoutScale.v(24) }} testID="profile-logout" />
         </View>
       </PullToRefreshContainer>
     </View>
@@ -66,5 +67,5 @@ export function ProfileView() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#00000033' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.black20 },
 });

@@ -1,10 +1,8 @@
-import { Text } from 'react-native';
 
+import { v } from '@/core/scale';
 import { useContainer } from '@/core/state/react';
-import { CustomTextStyles } from '@/core/themes/custom_text_style';
-import { theme } from '@/core/themes/theme_helper';
-import { v } from '@/core/utilities/size_utils';
 import { appSettingsProvider } from '@/services/app_settings';
+import { AppText } from '@/widgets/app_text';
 
 import { InformationPage } from './information_page';
 
@@ -13,12 +11,12 @@ export function SupportCenter() {
   const { supportPhone } = useContainer().read(appSettingsProvider);
   return (
     <InformationPage title="Support Center" testID="support-center">
-      <Text style={[CustomTextStyles.titleLargeBold, { marginTop: v(12) }]} accessibilityRole="header">
+      <AppText variant="titleLargeBold" style={{ marginTop: v(12) }} accessibilityRole="header">
         Need help?
-      </Text>
-      <Text style={[theme().textTheme.bodyMedium, { marginTop: v(10) }]} selectable>
+      </AppText>
+      <AppText variant="bodyMedium" style={{ marginTop: v(10) }} selectable>
         {`Contact us via Whatsapp with the number ${supportPhone} `}
-      </Text>
+      </AppText>
     </InformationPage>
   );
 }

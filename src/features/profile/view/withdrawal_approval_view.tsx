@@ -1,18 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTextStyles } from '@/core/app_textstyles';
 import { AppColors } from '@/core/colors';
-import { dy } from '@/core/extensions/build_context_plus';
+import { dy, h, v } from '@/core/scale';
 import { useContainer } from '@/core/state/react';
-import { h, v } from '@/core/utilities/size_utils';
 import { navigationService } from '@/services/navigation_service';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppButton } from '@/widgets/app_button';
-import { StatusBar, StatusBarType } from '@/widgets/status_bar';
+import { AppText } from '@/widgets/app_text';
 import { IconGlyph } from '@/widgets/icon_glyph';
+import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
-import { deepOrange, raleway } from './payout_styles';
+import { deepOrange } from './payout_styles';
 
 /** The payout is on its way. "Okay" closes this screen, "Confirm Withdrawal" and "Withdrawal". */
 export function WithdrawalApprovalView() {
@@ -33,11 +32,11 @@ export function WithdrawalApprovalView() {
             <View role="img" aria-label="Sent">
               <IconGlyph name="checkmark-circle" size={Math.min(dy(150), 150)} color={AppColors.orange} />
             </View>
-            <Text style={raleway(AppTextStyles.subtitle)} accessibilityRole="header">
+            <AppText variant="subtitle" accessibilityRole="header">
               Sent
-            </Text>
-            <Text style={[raleway(AppTextStyles.smallSubtitle), styles.eta]}>Estimated time of arrival</Text>
-            <Text style={raleway(AppTextStyles.heading3)}>5 mins</Text>
+            </AppText>
+            <AppText variant="smallSubtitle" style={styles.eta}>Estimated time of arrival</AppText>
+            <AppText variant="heading3">5 mins</AppText>
           </View>
           <View style={{ paddingHorizontal: h(24) }}>
             <AppButton text="Okay" color={deepOrange} action={okay} testID="approval-okay" />

@@ -1,30 +1,29 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTextStyles } from '@/core/app_textstyles';
-import { AppColors, argb } from '@/core/colors';
-import { DialogRouteNames } from '@/services/route_names';
+import { AppColors } from '@/core/colors';
+import { v } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
-import { v } from '@/core/utilities/size_utils';
-import { AccountPage } from '@/widgets/account_page';
-import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { cardDetailsNotifier, type WithdrawalDetails } from '@/features/profile/controller/card_controller';
 import { userInfoNotifier } from '@/features/profile/controller/user_info_notifier';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
+import { DialogRouteNames } from '@/services/route_names';
+import { AccountPage } from '@/widgets/account_page';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppForm, FormKey } from '@/widgets/app_form';
+import { AppText } from '@/widgets/app_text';
 import { AppTextField } from '@/widgets/app_textfield';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
+import { IconGlyph } from '@/widgets/icon_glyph';
 import { digitsOnly } from '@/widgets/input_filters';
 import { useTextHolder } from '@/widgets/text_holder';
-import { IconGlyph } from '@/widgets/icon_glyph';
 
 import { ConfirmWithdrawalView } from './confirm_withdrawal_view';
-import { raleway, textSize } from './payout_styles';
+import { textSize } from './payout_styles';
 
 const amountFilters = [digitsOnly];
-const lightGrey = argb(0xffbdbdbd);
 
 /** "Withdrawal": the balance, the amount and the default account. */
 export function WithdrawalView() {
@@ -45,15 +44,15 @@ export function WithdrawalView() {
   };
 
   let balance;
-  if (rider.state === AppState.loading) balance = <Text style={styles.balanceLine}> </Text>;
+  if (rider.state === AppState.loading) balance = <AppText variant="plain" style={styles.balanceLine}> </AppText>;
   else if (typeof walletBalance !== 'number') {
-    balance = <Text style={[styles.balanceLine, { fontSize: textSize(28) }]}>Verify your account</Text>;
+    balance = <AppText variant="plain" style={[styles.balanceLine, { fontSize: textSize(28) }]}>Verify your account</AppText>;
   } else {
     balance = (
-      <Text style={[styles.balanceLine, { fontSize: textSize(34) }]} testID="withdrawal-balance">
+      <AppText variant="plain" style={[styles.balanceLine, { fontSize: textSize(34) }]} testID="withdrawal-balance">
         {walletBalance.toFixed(1)}
-        <Text style={styles.currency}> ₦</Text>
-      </Text>
+        <AppText variant="plain" style={styles.currency}> ₦</AppText>
+      </AppText>
     );
   }
 
@@ -64,7 +63,7 @@ export function WithdrawalView() {
       footer={<CustomElevatedButton text="Continue" isLoading={controller.state === AppState.loading} action={submit} testID="withdrawal-continue" />}
     >
       <View style={styles.card}>
-        <Text style={[styles.white, { fontSize: textSize(14) }]}>Your Balance</Text>
+        <AppText variant="plain" style={[styles.white, { fontSize: textSize(14) }]}>Your Balance</AppText>
         {balance}
       </View>
       <View style={{ gap: v(20), marginTop: v(24) }}>
@@ -79,7 +78,7 @@ export function WithdrawalView() {
             testID="withdraw-amount"
           />
         </AppForm>
-        <Text style={raleway(AppTextStyles.subtitle)}>Default Account</Text>
+        <AppText variant="subtitle">Default Account</AppText>
         <Pressable
           accessibilityRole="button"
           accessibilityHint="Opens your bank details"
@@ -87,9 +86,9 @@ export function WithdrawalView() {
           style={({ pressed }) => [styles.accountRow, pressed ? styles.pressed : null]}
           testID="default-account"
         >
-          <Text style={[raleway(AppTextStyles.smallSubtitle), styles.accountText]} numberOfLines={2}>
+          <AppText variant="smallSubtitle" style={styles.accountText} numberOfLines={2}>
             {account === undefined ? 'Add a bank account' : `${account.bank_name ?? ''}(${account.account_number ?? ''}) `}
-          </Text>
+          </AppText>
           <IconGlyph name="chevron-forward" size={22} color={AppColors.black} />
         </Pressable>
       </View>
@@ -99,9 +98,9 @@ export function WithdrawalView() {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.black, borderRadius: 16, padding: 20, gap: 6 },
-  white: { color: AppColors.white, fontFamily: 'Raleway', fontWeight: '500' },
-  balanceLine: { color: AppColors.white, fontFamily: 'Raleway', fontWeight: '700', minHeight: 36 },
-  currency: { color: lightGrey, fontSize: 16, fontWeight: '500' },
+  white: { color: AppColors.white, fontWeight: '500' },
+  balanceLine: { color: AppColors.white, fontWeight: '700', minHeight: 36 },
+  currency: { color: AppColors.ruleGrey, fontSize: 16, fontWeight: '500' },
   accountRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
+import { fSize, h, v } from '@/core/scale';
+import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
-import { fSize, h, v } from '@/core/utilities/size_utils';
 
 import { headerMotto, headerTagline, shapePath, type OnboardingPage } from './onboarding_pages';
 
-const textColor = argb(0xff333333);
+const textColor = AppColors.charcoal;
 /** Width over height of the header logos. */
 const logoAspect = 480 / 158;
 /** Share of the page height the picture takes. */
@@ -26,16 +27,16 @@ export function OnboardingColumn({ page, width, height }: { page: OnboardingPage
       </Svg>
       <View style={[styles.header, { alignItems, paddingHorizontal: h(24), paddingTop: v(72) }]}>
         <CustomImageView imagePath={header.logo} width={logoWidth} height={logoWidth / logoAspect} accessibilityLabel="Trovek" />
-        <Text style={[styles.tagline, { color: header.color, fontSize: fSize(15), textAlign: header.align }]}>{headerTagline}</Text>
+        <AppText variant="plain" style={[styles.tagline, { color: header.color, fontSize: fSize(15), textAlign: header.align }]}>{headerTagline}</AppText>
         <View style={[styles.divider, { backgroundColor: header.color, width: h(220) }]} />
-        <Text style={[styles.motto, { color: header.color, fontSize: fSize(12), textAlign: header.align, maxWidth: h(240) }]}>{headerMotto}</Text>
+        <AppText variant="plain" style={[styles.motto, { color: header.color, fontSize: fSize(12), textAlign: header.align, maxWidth: h(240) }]}>{headerMotto}</AppText>
       </View>
       <View style={[styles.body, { paddingHorizontal: h(32), top: height * 0.38 }]}>
         <CustomImageView imagePath={page.image} width={imageSize} height={imageSize} />
-        <Text style={[styles.title, { fontSize: fSize(24), marginTop: v(18) }]} accessibilityRole="header">
+        <AppText variant="plain" style={[styles.title, { fontSize: fSize(24), marginTop: v(18) }]} accessibilityRole="header">
           {page.title}
-        </Text>
-        <Text style={[styles.text, { fontSize: fSize(15), lineHeight: fSize(15) * 1.45, marginTop: v(10) }]}>{page.body}</Text>
+        </AppText>
+        <AppText variant="plain" style={[styles.text, { fontSize: fSize(15), lineHeight: fSize(15) * 1.45, marginTop: v(10) }]}>{page.body}</AppText>
       </View>
     </View>
   );
@@ -43,10 +44,10 @@ export function OnboardingColumn({ page, width, height }: { page: OnboardingPage
 
 const styles = StyleSheet.create({
   header: { gap: 6 },
-  tagline: { fontFamily: 'Raleway', fontWeight: '700', marginTop: 6 },
+  tagline: { fontWeight: '700', marginTop: 6 },
   divider: { height: 2, marginVertical: 2 },
-  motto: { fontFamily: 'Raleway', fontWeight: '500' },
+  motto: { fontWeight: '500' },
   body: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  title: { fontFamily: 'Raleway', fontWeight: '600', color: textColor, textAlign: 'center' },
-  text: { fontFamily: 'Raleway', fontWeight: '400', color: textColor, textAlign: 'center' },
+  title: { fontWeight: '600', color: textColor, textAlign: 'center' },
+  text: { fontWeight: '400', color: textColor, textAlign: 'center' },
 });

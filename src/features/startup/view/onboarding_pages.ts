@@ -1,4 +1,4 @@
-import { argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
 
 /** A point of a background shape as fractions of the page's width and height. */
 export interface ShapePoint {
@@ -35,8 +35,6 @@ export const headerTagline = 'AI Food & Grocery Delivery Marketplace';
 export const headerMotto = 'Enhancing the dreams of Retail Businesses and their customers';
 
 // The white logo's pin is orange, so the shapes behind the white headers are dark.
-const white = argb(0xffffffff);
-const black = argb(0xff000000);
 
 /** The three slides, in order. */
 export const onboardingPages: readonly OnboardingPage[] = [
@@ -44,22 +42,22 @@ export const onboardingPages: readonly OnboardingPage[] = [
     image: 'assets/onboarding2.png',
     title: 'All your favourites',
     body: 'Order from your favourite restaurants, grocery shops, local markets, vendors and pharmaceuticals with easy, on-demand delivery.',
-    header: { logo: 'assets/onboard_white.png', color: white, align: 'left' },
-    shape: { start: { x: 0, y: 0.4 }, control: { x: 0.5, y: 0.5 }, end: { x: 1, y: 0.2 }, fill: black },
+    header: { logo: 'assets/onboard_white.png', color: AppColors.white, align: 'left' },
+    shape: { start: { x: 0, y: 0.4 }, control: { x: 0.5, y: 0.5 }, end: { x: 1, y: 0.2 }, fill: AppColors.black },
   },
   {
     image: 'assets/onboarding1.png',
     title: 'Experience Instant delivery',
     body: 'Experience the fastest and most efficient delivery when you order from your choice store to you.',
-    header: { logo: 'assets/onboard_black.png', color: black, align: 'left' },
-    shape: { start: { x: 0, y: 1 }, control: { x: 0.5, y: 0 }, end: { x: 1, y: 1 }, fill: white },
+    header: { logo: 'assets/onboard_black.png', color: AppColors.black, align: 'left' },
+    shape: { start: { x: 0, y: 1 }, control: { x: 0.5, y: 0 }, end: { x: 1, y: 1 }, fill: AppColors.white },
   },
   {
     image: 'assets/onboarding3.png',
     title: 'One Marketplace For All',
     body: 'We are bringing your favourite restaurants, grocery shops, local markets, vendors and pharmaceuticals in one click',
-    header: { logo: 'assets/onboard_white.png', color: white, align: 'right' },
-    shape: { start: { x: 0, y: 0.2 }, control: { x: 0.5, y: 0.5 }, end: { x: 1, y: 0.4 }, fill: argb(0xff1e1e1e) },
+    header: { logo: 'assets/onboard_white.png', color: AppColors.white, align: 'right' },
+    shape: { start: { x: 0, y: 0.2 }, control: { x: 0.5, y: 0.5 }, end: { x: 1, y: 0.4 }, fill: AppColors.nearBlack },
   },
 ];
 

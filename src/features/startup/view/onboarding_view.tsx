@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
+import { fSize, h, v } from '@/core/scale';
 import { useWatch } from '@/core/state/react';
-import { fSize, h, v } from '@/core/utilities/size_utils';
 import { onboardingController } from '@/features/startup/controller/onboarding_controller';
+import { AppText } from '@/widgets/app_text';
 import { Glyph } from '@/widgets/glyph';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
@@ -69,7 +70,7 @@ export function OnboardingView() {
   };
 
   // "Login" takes the colour of the slide drawn under it, which during a page change is not the nearest page.
-  const headerColor = onboardingPages[loginPage]?.header.color ?? argb(0xff000000);
+  const headerColor = onboardingPages[loginPage]?.header.color ?? AppColors.black;
   const translateX = Animated.multiply(pager.position, -width);
 
   return (
@@ -95,11 +96,11 @@ export function OnboardingView() {
             onPress={() => void controller.login()}
             style={[styles.textButton, styles.login, { top: insets.top + v(12), right: h(12) }]}
           >
-            <Text style={[styles.textButtonLabel, { color: headerColor, fontSize: fSize(16) }]}>Login</Text>
+            <AppText variant="plain" style={[styles.textButtonLabel, { color: headerColor, fontSize: fSize(16) }]}>Login</AppText>
           </Pressable>
           <View style={[styles.bottomBar, { bottom: insets.bottom + v(28), paddingHorizontal: h(20) }]}>
             <Pressable accessibilityRole="button" accessibilityLabel="Skip" onPress={() => void controller.signUp()} style={styles.textButton}>
-              <Text style={[styles.textButtonLabel, styles.skip, { fontSize: fSize(16) }]}>Skip</Text>
+              <AppText variant="plain" style={[styles.textButtonLabel, styles.skip, { fontSize: fSize(16) }]}>Skip</AppText>
             </Pressable>
             <PageIndicators count={onboardingPages.length} page={page} />
             <Pressable
@@ -108,7 +109,7 @@ export function OnboardingView() {
               onPress={() => void controller.signUp()}
               style={({ pressed }) => [styles.forward, pressed ? styles.pressed : null]}
             >
-              <Glyph name="arrowForward" size={24} color={argb(0xffffffff)} />
+              <Glyph name="arrowForward" size={24} color={AppColors.white} />
             </Pressable>
           </View>
         </View>
@@ -118,14 +119,14 @@ export function OnboardingView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffededed), overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: AppColors.pageGrey, overflow: 'hidden' },
   // Horizontal drags belong to the slides: no text selection under them, and no browser pan.
   strip: { flex: 1, flexDirection: 'row', userSelect: 'none', ...swipeSurface },
   textButton: { minWidth: 56, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   login: { position: 'absolute' },
-  textButtonLabel: { fontFamily: 'Raleway', fontWeight: '700' },
-  skip: { color: argb(0xff333333) },
+  textButtonLabel: { fontWeight: '700' },
+  skip: { color: AppColors.charcoal },
   bottomBar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  forward: { width: 50, height: 50, borderRadius: 25, backgroundColor: argb(0xff000000), alignItems: 'center', justifyContent: 'center' },
+  forward: { width: 50, height: 50, borderRadius: 25, backgroundColor: AppColors.black, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
 });

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
 
-const current = argb(0xfff46702);
-const other = argb(0xffd9d9d9);
+const current = AppColors.orange;
+const other = AppColors.lightGrey;
 export const indicatorChangeMs = 100;
 
 function Dot({ active }: { active: boolean }) {

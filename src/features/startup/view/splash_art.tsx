@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/core/colors';
-import { h } from '@/core/utilities/size_utils';
+import { AppColors } from '@/core/colors';
+import { h } from '@/core/scale';
 
 import logoWhite from '../../../../assets/logoWhite.png';
 
@@ -42,5 +42,5 @@ export function SplashArt({ scale }: { scale: Animated.Value }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff000000), alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: AppColors.black, alignItems: 'center', justifyContent: 'center' },
 });

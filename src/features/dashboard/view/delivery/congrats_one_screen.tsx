@@ -1,15 +1,16 @@
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/colors';
-import { TextColors } from '@/core/themes/text_colors';
+import { fSize, h, v } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
-import { CustomImageView } from '@/widgets/custom_image_view';
+import { TextColors } from '@/core/themes/text_colors';
 import { ImageConstant } from '@/core/utilities/image_constant';
-import { fSize, h, v } from '@/core/utilities/size_utils';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
 import { AppButton } from '@/widgets/app_button';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 import { useSnackbarClearance } from '@/widgets/use_snackbar_clearance';
 
 import { returnHome } from '@/features/dashboard/controller/delivery_steps';
@@ -35,15 +36,15 @@ export function CongratsOneScreen() {
           alignment="center"
           accessibilityLabel="A delivered bag, smiling"
         />
-        <Text accessibilityRole="header" style={[styles.title, { fontSize: fSize(30), marginTop: v(28), marginBottom: v(14) }]}>
+        <AppText variant="plain" accessibilityRole="header" style={[styles.title, { fontSize: fSize(30), marginTop: v(28), marginBottom: v(14) }]}>
           Thank you
-        </Text>
-        <Text style={[styles.line, { fontSize: fSize(18), lineHeight: fSize(18) * 1.4 }]}>Don’t forget to put a smile</Text>
-        <Text style={[styles.line, { fontSize: fSize(18), lineHeight: fSize(18) * 1.4 }]}>on your customer face!</Text>
+        </AppText>
+        <AppText variant="plain" style={[styles.line, { fontSize: fSize(18), lineHeight: fSize(18) * 1.4 }]}>Don’t forget to put a smile</AppText>
+        <AppText variant="plain" style={[styles.line, { fontSize: fSize(18), lineHeight: fSize(18) * 1.4 }]}>on your customer face!</AppText>
         {rider.completionWaiting() ? (
-          <Text testID="completion-waiting" accessibilityRole="alert" style={[styles.waiting, { fontSize: fSize(15), marginTop: v(20) }]}>
+          <AppText variant="plain" testID="completion-waiting" accessibilityRole="alert" style={[styles.waiting, { fontSize: fSize(15), marginTop: v(20) }]}>
             {completionWaitingText}
-          </Text>
+          </AppText>
         ) : null}
       </ScrollView>
       <View ref={attach} onLayout={onLayout} style={[styles.action, { paddingHorizontal: h(24), paddingTop: v(16) }]}>
@@ -56,8 +57,8 @@ export function CongratsOneScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch' },
-  title: { fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black, textAlign: 'center' },
-  line: { fontFamily: 'Raleway', color: AppColors.black, textAlign: 'center', fontWeight: '500' },
+  title: { fontWeight: '700', color: AppColors.black, textAlign: 'center' },
+  line: { color: AppColors.black, textAlign: 'center', fontWeight: '500' },
   action: { alignSelf: 'stretch', width: '100%', maxWidth: 560, marginHorizontal: 'auto' },
-  waiting: { fontFamily: 'Raleway', color: TextColors.orange, textAlign: 'center', fontWeight: '600' },
+  waiting: { color: TextColors.orange, textAlign: 'center', fontWeight: '600' },
 });

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
-import { fSize, h, v } from '@/core/utilities/size_utils';
+import { fSize, h, v } from '@/core/scale';
 import { CustomButtonI } from '@/features/dashboard/view/custom_button_i';
+import { AppText } from '@/widgets/app_text';
 import { IconGlyph } from '@/widgets/icon_glyph';
 import { useSnackbarClearance } from '@/widgets/use_snackbar_clearance';
 
@@ -30,17 +31,17 @@ export function DeliveryStep({ arriveText, onArrive, pickupPlace, locationCaptio
         <View style={[styles.marker, marker]}>
           <View style={styles.dot} />
         </View>
-        <Text style={[styles.text, text, styles.grow, { marginRight: h(10) }]}>{arriveText}</Text>
+        <AppText variant="plain" style={[styles.text, text, styles.grow, { marginRight: h(10) }]}>{arriveText}</AppText>
         <CustomButtonI text="Arrive" onTap={onArrive} />
       </View>
       <View style={styles.row}>
         <View style={[styles.marker, marker]}>
           <IconGlyph name="location-outline" size={fSize(20)} color={AppColors.white} />
         </View>
-        <Text style={[styles.text, text, styles.grow]} numberOfLines={3}>
+        <AppText variant="plain" style={[styles.text, text, styles.grow]} numberOfLines={3}>
           {'Pickup Location: '}
-          <Text style={styles.place}>{pickupPlace}</Text>
-        </Text>
+          <AppText variant="plain" style={styles.place}>{pickupPlace}</AppText>
+        </AppText>
       </View>
       <View style={[styles.tiles, { gap: h(10), marginTop: v(4) }]}>
         <View style={styles.grow}>
@@ -60,6 +61,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   tiles: { flexDirection: 'row' },
   dot: { width: 12, height: 12, borderRadius: 6, marginLeft: 4, backgroundColor: AppColors.green },
-  text: { color: AppColors.white, fontFamily: 'Raleway', fontWeight: '500' },
+  text: { color: AppColors.white, fontWeight: '500' },
   place: { fontWeight: '700' },
 });

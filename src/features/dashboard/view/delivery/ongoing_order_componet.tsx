@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import * as clock from '@/core/clock';
-import { AppColors, argb } from '@/core/colors';
+import { AppColors } from '@/core/colors';
 import { formatTimestamp } from '@/core/extensions/format_timestamp';
+import { fSize, h, v } from '@/core/scale';
 import { writeDateTimeText } from '@/records/date_time_text';
-import { fSize, h, v } from '@/core/utilities/size_utils';
 import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { AppButton } from '@/widgets/app_button';
+import { AppText } from '@/widgets/app_text';
 import { IconGlyph } from '@/widgets/icon_glyph';
 
 import { customerPhoneText } from '@/features/dashboard/controller/delivery_steps';
@@ -18,7 +19,7 @@ export interface OngoingOrderComponetProps {
   onGoToCustomer: () => void;
 }
 
-const labelColour = argb(0x99000000);
+const labelColour = AppColors.black60;
 
 function createdText(order: ProcessingOrderResponse): string {
   const created = order.createdAt === null ? clock.now().toISO() : writeDateTimeText(order.createdAt);
@@ -28,7 +29,7 @@ function createdText(order: ProcessingOrderResponse): string {
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={[styles.row, { paddingVertical: v(10) }]}>
-      <Text style={[styles.label, { fontSize: fSize(14), width: h(116) }]}>{label}</Text>
+      <AppText variant="plain" style={[styles.label, { fontSize: fSize(14), width: h(116) }]}>{label}</AppText>
       <View style={styles.value}>{children}</View>
     </View>
   );
@@ -36,9 +37,9 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 function Value({ text, bold = false, testID }: { text: string; bold?: boolean; testID?: string }) {
   return (
-    <Text testID={testID} style={[styles.valueText, { fontSize: fSize(14) }, bold ? styles.bold : null]} numberOfLines={2} ellipsizeMode="tail">
+    <AppText variant="plain" testID={testID} style={[styles.valueText, { fontSize: fSize(14) }, bold ? styles.bold : null]} numberOfLines={2} ellipsizeMode="tail">
       {text}
-    </Text>
+    </AppText>
   );
 }
 
@@ -47,9 +48,9 @@ export function OngoingOrderComponet({ order, onPhone, onGoToCustomer }: Ongoing
   const phone = customerPhoneText(order);
   return (
     <View style={[styles.panel, { paddingHorizontal: h(20), paddingVertical: v(16) }]}>
-      <Text accessibilityRole="header" style={[styles.heading, { fontSize: fSize(20), marginBottom: v(12) }]}>
+      <AppText variant="plain" accessibilityRole="header" style={[styles.heading, { fontSize: fSize(20), marginBottom: v(12) }]}>
         Order Details
-      </Text>
+      </AppText>
       <Row label="  Product:">
         {order.items.map((item, index) => (
           <Value key={item._id ?? index} testID="product-line" text={(item.product?.name ?? '').toUpperCase()} bold />
@@ -89,15 +90,15 @@ export function OngoingOrderComponet({ order, onPhone, onGoToCustomer }: Ongoing
 
 const styles = StyleSheet.create({
   panel: { flexGrow: 1, alignSelf: 'stretch', width: '100%', maxWidth: 640, marginHorizontal: 'auto' },
-  heading: { fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black },
-  row: { flexDirection: 'row', alignItems: 'flex-start', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#0000001F' },
-  label: { color: labelColour, fontFamily: 'Raleway', fontWeight: '500' },
+  heading: { fontWeight: '700', color: AppColors.black },
+  row: { flexDirection: 'row', alignItems: 'flex-start', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.black12 },
+  label: { color: labelColour, fontWeight: '500' },
   value: { flex: 1, gap: 2 },
-  valueText: { color: AppColors.black, fontFamily: 'Raleway', fontWeight: '500' },
+  valueText: { color: AppColors.black, fontWeight: '500' },
   phoneRow: { minHeight: 44, justifyContent: 'center' },
   // The button keeps to the foot of the screen however short the order is.
   action: { marginTop: 'auto' },
   bold: { fontWeight: '700' },
   phone: { flexDirection: 'row', alignItems: 'center' },
-  pressed: { backgroundColor: '#0000000A' },
+  pressed: { backgroundColor: AppColors.black04 },
 });

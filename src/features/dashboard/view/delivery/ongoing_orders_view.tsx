@@ -1,13 +1,14 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
+import { fSize } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
-import { fSize } from '@/core/utilities/size_utils';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
 import { AppAppbar, appBarHeight } from '@/widgets/app_appbar';
 
 import { callCustomer, openCustomerStep } from '@/features/dashboard/controller/delivery_steps';
+import { AppText } from '@/widgets/app_text';
 import { OngoingOrderComponet } from './ongoing_order_componet';
 
 /** The order being delivered, always the rider state's current one (the route's argument is not read). */
@@ -22,7 +23,7 @@ export function OngoingOrdersView() {
       </View>
       {order === undefined ? (
         <View style={styles.empty}>
-          <Text style={{ fontSize: fSize(16), color: AppColors.black, fontFamily: 'Raleway' }}>No ongoing order</Text>
+          <AppText variant="plain" style={{ fontSize: fSize(16), color: AppColors.black }}>No ongoing order</AppText>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>

@@ -1,11 +1,11 @@
-import { Text } from 'react-native';
 
 import { AppColors } from '@/core/colors';
-import { dx } from '@/core/extensions/build_context_plus';
+import { dx } from '@/core/scale';
 import { useContainer } from '@/core/state/react';
 import { TextColors } from '@/core/themes/text_colors';
 import { navigationService } from '@/services/navigation_service';
 
+import { AppText } from '@/widgets/app_text';
 import { DialogActions } from '@/widgets/dialog_actions';
 import { DialogFrame } from '@/widgets/dialog_frame';
 import { useWhileOnTop } from './while_on_top';
@@ -17,10 +17,10 @@ export function ArrivedDialog({ question, onYes }: { question: string; onYes: ()
   const yes = useWhileOnTop(onYes);
   return (
     <DialogFrame onTapOutside={close}>
-      <Text accessibilityRole="header" style={{ fontSize: dx(20), fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black }}>
+      <AppText variant="plain" accessibilityRole="header" style={{ fontSize: dx(20), fontWeight: '700', color: AppColors.black }}>
         Arrived?
-      </Text>
-      <Text style={{ marginTop: 12, fontSize: dx(15), fontFamily: 'Raleway', fontWeight: '500', color: AppColors.black }}>{question}</Text>
+      </AppText>
+      <AppText variant="plain" style={{ marginTop: 12, fontSize: dx(15), fontWeight: '500', color: AppColors.black }}>{question}</AppText>
       <DialogActions
         actions={[
           { text: 'No', onPress: close, color: TextColors.red },

@@ -2,14 +2,14 @@ import { DialogRouteNames } from '@/services/route_names';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 
-import { SizeUtils } from '@/core/utilities/size_utils_copy';
-import { offerTimeoutMs } from '@/rider/dashboard_screen_notifier';
+import { SizeUtils } from '@/core/scale';
 import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
+import { offerTimeoutMs } from '@/rider/dashboard_screen_notifier';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 
 import { PendingDialog } from './pending_dialog';
-import { mountStage, settle, type Stage } from '@/test/stages/root_stack_stage';
 import { riderTime } from '@/test/clock';
+import { mountStage, settle, type Stage } from '@/test/stages/root_stack_stage';
 
 const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 const green = '#00C713';

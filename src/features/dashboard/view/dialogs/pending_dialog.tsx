@@ -1,25 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors, argb } from '@/core/colors';
-import { CustomImageView } from '@/widgets/custom_image_view';
-import { ImageConstant } from '@/core/utilities/image_constant';
+import { AppColors } from '@/core/colors';
+import { nairaText } from '@/core/extensions/money_and_names';
+import { layoutScale } from '@/core/scale';
 import { TextFills } from '@/core/themes/text_colors';
-import { fSize, h, v } from '@/core/utilities/size_utils_copy';
-import { offerTimeoutMs } from '@/rider/dashboard_screen_notifier';
+import { ImageConstant } from '@/core/utilities/image_constant';
 import { distanceText, distanceToBusinessKm, type GeoPoint } from '@/features/dashboard/controller/ride_distance';
 import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
-import { nairaText } from '@/core/extensions/money_and_names';
+import { offerTimeoutMs } from '@/rider/dashboard_screen_notifier';
 import { AppButton } from '@/widgets/app_button';
+import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 import { IconGlyph } from '@/widgets/icon_glyph';
 
 export const offerSeconds = offerTimeoutMs / 1000;
 /** From this many seconds left the bar turns red. */
 export const offerWarningSeconds = 30;
 
-const green = AppColors.green;
-const red = argb(0xffff0000);
-const grey = argb(0xffe0e0e0);
+const grey = AppColors.trackGrey;
 // A darker grey than the palette's 0xFF9E9E9E, so "Decline" reads as a button (white on it at over 4.5:1).
 const declineGrey = TextFills.grey;
 
@@ -62,7 +61,7 @@ function OfferBar({ secondsLeft }: { secondsLeft: number }) {
     >
       <View
         testID="offer-countdown-fill"
-        style={[styles.fill, { width: `${(secondsLeft / offerSeconds) * 100}%`, backgroundColor: secondsLeft > offerWarningSeconds ? green : red }]}
+        style={[styles.fill, { width: `${(secondsLeft / offerSeconds) * 100}%`, backgroundColor: secondsLeft > offerWarningSeconds ? AppColors.green : AppColors.red }]}
       />
     </View>
   );
@@ -72,10 +71,10 @@ function SummaryLine({ text }: { text: string }) {
   const sized = scaled();
   return (
     <View style={sized.summaryLine}>
-      <Text style={sized.summaryText} numberOfLines={1} ellipsizeMode="tail">
+      <AppText variant="plain" style={sized.summaryText} numberOfLines={1} ellipsizeMode="tail">
         {text}
-      </Text>
-      <IconGlyph name="chevron-forward" size={fSize(14)} color={AppColors.orange} />
+      </AppText>
+      <IconGlyph name="chevron-forward" size={layoutScale.fSize(14)} color={AppColors.orange} />
     </View>
   );
 }
@@ -84,8 +83,8 @@ function Figure({ label, value }: { label: string; value: string }) {
   const sized = scaled();
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={sized.figureLabel}>{label}</Text>
-      <Text style={sized.figureValue}>{value}</Text>
+      <AppText variant="plain" style={sized.figureLabel}>{label}</AppText>
+      <AppText variant="plain" style={sized.figureValue}>{value}</AppText>
     </View>
   );
 }
@@ -95,14 +94,14 @@ export function PendingDialog({ order, riderAt, onAccept, onDecline }: PendingDi
   const distance = distanceToBusinessKm(order, riderAt);
   const secondsLeft = useOfferCountdown();
   const sized = scaled();
-  const icon = fSize(20);
+  const icon = layoutScale.fSize(20);
   return (
     <View>
       <OfferBar secondsLeft={secondsLeft} />
-      <Text style={sized.notice}>You will be automatically placed on standby mode, if no action is taken.</Text>
-      <Text style={sized.heading} accessibilityRole="header">
+      <AppText variant="plain" style={sized.notice}>You will be automatically placed on standby mode, if no action is taken.</AppText>
+      <AppText variant="plain" style={sized.heading} accessibilityRole="header">
         Accept Order
-      </Text>
+      </AppText>
       <View style={sized.summary}>
         <View style={sized.route}>
           <CustomImageView svgPath={ImageConstant.imgMingcuteLocation3Line} width={icon} height={icon} accessibilityLabel="From the shop" />
@@ -136,7 +135,7 @@ const styles = StyleSheet.create({
   track: { height: 10, borderRadius: 5, backgroundColor: grey, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 5 },
   places: { flex: 1 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffbdbdbd) },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.ruleGrey },
   action: { flex: 1 },
   figure: { flex: 1 },
 });
@@ -144,17 +143,17 @@ const styles = StyleSheet.create({
 // Sized with the root-layout unit, which is measured at every layout of the root: read at each draw.
 function scaled() {
   return {
-    notice: { marginTop: v(14), fontSize: fSize(12), fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black },
-    heading: { marginTop: v(16), fontSize: fSize(22), fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black },
-    summary: { flexDirection: 'row', marginTop: v(16), alignItems: 'center' },
-    route: { alignItems: 'center', marginRight: h(12) },
-    routeLine: { width: 1.5, height: v(22), backgroundColor: argb(0xffbdbdbd), marginVertical: v(4) },
-    summaryLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: v(8) },
-    summaryText: { flex: 1, fontSize: fSize(15), fontFamily: 'Raleway', fontWeight: '500', color: AppColors.black, marginRight: h(8) },
-    figures: { flexDirection: 'row', marginTop: v(12), gap: h(12) },
-    figureLabel: { fontSize: fSize(12), fontFamily: 'Raleway', fontWeight: '500', color: TextFills.grey },
-    figureValue: { marginTop: v(2), fontSize: fSize(18), fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black },
-    actions: { flexDirection: 'row', marginTop: v(24) },
-    gap: { width: h(12) },
+    notice: { marginTop: layoutScale.v(14), fontSize: layoutScale.fSize(12), fontWeight: '700', color: AppColors.black },
+    heading: { marginTop: layoutScale.v(16), fontSize: layoutScale.fSize(22), fontWeight: '700', color: AppColors.black },
+    summary: { flexDirection: 'row', marginTop: layoutScale.v(16), alignItems: 'center' },
+    route: { alignItems: 'center', marginRight: layoutScale.h(12) },
+    routeLine: { width: 1.5, height: layoutScale.v(22), backgroundColor: AppColors.ruleGrey, marginVertical: layoutScale.v(4) },
+    summaryLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: layoutScale.v(8) },
+    summaryText: { flex: 1, fontSize: layoutScale.fSize(15), fontWeight: '500', color: AppColors.black, marginRight: layoutScale.h(8) },
+    figures: { flexDirection: 'row', marginTop: layoutScale.v(12), gap: layoutScale.h(12) },
+    figureLabel: { fontSize: layoutScale.fSize(12), fontWeight: '500', color: TextFills.grey },
+    figureValue: { marginTop: layoutScale.v(2), fontSize: layoutScale.fSize(18), fontWeight: '700', color: AppColors.black },
+    actions: { flexDirection: 'row', marginTop: layoutScale.v(24) },
+    gap: { width: layoutScale.h(12) },
   } as const;
 }

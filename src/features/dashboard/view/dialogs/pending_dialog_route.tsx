@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
+import { layoutScale } from '@/core/scale';
 import { useContainer } from '@/core/state/react';
-import { h } from '@/core/utilities/size_utils_copy';
-import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { lastKnownPoint } from '@/features/dashboard/controller/ride_distance';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 
 import { DialogFrame } from '@/widgets/dialog_frame';
 import { PendingDialog } from './pending_dialog';
@@ -22,7 +22,7 @@ export function PendingDialogRoute() {
   const accept = useWhileOnTop(() => void notifier.acceptOffer());
   const decline = useWhileOnTop(() => notifier.declineOffer());
   return (
-    <DialogFrame inset={h(20)} radius={h(20)} padding={h(20)}>
+    <DialogFrame inset={layoutScale.h(20)} radius={layoutScale.h(20)} padding={layoutScale.h(20)}>
       <PendingDialog order={order} riderAt={riderAt} onAccept={accept} onDecline={decline} />
     </DialogFrame>
   );

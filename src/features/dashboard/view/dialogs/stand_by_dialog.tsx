@@ -1,10 +1,10 @@
-import { Text } from 'react-native';
 
 import { AppColors } from '@/core/colors';
-import { dx } from '@/core/extensions/build_context_plus';
+import { dx } from '@/core/scale';
 import { useContainer } from '@/core/state/react';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 
+import { AppText } from '@/widgets/app_text';
 import { DialogActions } from '@/widgets/dialog_actions';
 import { DialogFrame } from '@/widgets/dialog_frame';
 import { useWhileOnTop } from './while_on_top';
@@ -19,9 +19,9 @@ export function StandbyDialog() {
   const no = useWhileOnTop(() => void notifier.standbyQuestionNo());
   return (
     <DialogFrame>
-      <Text accessibilityRole="alert" style={{ fontSize: dx(20), fontFamily: 'Raleway', fontWeight: '700', color: AppColors.black }}>
+      <AppText variant="plain" accessibilityRole="alert" style={{ fontSize: dx(20), fontWeight: '700', color: AppColors.black }}>
         Go on Standby to not receive orders for the next 15 mins
-      </Text>
+      </AppText>
       <DialogActions
         actions={[
           { text: 'Yes', onPress: yes },

@@ -1,7 +1,10 @@
-import { toDoubleValue, isNonZero } from '@/core/extensions/format_extension';
+import { Dimensions } from 'react-native';
 
-import { scaleFor } from './scaling';
-import { SizeUtils, adaptSize as rootAdaptSize, h as rootH, v as rootV } from './size_utils_copy';
+import { SizeUtils, adaptSize, dx, dxFontSize, dy, h, layoutScale, scaleFor, v } from './scale';
+
+jest.mock('react-native-safe-area-context', () => ({
+  initialWindowMetrics: { insets: { top: 47, bottom: 34, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 390, height: 844 } },
+}));
 
 describe('scaling', () => {
   it('is the identity on the design frame', () => {
@@ -55,32 +58,47 @@ describe('SizeUtils root-layout unit', () => {
   ] as const)('%s', (_title, constraints, orientation, width, height) => {
     SizeUtils.setScreenSize(constraints, orientation);
     expect([SizeUtils.width, SizeUtils.height, SizeUtils.deviceType]).toEqual([width, height, 'mobile']);
-    expect(rootH(428)).toBeCloseTo(width);
-    expect(rootV(926)).toBeCloseTo(height);
+    expect(layoutScale.h(428)).toBeCloseTo(width);
+    expect(layoutScale.v(926)).toBeCloseTo(height);
   });
 
   it('scales from the latest layout', () => {
     SizeUtils.setScreenSize({ maxWidth: 428, maxHeight: 926 }, 'portrait');
-    expect(rootAdaptSize(20)).toBe(20);
+    expect(layoutScale.adaptSize(20)).toBe(20);
     SizeUtils.setScreenSize({ maxWidth: 214, maxHeight: 926 }, 'portrait');
-    expect(rootAdaptSize(20)).toBe(10);
+    expect(layoutScale.adaptSize(20)).toBe(10);
   });
 });
 
-describe('format extension', () => {
-  it.each([
-    [3.14159, 2, 3.14],
-    [2.675, 1, 2.7],
-    [10, 2, 10],
-  ])('toDoubleValue(%p, %p) = %p', (value, digits, expected) => {
-    expect(toDoubleValue(value, digits)).toBe(expected);
+describe('window unit', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('removes the system insets and keeps its first measurement', () => {
+    const get = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
+    expect(adaptSize(16)).toBe(13.18);
+    get.mockReturnValue({ width: 844, height: 390, scale: 3, fontScale: 1 });
+    expect(h(428)).toBe(390);
+    expect(v(926)).toBe(763);
+  });
+});
+
+describe('context unit', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('follows the current window, full height with no insets removed', () => {
+    const get = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 214, height: 463, scale: 3, fontScale: 1 });
+    expect([dx(20), dy(20)]).toEqual([10, 10]);
+    get.mockReturnValue({ width: 428, height: 926, scale: 3, fontScale: 1 });
+    expect([dx(20), dy(20)]).toEqual([20, 20]);
   });
 
   it.each([
-    [5, undefined, 5],
-    [0, undefined, 0],
-    [-2, 7, 7],
-  ])('isNonZero(%p, %p) = %p', (value, fallback, expected) => {
-    expect(isNonZero(value, fallback)).toBe(expected);
+    [428, 26, 26],
+    [360, 26, 21.87],
+    [360, 12, 11],
+    [214, 26, 20.8],
+  ])('on a %p-wide window design size %p is drawn at about %p', (width, design, drawn) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 640, scale: 3, fontScale: 1 });
+    expect(dxFontSize(design)).toBeCloseTo(drawn, 2);
   });
 });
