@@ -1,6 +1,7 @@
 import type { Settings } from '@/core/config/settings';
 import { developerLog } from '@/core/log';
 import { userInfoKey, userTokenKey } from '@/core/storage_keys';
+import { errorText } from '@/core/utilities/error_text';
 import { OtpModel } from '@/records/rider/otp_model';
 import { CompletedOrderResponse } from '@/records/orders/completed_order_response';
 import { RiderOrderHistory } from '@/records/orders/rider_order_history';
@@ -33,10 +34,6 @@ function profileOf(answer: AnswerObject, request: string): AnswerObject {
   const profile = answer.profile;
   if (!isAnswerObject(profile)) throw new UnexpectedAnswerError(`${request} answered without a profile`);
   return profile;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -112,7 +109,7 @@ export class AuthenticationRepository {
   /** Books the uptime bonus; the profile refresh after it runs on its own and only logs a failure. */
   async riderReward(amount: number): Promise<void> {
     await this.api.put('/rider/reword', { amount, description: upTimeDescription });
-    this.getUser().catch((error: unknown) => developerLog(`Profile refresh after the reward failed: ${describe(error)}`));
+    this.getUser().catch((error: unknown) => developerLog(`Profile refresh after the reward failed: ${errorText(error)}`));
   }
 
   /** Token first, then the profile, each awaited; nothing is written unless the answer carries both. */

@@ -3,6 +3,7 @@ import type { DateTime } from 'luxon';
 import { developerLog } from '@/core/log';
 import { provider } from '@/core/state/container';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
+import { errorText } from '@/core/utilities/error_text';
 import type { UserProfileModel } from '@/records/rider/user_profile_model';
 import type { AcceptOrderResponse } from '@/records/orders/accept_order_response';
 import type { OrderResponse } from '@/records/orders/order_response';
@@ -25,7 +26,7 @@ import { LocationReports } from './location_reports';
 import type { LatLng } from './normalised_position';
 import { OfferCycle } from './offer_cycle';
 import { createRiderBackend, type RiderBackend } from './rider_backend';
-import { activeVerifiedOnline, describe, payloadPosition, RiderLink, type ReadShared } from './rider_link';
+import { activeVerifiedOnline, payloadPosition, RiderLink, type ReadShared } from './rider_link';
 import { RiderOutbox } from './rider_outbox';
 import { RiderReads } from './rider_reads';
 import { RiderStartUp } from './rider_start_up';
@@ -164,7 +165,7 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
       }
       await this.dialer.dial(number);
     } catch (error) {
-      developerLog(`Dialer not opened: ${describe(error)}`);
+      developerLog(`Dialer not opened: ${errorText(error)}`);
     }
   }
 
@@ -197,7 +198,7 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
       try {
         hook();
       } catch (error) {
-        developerLog(`Session end hook failed: ${describe(error)}`);
+        developerLog(`Session end hook failed: ${errorText(error)}`);
       }
     }
     this.availability.withdrawAndClose();

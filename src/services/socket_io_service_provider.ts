@@ -1,5 +1,6 @@
 import { developerLog } from '@/core/log';
 import { provider } from '@/core/state/container';
+import { errorText } from '@/core/utilities/error_text';
 
 import { appSettingsProvider } from './app_settings';
 import { devicePorts } from './device_ports';
@@ -13,7 +14,7 @@ export const socketIoService = provider(
   (container) => {
     const service = createSocketIoService(container.read(appSettingsProvider), container.read(devicePorts));
     service.initState().catch((error: unknown) => {
-      developerLog(`Realtime channel not opened: ${error instanceof Error ? error.message : String(error)}`);
+      developerLog(`Realtime channel not opened: ${errorText(error)}`);
     });
     return service;
   },

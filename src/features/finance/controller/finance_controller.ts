@@ -1,6 +1,7 @@
 import { printLine } from '@/core/log';
 import { provider } from '@/core/state/container';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
+import { errorText } from '@/core/utilities/error_text';
 import type { ReadShared } from '@/rider/dashboard_screen_notifier';
 import type { WalletTransaction } from '@/records/wallet/wallet_transaction';
 import { fetchWalletHistory } from '@/repositories/wallet_history';
@@ -11,10 +12,6 @@ import { LocalStorageService } from '@/services/local_storage_service';
 
 /** Reads the wallet history: null when the answer is not an object whose `ok` is true. */
 export type WalletHistorySource = () => Promise<WalletTransaction | null>;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The record as a console line shows it: how many movements, never what they are. */
 export function walletText(wallet: WalletTransaction): string {
@@ -61,7 +58,7 @@ export class FinanceScreenNotifier extends BaseChangeNotifier {
         printLine(`this the wallet ${walletText(wallet)}`);
       }
     } catch (error) {
-      printLine(`Exception occurred: ${describe(error)}`);
+      printLine(`Exception occurred: ${errorText(error)}`);
     }
     return this.walletTransaction;
   }
