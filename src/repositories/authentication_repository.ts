@@ -1,13 +1,11 @@
-import type { Settings } from '@/core/config/settings';
 import { developerLog } from '@/core/log';
 import { userInfoKey, userTokenKey } from '@/core/storage_keys';
 import { errorText } from '@/core/utilities/error_text';
 import { OtpModel } from '@/records/rider/otp_model';
 import { CompletedOrderResponse } from '@/records/orders/completed_order_response';
 import { RiderOrderHistory } from '@/records/orders/rider_order_history';
-import type { DevicePorts } from '@/platform/ports';
-import { ApiService } from '@/services/api_service';
-import { LocalStorageService } from '@/services/local_storage_service';
+import type { ApiService } from '@/services/api_service';
+import type { LocalStorageService } from '@/services/local_storage_service';
 
 import { answerList, answerObject, isAnswerObject, UnexpectedAnswerError, type AnswerObject } from './answer_object';
 
@@ -121,14 +119,4 @@ export class AuthenticationRepository {
     await this.storage.writeData(userTokenKey, token);
     await this.storage.writeData(userInfoKey, JSON.stringify(profile));
   }
-
-}
-
-/** The repository over its own storage accessor and HTTP client, as each state object builds it. */
-export function createAuthenticationRepository(
-  settings: Pick<Settings, 'apiBaseUrl'>,
-  ports: Pick<DevicePorts, 'encryptedStore'>,
-): AuthenticationRepository {
-  const storage = new LocalStorageService(ports.encryptedStore);
-  return new AuthenticationRepository(new ApiService(storage, { baseUrl: settings.apiBaseUrl }), storage);
 }

@@ -15,7 +15,6 @@ import type { DialerPort } from '@/platform/dialer/types';
 import type { Place } from '@/platform/geocoder/types';
 import type { Position } from '@/platform/location/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
-import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { LocalStorageService } from '@/services/local_storage_service';
 import { Outbox } from '@/services/outbox';
@@ -25,7 +24,7 @@ import { BackgroundReports } from './background_reports';
 import { LocationReports } from './location_reports';
 import type { LatLng } from './normalised_position';
 import { OfferCycle } from './offer_cycle';
-import { createRiderBackend, type RiderBackend } from './rider_backend';
+import { riderBackend, type RiderBackend } from './rider_backend';
 import { activeVerifiedOnline, payloadPosition, RiderLink, type ReadShared } from './rider_link';
 import { RiderOutbox } from './rider_outbox';
 import { RiderReads } from './rider_reads';
@@ -87,7 +86,7 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
 
   constructor(
     readonly readShared: ReadShared,
-    backend: RiderBackend = createRiderBackend(readShared(appSettingsProvider), readShared(devicePorts)),
+    backend: RiderBackend = readShared(riderBackend),
   ) {
     super();
     const ports = readShared(devicePorts);

@@ -6,8 +6,8 @@ import { closingTime, ridersBonus } from '@/core/storage_keys';
 import { errorText } from '@/core/utilities/error_text';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
-import { createAuthenticationRepository, type AuthenticationRepository } from '@/repositories/authentication_repository';
-import { appSettingsProvider } from '@/services/app_settings';
+import type { AuthenticationRepository } from '@/repositories/authentication_repository';
+import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 import { devicePorts } from '@/services/device_ports';
 
 import { parseTimeString } from './parse_time_string';
@@ -229,7 +229,7 @@ export const uptimeBonus = provider(
   (container) =>
     new UptimeBonus({
       preferences: container.read(devicePorts).preferences,
-      rewardRepository: () => createAuthenticationRepository(container.read(appSettingsProvider), container.read(devicePorts)),
+      rewardRepository: () => container.read(authenticationRepository),
     }),
   { name: 'uptimeBonus' },
 );

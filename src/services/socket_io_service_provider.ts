@@ -4,7 +4,9 @@ import { errorText } from '@/core/utilities/error_text';
 
 import { appSettingsProvider } from './app_settings';
 import { devicePorts } from './device_ports';
-import { createSocketIoService } from './socket_io_service';
+import { LocalStorageService } from './local_storage_service';
+import { sessionSignal } from './session_signal';
+import { SocketIoService } from './socket_io_service';
 
 /**
  * One realtime service per container. Creating it starts `initState` without waiting; a failure there (no
@@ -12,7 +14,10 @@ import { createSocketIoService } from './socket_io_service';
  */
 export const socketIoService = provider(
   (container) => {
-    const service = createSocketIoService(container.read(appSettingsProvider), container.read(devicePorts));
+    const storage = new LocalStorageService(container.read(devicePorts).encryptedStore);
+    const service = new SocketIoService(storage, container.read(appSettingsProvider).socketUrl, {
+      signal: container.read(sessionSignal),
+    });
     service.initState().catch((error: unknown) => {
       developerLog(`Realtime channel not opened: ${errorText(error)}`);
     });

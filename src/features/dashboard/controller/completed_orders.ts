@@ -8,8 +8,8 @@ import type { RiderOrderHistory } from '@/records/orders/rider_order_history';
 import { KnownPositionsGeocoder } from '@/platform/geocoder/known_positions';
 import type { GeocoderPort } from '@/platform/geocoder/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
-import { createAuthenticationRepository, type AuthenticationRepository } from '@/repositories/authentication_repository';
-import { appSettingsProvider } from '@/services/app_settings';
+import type { AuthenticationRepository } from '@/repositories/authentication_repository';
+import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 import { devicePorts } from '@/services/device_ports';
 import { snackbarService } from '@/services/snackbar_service';
 
@@ -47,11 +47,11 @@ export class CompletedOrdersNotifier extends BaseChangeNotifier {
   private runningPass: Promise<void> | undefined;
   private nextPass: Promise<void> | undefined;
 
-  constructor(
-    private readonly readShared: ReadShared,
-    readonly repository: OrderHistoryRepository = createAuthenticationRepository(readShared(appSettingsProvider), readShared(devicePorts)),
-  ) {
+  readonly repository: OrderHistoryRepository;
+
+  constructor(private readonly readShared: ReadShared) {
     super();
+    this.repository = readShared(authenticationRepository);
     this.geocoder = new KnownPositionsGeocoder(readShared(devicePorts).geocoder);
     this.sessionEnd = readShared(dashboardNotifier).addSessionEndHook(() => this.forgetRider());
     this.init().catch((error: unknown) => developerLog(`Order history start-up failed: ${errorText(error)}`));

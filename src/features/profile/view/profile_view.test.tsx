@@ -5,13 +5,10 @@ import { RouteNames } from '@/services/route_names';
 import { ContainerScope } from '@/core/state/react';
 import { SizeUtils } from '@/core/utilities/size_utils_copy';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
-import { createRiderBackend } from '@/rider/rider_backend';
 import { HomeView } from '@/app/home_view';
 import { createProfileHarness, type ProfileHarness } from '@/test/stages/profile_harness';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 import { riderTime } from '@/test/clock';
-
-jest.mock('@/rider/rider_backend', () => ({ createRiderBackend: jest.fn() }));
 
 const phone = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
@@ -39,7 +36,6 @@ async function openProfileTab() {
 beforeEach(() => {
   jest.useFakeTimers({ now: riderTime('2024-05-07T10:00') });
   h = createProfileHarness();
-  jest.mocked(createRiderBackend).mockImplementation(() => h.backend);
 });
 afterEach(() => {
   cleanup();
