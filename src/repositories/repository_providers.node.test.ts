@@ -1,5 +1,4 @@
 import { settingDefaults, type Settings } from '@/core/config/settings';
-import type * as ContainerModule from '@/core/state/container';
 import { Container } from '@/core/state/container';
 import { userInfoKey, userTokenKey } from '@/core/storage_keys';
 import { Failure } from '@/core/utilities/failure';
@@ -16,14 +15,8 @@ import { shopUserRepository } from './shop_user_repository_provider';
 import { walletHistory } from './wallet_history_provider';
 
 // The real settings and device modules load Expo's native configuration; every container here overrides both.
-function mockProviderToOverride(): unknown {
-  const { provider } = jest.requireActual<typeof ContainerModule>('@/core/state/container');
-  return provider(() => {
-    throw new Error('override this provider in the test container');
-  });
-}
-jest.mock('@/services/app_settings', () => ({ appSettingsProvider: mockProviderToOverride() }));
-jest.mock('@/services/device_ports', () => ({ devicePorts: mockProviderToOverride() }));
+jest.mock('@/services/app_settings', () => jest.requireActual('@/test/stages/node_providers'));
+jest.mock('@/services/device_ports', () => jest.requireActual('@/test/stages/node_providers'));
 
 const riderToken = 'rider-token-as-stored';
 const profile = { _id: 'r1', full_name: 'Musa Bello' };
