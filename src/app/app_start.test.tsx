@@ -2,6 +2,8 @@ import { settingDefaults } from '@/core/config/settings';
 import { runCronJob, scheduleApiRequests } from './schedule_jobs';
 import { createDevicePorts } from '@/platform/device_ports';
 import { createFakePorts } from '@/test/fakes/fake_ports';
+import { sessionSignal, type SessionSignal } from '@/services/session_signal';
+import type { ReactElement } from 'react';
 
 import { startApp } from './app_start';
 
@@ -37,5 +39,19 @@ describe('startApp', () => {
       'onSubscriptionChange',
     ]);
     expect(ports.push.calls.all[1]?.args).toEqual([settingDefaults.pushAppId]);
+  });
+
+  it("gives the screens the start-up container's session signal, so a token the jobs see refused ends the session", async () => {
+    jest.mocked(createDevicePorts).mockReturnValue(createFakePorts());
+    jest.mocked(runCronJob).mockClear();
+    let screens: ReactElement | undefined;
+
+    await startApp(settingDefaults, (shown) => {
+      screens = shown;
+    });
+
+    const startUpContainer = jest.mocked(runCronJob).mock.calls[0]?.[0];
+    expect((screens?.props as { signal?: SessionSignal } | undefined)?.signal).toBe(startUpContainer?.read(sessionSignal));
+    expect(startUpContainer?.read(sessionSignal)).toBeDefined();
   });
 });

@@ -7,13 +7,17 @@ import { ContainerScope } from '@/core/state/react';
 import { loadAppFonts } from '@/core/themes/app_fonts';
 import { sessionExpiry } from '@/features/authentication/controller/session_expiry';
 import { processDevicePorts } from '@/services/device_ports';
+import { sessionSignal, type SessionSignal } from '@/services/session_signal';
 import { MyApp } from './my_app';
 import { initPushNotifications, startUp } from './start_up';
 
-/** The screens' container is made by the root of the view tree, with no overrides; it hears refused tokens from the start. */
-function Screens() {
+/**
+ * The screens' container is made by the root of the view tree. It shares the start-up container's session signal,
+ * so a token refused to the jobs ends the session too, and hears refusals from the start.
+ */
+function Screens({ signal }: { signal: SessionSignal }) {
   const [container] = useState(() => {
-    const screens = new Container();
+    const screens = new Container({ overrides: [[sessionSignal, signal]] });
     screens.read(sessionExpiry);
     return screens;
   });
@@ -34,8 +38,8 @@ export async function startApp(settings: Settings, show: (screens: ReactElement)
   void loadAppFonts();
   const ports = processDevicePorts(settings);
   // The start-up container lives as long as the process: the scheduled jobs hold it.
-  await startUp(ports, settings);
-  show(<Screens />);
+  const startUpContainer = await startUp(ports, settings);
+  show(<Screens signal={startUpContainer.read(sessionSignal)} />);
   // The handlers live as long as the process.
   initPushNotifications(ports.push, settings.pushAppId);
 }

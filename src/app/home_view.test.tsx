@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/records/json_value';
 import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
-import { completedOrders, CompletedOrdersNotifier } from '@/features/dashboard/controller/completed_orders';
 import { FakeOrderHistory } from '@/test/fakes/fake_order_history';
-import { financeNotifier, FinanceScreenNotifier } from '@/features/finance/controller/finance_controller';
+import { authenticationRepository } from '@/repositories/authentication_repository_provider';
+import { walletHistory } from '@/repositories/wallet_history_provider';
 import { buildOnceProvider } from '@/features/home/controller/build_once_notifier';
 import { homeCurrentPageIndex } from '@/features/home/controller/home_current_page_index';
 import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
@@ -21,9 +21,9 @@ async function openHome(at: Date, profile: JsonObject = {}) {
   stage = await riderScreenStage({
     profile,
     // The Rides and Wallet tabs read the order history and the finance state; both over scripted reads here.
-    more: (base) => [
-      [completedOrders, new CompletedOrdersNotifier((shared) => base.read(shared), new FakeOrderHistory())],
-      [financeNotifier, new FinanceScreenNotifier((shared) => base.read(shared), async () => null)],
+    more: () => [
+      [authenticationRepository, new FakeOrderHistory()],
+      [walletHistory, async () => null],
     ],
   });
   const bonusStarts = jest.spyOn(stage.container.read(uptimeBonus), 'start');

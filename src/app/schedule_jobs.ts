@@ -4,6 +4,7 @@ import * as clock from '@/core/clock';
 import { developerLog } from '@/core/log';
 import type { Reader } from '@/core/state/container';
 
+import { errorText } from '@/core/utilities/error_text';
 import { pendingOrderJob } from '@/rider/pending_order_job';
 import { uptimeJob, type UptimeJobDeps } from '@/jobs/uptime_job';
 
@@ -21,7 +22,7 @@ const cronOptions = () => ({ mode: '5-part', timezone: clock.zoneName() }) as co
  */
 export function scheduleApiRequests(deps: UptimeJobDeps): Cron {
   return new Cron(uptimeCron, cronOptions(), () =>
-    uptimeJob(deps).catch((error: unknown) => developerLog(`Uptime signal failed: ${error instanceof Error ? error.message : String(error)}`)),
+    uptimeJob(deps).catch((error: unknown) => developerLog(`Uptime signal failed: ${errorText(error)}`)),
   );
 }
 

@@ -4,17 +4,19 @@ import { Container } from '@/core/state/container';
 import { locationBox } from '@/core/storage_keys';
 import { riderStateShowsOffers } from '@/rider/rider_state_role';
 import { runCronJob, scheduleApiRequests } from './schedule_jobs';
-import { createRiderBonuskeepApOpen } from '@/jobs/uptime_signal';
+import { uptimeSignal } from '@/jobs/uptime_signal_provider';
 import type { DevicePorts } from '@/platform/ports';
 import type { PushPort } from '@/platform/push/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
+import { appSettingsProvider } from '@/services/app_settings';
+import { devicePorts } from '@/services/device_ports';
 
 /**
  * The start-up steps before the screens: portrait requested (not awaited), the box store opened
  * in a guarded block that never stops start-up, the start-up container, then the two scheduled
  * jobs (up-time, then pending orders on that container), which live as long as the process.
  */
-export async function startUp(ports: DevicePorts, settings: Pick<Settings, 'apiBaseUrl'>): Promise<Container> {
+export async function startUp(ports: DevicePorts, settings: Settings): Promise<Container> {
   ports.orientation.lockPortrait().catch((error: unknown) => developerLog(`Orientation not locked: ${String(error)}`));
 
   try {
@@ -24,9 +26,16 @@ export async function startUp(ports: DevicePorts, settings: Pick<Settings, 'apiB
     // The app runs without the box; the one write into it reports its own failure.
   }
 
-  // The job's rider state refreshes the server's view only; offers are the screens' rider state's.
-  const container = new Container({ overrides: [[riderStateShowsOffers, false]] });
-  scheduleApiRequests({ preferences: ports.preferences, riderBonuskeepApOpen: createRiderBonuskeepApOpen(settings, ports) });
+  // The job's rider state refreshes the server's view only; offers are the screens' rider state's. Its HTTP client
+  // and rider state work over the ports and settings these steps were given.
+  const container = new Container({
+    overrides: [
+      [riderStateShowsOffers, false],
+      [devicePorts, ports],
+      [appSettingsProvider, settings],
+    ],
+  });
+  scheduleApiRequests({ preferences: ports.preferences, riderBonuskeepApOpen: container.read(uptimeSignal) });
   runCronJob(container);
   return container;
 }

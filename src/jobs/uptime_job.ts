@@ -3,6 +3,7 @@ import { DateTime } from 'luxon';
 import * as clock from '@/core/clock';
 import { developerLog, printLine } from '@/core/log';
 import { lastCronTime } from '@/core/storage_keys';
+import { errorText } from '@/core/utilities/error_text';
 import type { PreferencesStore } from '@/platform/preferences/types';
 
 const hourMs = 3_600_000;
@@ -36,7 +37,7 @@ export async function uptimeJob(deps: UptimeJobDeps): Promise<void> {
   if (elapsedMs === null || elapsedMs >= hourMs || elapsedMs < 0) {
     await deps.riderBonuskeepApOpen();
     deps.preferences.setString(lastCronTime, localIso(now)).catch((error: unknown) => {
-      developerLog(`Uptime time not recorded: ${error instanceof Error ? error.message : String(error)}`);
+      developerLog(`Uptime time not recorded: ${errorText(error)}`);
     });
     printLine(`Uptime at ${previous === null ? 'null' : localIso(previous)}`);
   } else {

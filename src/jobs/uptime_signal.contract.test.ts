@@ -1,17 +1,15 @@
 import { captureLog, type CapturedLog } from '@/core/log';
-import { userTokenKey } from '@/core/storage_keys';
 import { Failure } from '@/core/utilities/failure';
-import { FakeEncryptedStore } from '@/platform/secure_store/fake';
 import { RecordingHttpServer } from '@/test/fakes/recording_http_server';
+import { apiRig } from '@/test/stages/api_rig';
 
 import type { RunningSandbox } from '../../sandbox/server';
 import { registerRider, startTestSandbox } from '../../sandbox/test/harness';
-import { createRiderBonuskeepApOpen } from './uptime_signal';
+import { riderBonuskeepApOpen } from './uptime_signal';
 
 function signalWith(baseUrl: string, token: string) {
-  const encryptedStore = new FakeEncryptedStore();
-  encryptedStore.values.set(userTokenKey, token);
-  return createRiderBonuskeepApOpen({ apiBaseUrl: baseUrl }, { encryptedStore });
+  const { api } = apiRig(baseUrl, token);
+  return () => riderBonuskeepApOpen(api);
 }
 
 let log: CapturedLog;
@@ -30,9 +28,9 @@ describe('riderBonuskeepApOpen on a recording peer', () => {
 
   it('sends PUT /rider/up-time with the rider token and no body, and again on the next signal', async () => {
     peer.answer('PUT', '/api/rider/up-time', { status: 200, body: { ok: true } });
-    const riderBonuskeepApOpen = signalWith(`${peer.url}/api`, 'rider-token-1');
-    await riderBonuskeepApOpen();
-    await riderBonuskeepApOpen();
+    const signal = signalWith(`${peer.url}/api`, 'rider-token-1');
+    await signal();
+    await signal();
 
     expect(peer.requests).toHaveLength(2);
     for (const request of peer.requests) {

@@ -1,12 +1,11 @@
-import type { Settings } from '@/core/config/settings';
 import { developerLog } from '@/core/log';
 import { userInfoKey, userTokenKey } from '@/core/storage_keys';
+import { errorText } from '@/core/utilities/error_text';
 import { OtpModel } from '@/records/rider/otp_model';
 import { CompletedOrderResponse } from '@/records/orders/completed_order_response';
 import { RiderOrderHistory } from '@/records/orders/rider_order_history';
-import type { DevicePorts } from '@/platform/ports';
-import { ApiService } from '@/services/api_service';
-import { LocalStorageService } from '@/services/local_storage_service';
+import type { ApiService } from '@/services/api_service';
+import type { LocalStorageService } from '@/services/local_storage_service';
 
 import { answerList, answerObject, isAnswerObject, UnexpectedAnswerError, type AnswerObject } from './answer_object';
 
@@ -33,10 +32,6 @@ function profileOf(answer: AnswerObject, request: string): AnswerObject {
   const profile = answer.profile;
   if (!isAnswerObject(profile)) throw new UnexpectedAnswerError(`${request} answered without a profile`);
   return profile;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -112,7 +107,7 @@ export class AuthenticationRepository {
   /** Books the uptime bonus; the profile refresh after it runs on its own and only logs a failure. */
   async riderReward(amount: number): Promise<void> {
     await this.api.put('/rider/reword', { amount, description: upTimeDescription });
-    this.getUser().catch((error: unknown) => developerLog(`Profile refresh after the reward failed: ${describe(error)}`));
+    this.getUser().catch((error: unknown) => developerLog(`Profile refresh after the reward failed: ${errorText(error)}`));
   }
 
   /** Token first, then the profile, each awaited; nothing is written unless the answer carries both. */
@@ -124,14 +119,4 @@ export class AuthenticationRepository {
     await this.storage.writeData(userTokenKey, token);
     await this.storage.writeData(userInfoKey, JSON.stringify(profile));
   }
-
-}
-
-/** The repository over its own storage accessor and HTTP client, as each state object builds it. */
-export function createAuthenticationRepository(
-  settings: Pick<Settings, 'apiBaseUrl'>,
-  ports: Pick<DevicePorts, 'encryptedStore'>,
-): AuthenticationRepository {
-  const storage = new LocalStorageService(ports.encryptedStore);
-  return new AuthenticationRepository(new ApiService(storage, { baseUrl: settings.apiBaseUrl }), storage);
 }

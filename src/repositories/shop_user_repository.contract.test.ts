@@ -1,23 +1,18 @@
 import { captureLog, type CapturedLog } from '@/core/log';
-import { userTokenKey } from '@/core/storage_keys';
 import { Failure } from '@/core/utilities/failure';
-import { FakeEncryptedStore } from '@/platform/secure_store/fake';
 import { UnexpectedAnswerError } from './answer_object';
-import { ApiService } from '@/services/api_service';
-import { LocalStorageService } from '@/services/local_storage_service';
 import { RecordingHttpServer } from '@/test/fakes/recording_http_server';
+import { apiRig } from '@/test/stages/api_rig';
 
 import type { RunningSandbox } from '../../sandbox/server';
 import { demoBankAccount, demoRiderCredentials } from '../../sandbox/seed/demo_rider';
 import { call, startTestSandbox, testBankKey } from '../../sandbox/test/harness';
-import { createShopUserRepository, ShopUserRepository, type BankLookupSettings } from './shop_user_repository';
+import { ShopUserRepository, type BankLookupSettings } from './shop_user_repository';
 
 const riderToken = 'rider-token-never-for-the-bank-lookup';
 
 function repositoryOn(apiBaseUrl: string, bankLookup: BankLookupSettings, token: string = riderToken): ShopUserRepository {
-  const store = new FakeEncryptedStore();
-  store.values.set(userTokenKey, token);
-  return new ShopUserRepository(new ApiService(new LocalStorageService(store), { baseUrl: apiBaseUrl }), bankLookup);
+  return new ShopUserRepository(apiRig(apiBaseUrl, token).api, bankLookup);
 }
 
 let log: CapturedLog;
@@ -200,20 +195,5 @@ describe('ShopUserRepository on the wire', () => {
   it('a bank that is not an object fails the list', async () => {
     server.answer('GET', '/lookup/bank', { status: 200, body: { data: ['Access Bank'] } });
     await expect(subject().getBanks()).rejects.toThrow(/Bank/);
-  });
-
-  it('the factory takes the backend and bank-lookup settings', async () => {
-    const store = new FakeEncryptedStore();
-    store.values.set(userTokenKey, riderToken);
-    const built = createShopUserRepository(
-      { apiBaseUrl: `${server.url}/api`, bankLookupUrl: `${server.url}/lookup`, bankLookupKey: lookupKey },
-      { encryptedStore: store },
-    );
-    await built.verifyBankAccount('0690000031', '044');
-    await built.updateShopBank({ accountName: 'A', accountNumber: '0690000031', bankCode: '044', bankName: 'Access Bank' });
-    expect(server.requests.map((request) => [request.url.split('?')[0], request.headers.authorization])).toEqual([
-      ['/lookup/bank/resolve', `Bearer ${lookupKey}`],
-      ['/api/rider/save-account', riderToken],
-    ]);
   });
 });

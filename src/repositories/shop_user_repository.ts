@@ -2,11 +2,9 @@ import { bankLookupMode } from '@/core/config/bank_lookup_mode';
 import type { Settings } from '@/core/config/settings';
 import { Bank } from '@/records/bank/bank';
 import { BankAccount } from '@/records/bank/bank_account';
-import type { DevicePorts } from '@/platform/ports';
+import type { ApiService, RequestOptions } from '@/services/api_service';
+
 import { answerList, answerObject } from './answer_object';
-import { ApiService } from '@/services/api_service';
-import type { RequestOptions } from '@/services/api_service';
-import { LocalStorageService } from '@/services/local_storage_service';
 
 export type BankLookupSettings = Pick<Settings, 'bankLookupUrl' | 'bankLookupKey'>;
 
@@ -83,13 +81,4 @@ export class ShopUserRepository {
   private lookupBase(): string {
     return this.bankLookup.bankLookupUrl.replace(/\/+$/, '');
   }
-}
-
-/** The repository over its own HTTP client, as the bank-account controller builds it. */
-export function createShopUserRepository(
-  settings: Pick<Settings, 'apiBaseUrl'> & BankLookupSettings,
-  ports: Pick<DevicePorts, 'encryptedStore'>,
-): ShopUserRepository {
-  const api = new ApiService(new LocalStorageService(ports.encryptedStore), { baseUrl: settings.apiBaseUrl });
-  return new ShopUserRepository(api, settings);
 }

@@ -1,5 +1,6 @@
 import * as clock from '@/core/clock';
 import { developerLog, printLine } from '@/core/log';
+import { errorText } from '@/core/utilities/error_text';
 import { OnlineStatusAcknowledgement } from '@/records/orders/rider_acknowledgements';
 import { RouteNames } from '@/services/route_names';
 import { closingDateTime, startDateTime, timerSecondsLeft } from '@/core/storage_keys';
@@ -7,7 +8,7 @@ import type { PreferencesStore } from '@/platform/preferences/types';
 
 import { ackText } from './log_text';
 import type { RiderBackend } from './rider_backend';
-import { describe, payloadPosition, type RiderFields, type RiderLink } from './rider_link';
+import { payloadPosition, type RiderFields, type RiderLink } from './rider_link';
 import type { RiderOutbox } from './rider_outbox';
 import { isBetweenDaylightHours } from './time_windows';
 import { parseStoredWorkHour, storedWorkHourAsWorkTime } from './work_time';
@@ -91,7 +92,7 @@ export class Availability {
         this.goOffline();
       }
     } catch (error) {
-      developerLog(`Online bar: ${describe(error)}`);
+      developerLog(`Online bar: ${errorText(error)}`);
     }
   }
 
@@ -101,7 +102,7 @@ export class Availability {
     try {
       await this.backend.getUser();
     } catch (error) {
-      developerLog(`Profile refresh after the status toggle failed: ${describe(error)}`);
+      developerLog(`Profile refresh after the status toggle failed: ${errorText(error)}`);
     }
   }
 
@@ -131,7 +132,7 @@ export class Availability {
       if (closing !== null && closing !== '' && clock.now() <= parseStoredWorkHour(closing)) return;
       if (this.rider.riderIsOnline && !this.rider.standbyVisible && this.rider.processingOrder === undefined) this.goOffline();
     } catch (error) {
-      developerLog(`Closing time check: ${describe(error)}`);
+      developerLog(`Closing time check: ${errorText(error)}`);
     }
   }
 
@@ -218,7 +219,7 @@ export class Availability {
     withdrawal
       .then(
         (ack) => printLine(`removed from cache ${ackText(ack.raw)}`),
-        (error: unknown) => developerLog(`Withdrawal not acknowledged: ${describe(error)}`),
+        (error: unknown) => developerLog(`Withdrawal not acknowledged: ${errorText(error)}`),
       )
       .finally(() => this.finishWithdrawal(pending));
   }

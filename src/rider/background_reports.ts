@@ -1,10 +1,11 @@
 import { developerLog } from '@/core/log';
+import { errorText } from '@/core/utilities/error_text';
 import { BackgroundLocationSwitch } from '@/platform/background_location/location_switch';
 import type { BackgroundLocationPort } from '@/platform/background_location/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
 
 import type { LocationReports } from './location_reports';
-import { describe, type RiderFields } from './rider_link';
+import { type RiderFields } from './rider_link';
 
 /**
  * Background location follows the rider: on while he is signed in, online and off standby. It is the screens'
@@ -20,7 +21,7 @@ export class BackgroundReports {
     location: Pick<LocationReports, 'takeBackgroundPositions'>,
     private readonly screens: boolean,
   ) {
-    this.switch = new BackgroundLocationSwitch(port, (error) => developerLog(`Background location not switched: ${describe(error)}`));
+    this.switch = new BackgroundLocationSwitch(port, (error) => developerLog(`Background location not switched: ${errorText(error)}`));
     this.positions = screens ? port.onPositions((positions) => location.takeBackgroundPositions(positions)) : () => undefined;
   }
 

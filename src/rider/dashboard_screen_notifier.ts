@@ -3,6 +3,7 @@ import type { DateTime } from 'luxon';
 import { developerLog } from '@/core/log';
 import { provider } from '@/core/state/container';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
+import { errorText } from '@/core/utilities/error_text';
 import type { UserProfileModel } from '@/records/rider/user_profile_model';
 import type { AcceptOrderResponse } from '@/records/orders/accept_order_response';
 import type { OrderResponse } from '@/records/orders/order_response';
@@ -14,7 +15,6 @@ import type { DialerPort } from '@/platform/dialer/types';
 import type { Place } from '@/platform/geocoder/types';
 import type { Position } from '@/platform/location/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
-import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { LocalStorageService } from '@/services/local_storage_service';
 import { Outbox } from '@/services/outbox';
@@ -24,8 +24,8 @@ import { BackgroundReports } from './background_reports';
 import { LocationReports } from './location_reports';
 import type { LatLng } from './normalised_position';
 import { OfferCycle } from './offer_cycle';
-import { createRiderBackend, type RiderBackend } from './rider_backend';
-import { activeVerifiedOnline, describe, payloadPosition, RiderLink, type ReadShared } from './rider_link';
+import { riderBackend, type RiderBackend } from './rider_backend';
+import { activeVerifiedOnline, payloadPosition, RiderLink, type ReadShared } from './rider_link';
 import { RiderOutbox } from './rider_outbox';
 import { RiderReads } from './rider_reads';
 import { RiderStartUp } from './rider_start_up';
@@ -86,7 +86,7 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
 
   constructor(
     readonly readShared: ReadShared,
-    backend: RiderBackend = createRiderBackend(readShared(appSettingsProvider), readShared(devicePorts)),
+    backend: RiderBackend = readShared(riderBackend),
   ) {
     super();
     const ports = readShared(devicePorts);
@@ -164,7 +164,7 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
       }
       await this.dialer.dial(number);
     } catch (error) {
-      developerLog(`Dialer not opened: ${describe(error)}`);
+      developerLog(`Dialer not opened: ${errorText(error)}`);
     }
   }
 
@@ -197,7 +197,7 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
       try {
         hook();
       } catch (error) {
-        developerLog(`Session end hook failed: ${describe(error)}`);
+        developerLog(`Session end hook failed: ${errorText(error)}`);
       }
     }
     this.availability.withdrawAndClose();

@@ -3,6 +3,7 @@ import type { DateTime } from 'luxon';
 import * as clock from '@/core/clock';
 import { developerLog, printLine } from '@/core/log';
 import { locationBox, locationBoxKeys, userLatAndLongKey, userTokenKey } from '@/core/storage_keys';
+import { errorText } from '@/core/utilities/error_text';
 import type { Place } from '@/platform/geocoder/types';
 import type { Position } from '@/platform/location/types';
 import type { DevicePorts } from '@/platform/ports';
@@ -11,7 +12,7 @@ import { numberText } from '@/services/socket_address';
 
 import { ackText, placesText } from './log_text';
 import { normalisedLatLng } from './normalised_position';
-import { describe, payloadPosition, type RiderFields, type RiderLink } from './rider_link';
+import { payloadPosition, type RiderFields, type RiderLink } from './rider_link';
 
 export const locationReportMs = 60_000;
 /** Position fetches closer together than this are skipped. */
@@ -92,7 +93,7 @@ export class LocationReports {
     this.ports.boxStore
       .box(locationBox)
       .putAll({ [locationBoxKeys.lat]: position.latitude, [locationBoxKeys.long]: position.longitude, [locationBoxKeys.address]: best?.street ?? null })
-      .catch((error: unknown) => developerLog(`Location box not written: ${describe(error)}`));
+      .catch((error: unknown) => developerLog(`Location box not written: ${errorText(error)}`));
     printLine(placesText(places));
     this.rider.notifyListeners();
     return best;
@@ -141,7 +142,7 @@ export class LocationReports {
     if (this.rider.onStandby) return undefined;
     return this.getLocation()
       .then(() => this.updateLocation())
-      .catch((error: unknown) => printLine(`Error fetching locale: ${describe(error)}`));
+      .catch((error: unknown) => printLine(`Error fetching locale: ${errorText(error)}`));
   }
 
   private takePosition(position: Position): void {

@@ -1,3 +1,4 @@
+import { errorText } from '@/core/utilities/error_text';
 import { DialogRouteNames } from '@/services/route_names';
 import { developerLog, printLine } from '@/core/log';
 import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
@@ -9,7 +10,7 @@ import type { OwnedRoute } from '@/services/navigation_service';
 
 import type { Availability } from './availability';
 import { ackText } from './log_text';
-import { describe, type RiderFields, type RiderLink } from './rider_link';
+import { type RiderFields, type RiderLink } from './rider_link';
 import type { RiderOutbox } from './rider_outbox';
 import { isBetween6AMand9PM } from './time_windows';
 
@@ -351,7 +352,7 @@ export class OfferCycle {
     this.delivering = orderId;
     if ((was === undefined) === (orderId === undefined)) return;
     const change = orderId === undefined ? this.keepAwake.deactivate(deliveryKeepAwakeTag) : this.keepAwake.activate(deliveryKeepAwakeTag);
-    change.catch((error: unknown) => developerLog(`Screen keep-awake not changed: ${describe(error)}`));
+    change.catch((error: unknown) => developerLog(`Screen keep-awake not changed: ${errorText(error)}`));
   }
 
   private openBusinessStep(): void {
@@ -367,6 +368,6 @@ export class OfferCycle {
   }
 
   private stopSound(): void {
-    this.audioPlayer.stop().catch((error: unknown) => developerLog(`Alert sound not stopped: ${describe(error)}`));
+    this.audioPlayer.stop().catch((error: unknown) => developerLog(`Alert sound not stopped: ${errorText(error)}`));
   }
 }

@@ -1,10 +1,7 @@
-import type { Settings } from '@/core/config/settings';
+import { provider } from '@/core/state/container';
 import type { WalletTransaction } from '@/records/wallet/wallet_transaction';
-import type { DevicePorts } from '@/platform/ports';
-import { createAuthenticationRepository } from '@/repositories/authentication_repository';
-import { fetchWalletHistory } from '@/repositories/wallet_history';
-import { ApiService } from '@/services/api_service';
-import { LocalStorageService } from '@/services/local_storage_service';
+import { authenticationRepository } from '@/repositories/authentication_repository_provider';
+import { walletHistory } from '@/repositories/wallet_history_provider';
 
 /** The two backend reads of the rider state. */
 export interface RiderBackend {
@@ -14,12 +11,14 @@ export interface RiderBackend {
   walletHistory(): Promise<WalletTransaction | null>;
 }
 
-/** The rider state's own clients: the repository over its own HTTP client and storage, and one for the wallet. */
-export function createRiderBackend(settings: Pick<Settings, 'apiBaseUrl'>, ports: Pick<DevicePorts, 'encryptedStore'>): RiderBackend {
-  const authRepository = createAuthenticationRepository(settings, ports);
-  const apiService = new ApiService(new LocalStorageService(ports.encryptedStore), { baseUrl: settings.apiBaseUrl });
-  return {
-    getUser: () => authRepository.getUser(),
-    walletHistory: () => fetchWalletHistory(apiService),
-  };
-}
+/** The rider state's reads over the container's repositories; tests override it with a scripted backend. */
+export const riderBackend = provider(
+  (container): RiderBackend => {
+    const repository = container.read(authenticationRepository);
+    return {
+      getUser: () => repository.getUser(),
+      walletHistory: container.read(walletHistory),
+    };
+  },
+  { name: 'riderBackend' },
+);

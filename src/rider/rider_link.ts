@@ -1,5 +1,6 @@
 import { developerLog } from '@/core/log';
 import type { Provider } from '@/core/state/container';
+import { errorText } from '@/core/utilities/error_text';
 import type { UserProfileModel } from '@/records/rider/user_profile_model';
 import type { AcceptOrderResponse } from '@/records/orders/accept_order_response';
 import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
@@ -31,10 +32,6 @@ export interface RiderFields {
   lastLatLng: LatLng | undefined;
   placemarks: Place[] | undefined;
   notifyListeners(): void;
-}
-
-export function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -78,7 +75,7 @@ export class RiderLink {
 
   /** Runs an operation without waiting for it; its failure is logged. */
   start(operation: Promise<unknown>, what: string): void {
-    operation.catch((error: unknown) => developerLog(`${what} failed: ${describe(error)}`));
+    operation.catch((error: unknown) => developerLog(`${what} failed: ${errorText(error)}`));
   }
 
   /**
@@ -91,7 +88,7 @@ export class RiderLink {
     try {
       sent = send(this.channel());
     } catch (error) {
-      developerLog(`Event not sent: ${describe(error)}`);
+      developerLog(`Event not sent: ${errorText(error)}`);
       onFailure?.(error);
       return;
     }
@@ -101,11 +98,11 @@ export class RiderLink {
         try {
           onAck(ack);
         } catch (error) {
-          developerLog(`Acknowledgement not handled: ${describe(error)}`);
+          developerLog(`Acknowledgement not handled: ${errorText(error)}`);
         }
       },
       (error: unknown) => {
-        developerLog(`Event not acknowledged: ${describe(error)}`);
+        developerLog(`Event not acknowledged: ${errorText(error)}`);
         if (session === this.session) onFailure?.(error);
       },
     );

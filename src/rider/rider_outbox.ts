@@ -1,10 +1,9 @@
 import { developerLog } from '@/core/log';
+import { errorText } from '@/core/utilities/error_text';
 import type { Acknowledgement } from '@/services/acknowledgement';
 import type { Outbox } from '@/services/outbox';
 import type { OutboxAction, OutboxEntry } from '@/services/outbox_entry';
 import type { SocketIoService } from '@/services/socket_io_service';
-
-import { describe } from './rider_link';
 
 /** What a handler gets: the order concerned and the server's answer. */
 export type OutboxHandler = (orderId: string | null, ack: Acknowledgement<unknown>) => void;
@@ -57,7 +56,7 @@ export class RiderOutbox {
       developerLog(`Outbox ${action} dropped: no rider signed in`);
       return;
     }
-    this.outbox.enqueue(riderId, action, orderId).catch((error: unknown) => developerLog(`Outbox ${action} not queued: ${describe(error)}`));
+    this.outbox.enqueue(riderId, action, orderId).catch((error: unknown) => developerLog(`Outbox ${action} not queued: ${errorText(error)}`));
   }
 
   isWaiting(action: OutboxAction, orderId?: string | null): boolean {

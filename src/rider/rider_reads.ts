@@ -1,11 +1,12 @@
 import { developerLog, printLine } from '@/core/log';
+import { errorText } from '@/core/utilities/error_text';
 import { OrderResponse } from '@/records/orders/order_response';
 import type { History, WalletTransaction } from '@/records/wallet/wallet_transaction';
 import type { Unsubscribe } from '@/platform/unsubscribe';
 
 import { ackText } from './log_text';
 import type { RiderBackend } from './rider_backend';
-import { describe, type RiderLink } from './rider_link';
+import { type RiderLink } from './rider_link';
 import { newestFirst, withoutInstantWithdrawals } from './wallet_totals';
 
 /** The rider state's fields these reads fill. */
@@ -46,7 +47,7 @@ export class RiderReads {
       rider.notifyListeners();
       return answer;
     } catch (error) {
-      printLine(`Exception occurred: ${describe(error)}`);
+      printLine(`Exception occurred: ${errorText(error)}`);
       if (link.isCurrent(session)) {
         rider.historyReadFailed = true;
         rider.notifyListeners();
@@ -64,7 +65,7 @@ export class RiderReads {
         if (this.link.isCurrent(session)) this.takeCompletedOrders(data);
       });
     } catch (error) {
-      developerLog(`Completed orders not listened to: ${describe(error)}`);
+      developerLog(`Completed orders not listened to: ${errorText(error)}`);
       return;
     }
     this.rider.notifyListeners();
@@ -84,7 +85,7 @@ export class RiderReads {
     try {
       this.rider.completedOrderList = data.map((order) => OrderResponse.fromJson(order));
     } catch (error) {
-      developerLog(`Completed orders not read: ${describe(error)}`);
+      developerLog(`Completed orders not read: ${errorText(error)}`);
       return;
     }
     this.rider.notifyListeners();

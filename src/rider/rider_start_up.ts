@@ -1,5 +1,6 @@
 import { developerLog, printLine } from '@/core/log';
 import { userInfoKey } from '@/core/storage_keys';
+import { errorText } from '@/core/utilities/error_text';
 import { UserProfileModel } from '@/records/rider/user_profile_model';
 import type { Unsubscribe } from '@/platform/unsubscribe';
 import type { LocalStorageService } from '@/services/local_storage_service';
@@ -7,7 +8,7 @@ import type { LocalStorageService } from '@/services/local_storage_service';
 import type { Availability } from './availability';
 import type { OfferCycle } from './offer_cycle';
 import type { RiderBackend } from './rider_backend';
-import { activeVerifiedOnline, describe, type RiderFields, type RiderLink } from './rider_link';
+import { activeVerifiedOnline, type RiderFields, type RiderLink } from './rider_link';
 import type { RiderOutbox } from './rider_outbox';
 
 /** The rider state as its start-up sees it: the fields it sets and the operations it runs, by their names. */
@@ -98,7 +99,7 @@ export class RiderStartUp {
       if (this.rider.profileReadFailed) await this.init();
       else if (this.rider.historyReadFailed) await this.rider.fetchHistory();
     } catch (error) {
-      developerLog(`Retry of the home reads failed: ${describe(error)}`);
+      developerLog(`Retry of the home reads failed: ${errorText(error)}`);
     }
   }
 
@@ -142,7 +143,7 @@ export class RiderStartUp {
     try {
       return UserProfileModel.fromJson(JSON.parse(cached))._id ?? undefined;
     } catch (error) {
-      developerLog(`Kept profile not read: ${describe(error)}`);
+      developerLog(`Kept profile not read: ${errorText(error)}`);
       return undefined;
     }
   }

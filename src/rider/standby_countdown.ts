@@ -1,6 +1,7 @@
 import { developerLog, printLine } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { timerSecondsLeft } from '@/core/storage_keys';
+import { errorText } from '@/core/utilities/error_text';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { devicePorts } from '@/services/device_ports';
 
@@ -16,10 +17,6 @@ export interface StandbyRider {
 }
 
 type Timer = ReturnType<typeof setTimeout>;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The standby countdown of one dashboard screen: a one-second ticker that saves the seconds left, and a one-shot
@@ -43,8 +40,8 @@ export class StandbyCountdown extends ChangeNotifier {
   _startTimer(): void {
     if (this.countdownRunning) return;
     this.countdownRunning = true;
-    this._restartTimer().catch((error: unknown) => developerLog(`Standby ticker not started: ${describe(error)}`));
-    this.scheduleEnd().catch((error: unknown) => developerLog(`Standby end not scheduled: ${describe(error)}`));
+    this._restartTimer().catch((error: unknown) => developerLog(`Standby ticker not started: ${errorText(error)}`));
+    this.scheduleEnd().catch((error: unknown) => developerLog(`Standby end not scheduled: ${errorText(error)}`));
   }
 
   async _restartTimer(): Promise<void> {
@@ -59,7 +56,7 @@ export class StandbyCountdown extends ChangeNotifier {
     this.countdownTicker = setInterval(() => {
       if (this.secondsLeft > 0) {
         this.secondsLeft -= 1;
-        this._saveTimerState(this.secondsLeft).catch((error: unknown) => developerLog(`Standby seconds not saved: ${describe(error)}`));
+        this._saveTimerState(this.secondsLeft).catch((error: unknown) => developerLog(`Standby seconds not saved: ${errorText(error)}`));
       } else {
         this.stopTicker();
       }

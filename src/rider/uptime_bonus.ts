@@ -3,10 +3,11 @@ import { developerLog, printLine } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { provider } from '@/core/state/container';
 import { closingTime, ridersBonus } from '@/core/storage_keys';
+import { errorText } from '@/core/utilities/error_text';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
-import { createAuthenticationRepository, type AuthenticationRepository } from '@/repositories/authentication_repository';
-import { appSettingsProvider } from '@/services/app_settings';
+import type { AuthenticationRepository } from '@/repositories/authentication_repository';
+import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 import { devicePorts } from '@/services/device_ports';
 
 import { parseTimeString } from './parse_time_string';
@@ -30,10 +31,6 @@ export interface UptimeBonusDeps {
   preferences: PreferencesStore;
   /** Each reward goes out on a repository of its own. */
   rewardRepository: () => Pick<AuthenticationRepository, 'riderReward'>;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -72,7 +69,7 @@ export class UptimeBonus extends ChangeNotifier {
     try {
       stored = await this.deps.preferences.getDouble(ridersBonus);
     } catch (error) {
-      developerLog(`Reading ${ridersBonus} failed: ${describe(error)}`);
+      developerLog(`Reading ${ridersBonus} failed: ${errorText(error)}`);
     }
     if (session !== this.session) return false;
     this.starting = false;
@@ -173,7 +170,7 @@ export class UptimeBonus extends ChangeNotifier {
       if (session === this.session) this.runningAmount = next;
     } catch (error) {
       // A preferences failure ends this step only; the timer goes on.
-      developerLog(`Bonus step failed: ${describe(error)}`);
+      developerLog(`Bonus step failed: ${errorText(error)}`);
     }
   }
 
@@ -189,7 +186,7 @@ export class UptimeBonus extends ChangeNotifier {
       developerLog(`message ${String(closing)} - ${now.hour}:${now.minute}`);
     } finally {
       // Also after a storage failure just above, or one hiccup would close the day until a restart.
-      this.checkTimeOfTheDay(rider).catch((error: unknown) => developerLog(`Closing time not checked: ${describe(error)}`));
+      this.checkTimeOfTheDay(rider).catch((error: unknown) => developerLog(`Closing time not checked: ${errorText(error)}`));
     }
 
     let result: number;
@@ -207,7 +204,7 @@ export class UptimeBonus extends ChangeNotifier {
       this.deps
         .rewardRepository()
         .riderReward(x)
-        .catch((error: unknown) => developerLog(`Reward not sent: ${describe(error)}`));
+        .catch((error: unknown) => developerLog(`Reward not sent: ${errorText(error)}`));
       await this.saveClosingTime('');
       stored = await preferences.getDouble(ridersBonus);
       // The amount sent is paid; the next reward needs another 900.
@@ -232,7 +229,7 @@ export const uptimeBonus = provider(
   (container) =>
     new UptimeBonus({
       preferences: container.read(devicePorts).preferences,
-      rewardRepository: () => createAuthenticationRepository(container.read(appSettingsProvider), container.read(devicePorts)),
+      rewardRepository: () => container.read(authenticationRepository),
     }),
   { name: 'uptimeBonus' },
 );

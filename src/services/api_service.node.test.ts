@@ -79,7 +79,7 @@ beforeEach(() => {
 
 afterEach(() => log.stop());
 
-const service = (timeoutMs?: number) => new ApiService(new LocalStorageService(store), { baseUrl: base, timeoutMs });
+const service = (timeoutMs?: number) => new ApiService(new LocalStorageService(store), { baseUrl: base, timeoutMs, signal: new SessionSignal() });
 
 async function outcome(request: Promise<unknown>): Promise<unknown> {
   try {
@@ -131,7 +131,7 @@ describe('ApiService answers', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const api = new ApiService(new LocalStorageService(store), { baseUrl: `http://127.0.0.1:${port}/api` });
+    const api = new ApiService(new LocalStorageService(store), { baseUrl: `http://127.0.0.1:${port}/api`, signal: new SessionSignal() });
     const error = await outcome(api.get('/ok'));
     expect(error).toBeInstanceOf(ApiError);
     expect((error as Error).message).toBe(noInternetText);

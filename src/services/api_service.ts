@@ -5,7 +5,7 @@ import { userTokenKey } from '@/core/storage_keys';
 
 import { classifyRequestError, ResponseFormatError } from './api_errors';
 import type { LocalStorageService } from './local_storage_service';
-import { sessionSignal, type SessionSignal } from './session_signal';
+import type { SessionSignal } from './session_signal';
 
 export const requestTimeoutMs = 180_000;
 
@@ -23,8 +23,8 @@ export interface RequestOptions {
 export interface ApiServiceOptions {
   baseUrl: string;
   timeoutMs?: number;
-  /** Told when the backend refuses the rider's token; the process-wide signal by default. */
-  signal?: SessionSignal;
+  /** Told when the backend refuses the rider's token. */
+  signal: SessionSignal;
 }
 
 // Sign-in and recovery answer 401 for a wrong password; they never use the token, so their 401 says nothing of it.
@@ -53,7 +53,7 @@ export class ApiService {
     private readonly storage: LocalStorageService,
     options: ApiServiceOptions,
   ) {
-    this.signal = options.signal ?? sessionSignal;
+    this.signal = options.signal;
     this.client = create({
       baseURL: options.baseUrl,
       timeout: options.timeoutMs ?? requestTimeoutMs,

@@ -1,10 +1,7 @@
 import { developerLog } from '@/core/log';
 import { signOutKeys } from '@/core/storage_keys';
+import { errorText } from '@/core/utilities/error_text';
 import type { EncryptedStore } from '@/platform/secure_store/types';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -26,7 +23,7 @@ export class LocalStorageService {
       developerLog(`Read data from local storage: ${key}`);
       return value;
     } catch (error) {
-      developerLog(`Error reading data: ${describe(error)}`);
+      developerLog(`Error reading data: ${errorText(error)}`);
       return null;
     }
   }
@@ -37,7 +34,7 @@ export class LocalStorageService {
       await this.store.write(key, textForm(value));
       developerLog(`Value saved: ${key}`);
     } catch (error) {
-      developerLog(`Error writing data: ${describe(error)}`);
+      developerLog(`Error writing data: ${errorText(error)}`);
     }
   }
 
@@ -47,7 +44,7 @@ export class LocalStorageService {
       for (const key of signOutKeys) await this.store.delete(key);
       developerLog('Storage emptied');
     } catch (error) {
-      developerLog(`Error emptying storage: ${describe(error)}`);
+      developerLog(`Error emptying storage: ${errorText(error)}`);
     }
   }
 }

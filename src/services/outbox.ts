@@ -2,6 +2,7 @@ import * as clock from '@/core/clock';
 import { developerLog } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { outboxKey } from '@/core/storage_keys';
+import { errorText } from '@/core/utilities/error_text';
 
 import type { LocalStorageService } from './local_storage_service';
 import { parseStoredOutbox, sameAction, type OutboxAction, type OutboxEntry } from './outbox_entry';
@@ -16,10 +17,6 @@ export interface OutboxSender {
 }
 
 type AcknowledgedListener = (entry: OutboxEntry, acknowledgement: unknown) => void;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Rider actions the server must not miss, kept in encrypted storage until the server acknowledges them. Entries go
@@ -117,7 +114,7 @@ export class Outbox extends ChangeNotifier {
       try {
         acknowledgement = await sender.send(entry);
       } catch (error) {
-        developerLog(`Outbox ${entry.action} not acknowledged yet: ${describe(error)}`);
+        developerLog(`Outbox ${entry.action} not acknowledged yet: ${errorText(error)}`);
         if (this.sender === sender) this.retryTimer = setTimeout(() => this.retry(), this.backoff.next());
         return;
       }
@@ -128,7 +125,7 @@ export class Outbox extends ChangeNotifier {
         try {
           listener(entry, acknowledgement);
         } catch (error) {
-          developerLog(`Outbox acknowledgement not handled: ${describe(error)}`);
+          developerLog(`Outbox acknowledgement not handled: ${errorText(error)}`);
         }
       }
     }

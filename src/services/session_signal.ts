@@ -1,3 +1,4 @@
+import { provider } from '@/core/state/container';
 import type { Unsubscribe } from '@/platform/unsubscribe';
 
 /** Why the backend no longer takes the rider's token. */
@@ -5,10 +6,7 @@ export type SessionEndCause = 'unauthorized' | 'handshakeRefused';
 
 type SessionEndListener = (cause: SessionEndCause) => void;
 
-/**
- * Tells whoever ends sessions that the backend refused the stored token. HTTP clients and realtime services are
- * made in many places (each state object has its own), so the one signal is process-wide, like the device ports.
- */
+/** Tells whoever ends sessions that the backend refused the stored token. */
 export class SessionSignal {
   private readonly listeners = new Set<SessionEndListener>();
 
@@ -24,4 +22,8 @@ export class SessionSignal {
   }
 }
 
-export const sessionSignal = new SessionSignal();
+/**
+ * The container's HTTP client and realtime service raise it; the sign-out flow listens. The screens' container
+ * takes the start-up container's, so a refusal the jobs hear ends the session as well.
+ */
+export const sessionSignal = provider(() => new SessionSignal(), { name: 'sessionSignal' });

@@ -1,10 +1,8 @@
 import { io } from 'socket.io-client';
 
-import type { Settings } from '@/core/config/settings';
 import { developerLog, printLine } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { userLatAndLongKey, userTokenKey } from '@/core/storage_keys';
-import type { DevicePorts } from '@/platform/ports';
 
 import type { AcceptOrderResponse } from '@/records/orders/accept_order_response';
 import {
@@ -15,7 +13,7 @@ import {
 } from '@/records/orders/rider_acknowledgements';
 
 import { Acknowledgement, type AcknowledgementReader } from './acknowledgement';
-import { LocalStorageService } from './local_storage_service';
+import type { LocalStorageService } from './local_storage_service';
 import { RealtimeConnection, type ChannelState, type ConnectionOptions } from './realtime_connection';
 import { NoConnectionError, NoStoredTokenError } from './realtime_errors';
 import {
@@ -28,7 +26,7 @@ import {
   type WorkTime,
 } from './rider_events';
 import { restartDelays } from './restart_backoff';
-import { sessionSignal, type SessionSignal } from './session_signal';
+import type { SessionSignal } from './session_signal';
 import { socketAddress, storedCoordinates } from './socket_address';
 
 /** `closed`: no connection is open (none yet, signed out, or the server refused the token). */
@@ -40,7 +38,8 @@ export const defaultConnectionOptions: ConnectionOptions = { ackTimeoutMs, resta
 
 export interface SocketIoServiceOptions {
   connection?: ConnectionOptions;
-  signal?: SessionSignal;
+  /** Told when the server refuses the rider's token at the handshake. */
+  signal: SessionSignal;
 }
 
 function textOf(data: unknown): string {
@@ -68,11 +67,11 @@ export class SocketIoService extends ChangeNotifier {
   constructor(
     private readonly storage: LocalStorageService,
     private readonly serverUrl: string,
-    options: SocketIoServiceOptions = {},
+    options: SocketIoServiceOptions,
   ) {
     super();
     this.connectionOptions = options.connection ?? defaultConnectionOptions;
-    this.signal = options.signal ?? sessionSignal;
+    this.signal = options.signal;
   }
 
   get state(): RealtimeState {
@@ -229,12 +228,4 @@ export class SocketIoService extends ChangeNotifier {
     if (this.connection === undefined) throw new NoConnectionError(event);
     return new Acknowledgement(await this.connection.request(event, payload), reader);
   }
-}
-
-/** The service over its own storage accessor, as each container builds it. */
-export function createSocketIoService(
-  settings: Pick<Settings, 'socketUrl'>,
-  ports: Pick<DevicePorts, 'encryptedStore'>,
-): SocketIoService {
-  return new SocketIoService(new LocalStorageService(ports.encryptedStore), settings.socketUrl);
 }

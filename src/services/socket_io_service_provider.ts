@@ -1,9 +1,12 @@
 import { developerLog } from '@/core/log';
 import { provider } from '@/core/state/container';
+import { errorText } from '@/core/utilities/error_text';
 
 import { appSettingsProvider } from './app_settings';
 import { devicePorts } from './device_ports';
-import { createSocketIoService } from './socket_io_service';
+import { LocalStorageService } from './local_storage_service';
+import { sessionSignal } from './session_signal';
+import { SocketIoService } from './socket_io_service';
 
 /**
  * One realtime service per container. Creating it starts `initState` without waiting; a failure there (no
@@ -11,9 +14,12 @@ import { createSocketIoService } from './socket_io_service';
  */
 export const socketIoService = provider(
   (container) => {
-    const service = createSocketIoService(container.read(appSettingsProvider), container.read(devicePorts));
+    const storage = new LocalStorageService(container.read(devicePorts).encryptedStore);
+    const service = new SocketIoService(storage, container.read(appSettingsProvider).socketUrl, {
+      signal: container.read(sessionSignal),
+    });
     service.initState().catch((error: unknown) => {
-      developerLog(`Realtime channel not opened: ${error instanceof Error ? error.message : String(error)}`);
+      developerLog(`Realtime channel not opened: ${errorText(error)}`);
     });
     return service;
   },

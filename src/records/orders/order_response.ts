@@ -4,16 +4,14 @@ import { defineRecord } from '@/records/define_record';
 import { RecordParseError } from '@/records/record_parse_error';
 import type { JsonValue } from '@/records/json_value';
 import { element, member } from '@/records/members';
+import { savedBankAccountSchema } from '@/records/bank/saved_bank_account';
+import { settingsSchema } from '@/records/rider/account_settings';
+
+import { businessLocationSchema } from './business_location';
+import { userSchema } from './order_user';
 
 // A completed order as the server pushes it in its list of completed orders. Every member is checked, nested
 // records included, but the order keeps only four of them; this family has no writer.
-
-const businessLocationSchema = z.object({
-  lat: member.real,
-  long: member.real,
-});
-export const BusinessLocation = defineRecord('BusinessLocation', businessLocationSchema);
-export type BusinessLocation = z.output<typeof businessLocationSchema>;
 
 const businessVerificationDocumentSchema = z.object({
   cac_registration_number: member.any,
@@ -23,32 +21,6 @@ const businessVerificationDocumentSchema = z.object({
 });
 export const BusinessVerificationDocument = defineRecord('BusinessVerificationDocument', businessVerificationDocumentSchema);
 export type BusinessVerificationDocument = z.output<typeof businessVerificationDocumentSchema>;
-
-const settingsSchema = z.object({
-  location_permission: member.boolean,
-  notification_permission: member.boolean,
-});
-export const Settings = defineRecord('Settings', settingsSchema);
-export type Settings = z.output<typeof settingsSchema>;
-
-const savedBankAccountSchema = z.object({
-  account_id: member.text,
-  account_name: member.text,
-  account_number: member.text,
-  bank_name: member.text,
-  bank_code: member.text,
-});
-export const SavedBankAccount = defineRecord('SavedBankAccount', savedBankAccountSchema);
-export type SavedBankAccount = z.output<typeof savedBankAccountSchema>;
-
-const userSchema = z.object({
-  full_name: member.text,
-  email: member.text,
-  phone_number: member.integer,
-  _id: member.text,
-});
-export const User = defineRecord('User', userSchema);
-export type User = z.output<typeof userSchema>;
 
 const discountSchema = z.object({
   price: member.any,

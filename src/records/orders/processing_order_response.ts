@@ -3,6 +3,9 @@ import { z } from 'zod';
 import { defineWritableRecord } from '@/records/define_record';
 import { element, member } from '@/records/members';
 
+import { businessLocationSchema } from './business_location';
+import { userSchema } from './order_user';
+
 // The order offered to the rider or being delivered by him, as the processing-order acknowledgement carries it.
 // Its nested records share names with the other order shapes but not their members.
 
@@ -15,13 +18,6 @@ const chargesSchema = z.object({
 export const Charges = defineWritableRecord('Charges', chargesSchema);
 export type Charges = z.output<typeof chargesSchema>;
 
-const businessLocationSchema = z.object({
-  lat: member.real,
-  long: member.real,
-});
-export const BusinessLocation = defineWritableRecord('BusinessLocation', businessLocationSchema);
-export type BusinessLocation = z.output<typeof businessLocationSchema>;
-
 const businessSchema = z.object({
   _id: member.text,
   business_name: member.text,
@@ -30,15 +26,6 @@ const businessSchema = z.object({
 });
 export const Business = defineWritableRecord('Business', businessSchema);
 export type Business = z.output<typeof businessSchema>;
-
-const userSchema = z.object({
-  _id: member.text,
-  full_name: member.text,
-  email: member.text,
-  phone_number: member.integer,
-});
-export const User = defineWritableRecord('User', userSchema);
-export type User = z.output<typeof userSchema>;
 
 const dataSchema = z.object({
   tx_ref: member.integer,

@@ -2,6 +2,9 @@ import { z } from 'zod';
 
 import { defineWritableRecord } from '@/records/define_record';
 import { element, member } from '@/records/members';
+import { savedBankAccountSchema } from '@/records/bank/saved_bank_account';
+
+import { settingsSchema } from './account_settings';
 
 // The signed-in rider as the backend describes him, with the records nested in him.
 
@@ -60,13 +63,6 @@ const addressSchema = z.object({
 export const Address = defineWritableRecord('Address', addressSchema);
 export type Address = z.output<typeof addressSchema>;
 
-const settingsSchema = z.object({
-  location_permission: member.boolean,
-  notification_permission: member.boolean,
-});
-export const Settings = defineWritableRecord('Settings', settingsSchema);
-export type Settings = z.output<typeof settingsSchema>;
-
 const rewordSchema = z.object({
   point: member.integer,
   totalValue: member.integer,
@@ -74,16 +70,6 @@ const rewordSchema = z.object({
 });
 export const Reword = defineWritableRecord('Reword', rewordSchema);
 export type Reword = z.output<typeof rewordSchema>;
-
-const savedBankAccountSchema = z.object({
-  account_id: member.text,
-  account_name: member.text,
-  account_number: member.text,
-  bank_name: member.text,
-  bank_code: member.text,
-});
-export const SavedBankAccount = defineWritableRecord('SavedBankAccount', savedBankAccountSchema);
-export type SavedBankAccount = z.output<typeof savedBankAccountSchema>;
 
 const userProfileMembers = z.object({
   pin: member.any,

@@ -1,10 +1,11 @@
 import { settingDefaults } from '@/core/config/settings';
 import { captureLog, type CapturedLog } from '@/core/log';
-import { Container, type Provider, type Reader } from '@/core/state/container';
+import { Container } from '@/core/state/container';
 import { userInfoKey, userTokenKey } from '@/core/storage_keys';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { createFakePorts, type FakePorts } from '@/test/fakes/fake_ports';
 import type { PasswordReset, Registration } from '@/repositories/authentication_repository';
+import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
@@ -102,30 +103,28 @@ export interface AccountHarness {
   dispose(): void;
 }
 
-export type ExtraOverrides = (container: Reader, repository: FakeAccountRepository) => [Provider<unknown>, unknown][];
-
 /**
- * A screens' container over the platform fakes with recording services; `extra` adds shared objects built over
- * the same container (a controller over the fake repository, say). Call `dispose` when done.
+ * A screens' container over the platform fakes with recording services, where the account endpoints are
+ * `repository`. Call `dispose` when done.
  */
-export function createAccountHarness(extra: ExtraOverrides = () => []): AccountHarness {
+export function createAccountHarness(): AccountHarness {
   const ports = createFakePorts();
   const navigation = new FakeNavigation();
   const snackbar = new RecordingSnackbar();
   const riderState = new FakeRiderState();
   const channel = new FakeRiderChannel();
   const repository = new FakeAccountRepository(ports);
-  const shared: [Provider<unknown>, unknown][] = [
-    [devicePorts, ports],
-    [appSettingsProvider, settingDefaults],
-    [navigationService, navigation],
-    [snackbarService, snackbar],
-    [dashboardNotifier, riderState],
-    [socketIoService, channel],
-  ];
-  // The extra objects are built over a container holding the same fakes as the one the screens get.
-  const base = new Container({ overrides: shared });
-  const container = new Container({ overrides: [...shared, ...extra(base, repository)] });
+  const container = new Container({
+    overrides: [
+      [devicePorts, ports],
+      [appSettingsProvider, settingDefaults],
+      [navigationService, navigation],
+      [snackbarService, snackbar],
+      [dashboardNotifier, riderState],
+      [socketIoService, channel],
+      [authenticationRepository, repository],
+    ],
+  });
   const log = captureLog();
   return {
     ports,
@@ -138,7 +137,6 @@ export function createAccountHarness(extra: ExtraOverrides = () => []): AccountH
     log,
     dispose: () => {
       container.dispose();
-      base.dispose();
       log.stop();
     },
   };

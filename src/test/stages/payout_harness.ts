@@ -15,7 +15,9 @@ import { CreateWalletController, createWalletNotifier } from '@/features/profile
 import type { WalletPinRepository } from '@/features/profile/controller/create_pin';
 import { Bank } from '@/records/bank/bank';
 import { BankAccount } from '@/records/bank/bank_account';
+import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 import type { PayoutAccount, Withdrawal } from '@/repositories/shop_user_repository';
+import { shopUserRepository } from '@/repositories/shop_user_repository_provider';
 import { createFakePorts } from '@/test/fakes/fake_ports';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
@@ -138,11 +140,14 @@ export function createPayoutHarness(): PayoutHarness {
     [navigationService, navigation],
     [snackbarService, snackbar],
     [dashboardNotifier, rider],
+    // One fake plays both the bank endpoints and the wallet PIN ones.
+    [shopUserRepository, repository],
+    [authenticationRepository, repository],
   ];
   const base = new Container({ overrides: shared });
   let keys = 0;
-  const cardDetails = new CardDetailsController(base, repository, () => `key-${(keys += 1)}`);
-  const createWallet = new CreateWalletController(base, repository);
+  const cardDetails = new CardDetailsController(base, () => `key-${(keys += 1)}`);
+  const createWallet = new CreateWalletController(base);
   // The bank list the controller asks for at creation is not what a test looks at.
   repository.calls.length = 0;
   const container = new Container({ overrides: [...shared, [cardDetailsNotifier, cardDetails], [createWalletNotifier, createWallet]] });

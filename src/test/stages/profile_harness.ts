@@ -4,6 +4,7 @@ import { Container, type Provider } from '@/core/state/container';
 import { userTokenKey } from '@/core/storage_keys';
 import { FakeNavigation } from '@/test/fakes/fake_navigation';
 import { FakeRiderChannel } from '@/test/fakes/fake_rider_channel';
+import { riderBackend } from '@/rider/rider_backend';
 import { FakeRiderBackend } from './rider_state_harness';
 import { RecordingSnackbar } from '@/test/fakes/recording_snackbar';
 import { createFakePorts, type FakePorts } from '@/test/fakes/fake_ports';
@@ -38,8 +39,8 @@ export interface ProfileHarness {
 
 /**
  * A screens' container over the platform fakes, where the rider state and the bonus are the real ones, made by
- * their providers (so a discard makes new ones). The rider state's backend is `backend`: the test file mocks
- * `createRiderBackend` to hand it out; `extra` stands other shared objects in. A token is stored and the home
+ * their providers (so a discard makes new ones). The rider state's backend is `backend`; `extra` stands
+ * other shared objects in. A token is stored and the home
  * route is on the stack.
  */
 export function createProfileHarness(extra: readonly [Provider<unknown>, unknown][] = []): ProfileHarness {
@@ -58,6 +59,7 @@ export function createProfileHarness(extra: readonly [Provider<unknown>, unknown
       [socketIoService, channel],
       [navigationService, navigation],
       [snackbarService, snackbar],
+      [riderBackend, backend],
       ...extra,
     ],
   });

@@ -13,7 +13,7 @@ import { socketIoService } from '@/services/socket_io_service_provider';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 
 import { DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
-import type { RiderBackend } from '@/rider/rider_backend';
+import { riderBackend, type RiderBackend } from '@/rider/rider_backend';
 import { riderStateShowsOffers } from '@/rider/rider_state_role';
 import { FakeNavigation } from '@/test/fakes/fake_navigation';
 import { FakeRiderChannel } from '@/test/fakes/fake_rider_channel';
@@ -78,6 +78,7 @@ export function createHarness({ showsOffers = true }: { showsOffers?: boolean } 
       [navigationService, navigation],
       [snackbarService, snackbar],
       [riderStateShowsOffers, showsOffers],
+      [riderBackend, backend],
     ],
   });
   const log = captureLog();
@@ -91,7 +92,7 @@ export function createHarness({ showsOffers = true }: { showsOffers?: boolean } 
     container,
     log,
     create: () => {
-      const notifier = new DashboardScreenNotifier((shared) => container.read(shared), backend);
+      const notifier = new DashboardScreenNotifier((shared) => container.read(shared));
       created.push(notifier);
       return notifier;
     },

@@ -10,6 +10,7 @@ import { ContainerScope } from '@/core/state/react';
 import { userTokenKey } from '@/core/storage_keys';
 import type { JsonObject } from '@/records/json_value';
 import { dashboardNotifier, DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
+import { riderBackend } from '@/rider/rider_backend';
 import { FakeRiderBackend } from './rider_state_harness';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
@@ -51,9 +52,9 @@ export async function mountStage(order: JsonObject | null) {
     [navigationService, navigation],
     [snackbarService, snackbar],
   ];
-  const riderContainer = new Container({ overrides: services });
   const backend = new FakeRiderBackend(ports);
-  const rider = new DashboardScreenNotifier((shared) => riderContainer.read(shared), backend);
+  const riderContainer = new Container({ overrides: [...services, [riderBackend, backend]] });
+  const rider = new DashboardScreenNotifier((shared) => riderContainer.read(shared));
   const container = new Container({ overrides: [...services, [dashboardNotifier, rider]] });
   const view = render(
     <ContainerScope container={container}>

@@ -12,7 +12,7 @@ let controller: ForgetPasswordController;
 
 beforeEach(() => {
   harness = createAccountHarness();
-  controller = new ForgetPasswordController(harness.container, harness.repository);
+  controller = new ForgetPasswordController(harness.container);
   controller.onEmailChange('rider@trovek.test');
 });
 

@@ -3,9 +3,8 @@ import { RouteNames } from '@/services/route_names';
 import { provider, type Reader } from '@/core/state/container';
 import { AppState } from '@/core/utilities/app_state';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
-import { createAuthenticationRepository, type AuthenticationRepository } from '@/repositories/authentication_repository';
-import { appSettingsProvider } from '@/services/app_settings';
-import { devicePorts } from '@/services/device_ports';
+import type { AuthenticationRepository } from '@/repositories/authentication_repository';
+import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 import { navigationService } from '@/services/navigation_service';
 import { snackbarService } from '@/services/snackbar_service';
 
@@ -25,12 +24,9 @@ export class ForgetPasswordController extends BaseChangeNotifier {
   otpInput = '';
   passwordHidden = true;
 
-  constructor(
-    private readonly container: Reader,
-    repository?: PasswordRecoveryRepository,
-  ) {
+  constructor(private readonly container: Reader) {
     super();
-    this.repository = repository ?? createAuthenticationRepository(container.read(appSettingsProvider), container.read(devicePorts));
+    this.repository = container.read(authenticationRepository);
   }
 
   onEmailChange(text: string): void {

@@ -1,9 +1,9 @@
 import { RouteNames } from '@/services/route_names';
 import { ridersBonus, userInfoKey, userTokenKey } from '@/core/storage_keys';
 import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
-import { SessionSignal } from '@/services/session_signal';
+import { sessionSignal, type SessionSignal } from '@/services/session_signal';
 
-import { SessionExpiry, sessionEndedText } from './session_expiry';
+import { sessionEndedText, sessionExpiry, type SessionExpiry } from './session_expiry';
 import { signInNotifier } from './signin_notifier';
 
 describe('SessionExpiry', () => {
@@ -13,8 +13,9 @@ describe('SessionExpiry', () => {
 
   beforeEach(() => {
     harness = createAccountHarness();
-    signal = new SessionSignal();
-    expiry = new SessionExpiry(harness.container, signal);
+    // The container's own signal, which its HTTP client and realtime service raise.
+    signal = harness.container.read(sessionSignal);
+    expiry = harness.container.read(sessionExpiry);
     harness.ports.encryptedStore.values.set(userTokenKey, 'rider-token');
     harness.ports.encryptedStore.values.set(userInfoKey, '{}');
   });

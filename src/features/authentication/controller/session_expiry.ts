@@ -3,7 +3,7 @@ import { userTokenKey } from '@/core/storage_keys';
 import type { Unsubscribe } from '@/platform/unsubscribe';
 import { devicePorts } from '@/services/device_ports';
 import { LocalStorageService } from '@/services/local_storage_service';
-import { sessionSignal, type SessionSignal } from '@/services/session_signal';
+import { sessionSignal } from '@/services/session_signal';
 import { snackbarService } from '@/services/snackbar_service';
 
 import { signOut, type SessionOwner } from './sign_out';
@@ -12,19 +12,17 @@ export const sessionEndedText = 'Your session has ended. Please sign in again.';
 
 /**
  * Ends the session when the backend refuses the rider's token (a 401, a refused handshake): once, however many
- * requests and connections hear the refusal, through the one sign-out; sign-in then says why. A refusal heard with no token stored (the session already ended) does nothing.
+ * requests and connections hear the refusal, through the one sign-out; sign-in then says why. It listens to the
+ * container's session signal. A refusal heard with no token stored (the session already ended) does nothing.
  */
 export class SessionExpiry {
   private ending: Promise<void> | undefined;
   private readonly storage: LocalStorageService;
   private readonly subscription: Unsubscribe;
 
-  constructor(
-    private readonly reader: SessionOwner,
-    signal: SessionSignal = sessionSignal,
-  ) {
+  constructor(private readonly reader: SessionOwner) {
     this.storage = new LocalStorageService(reader.read(devicePorts).encryptedStore);
-    this.subscription = signal.subscribe(() => void this.endSession());
+    this.subscription = reader.read(sessionSignal).subscribe(() => void this.endSession());
   }
 
   /** Resolves when the session has ended, or at once when it already has. */

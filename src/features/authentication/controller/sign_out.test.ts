@@ -4,7 +4,6 @@ import { onboardingKey, ridersBonus, riderStatus } from '@/core/storage_keys';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
-import { createRiderBackend } from '@/rider/rider_backend';
 import { financeNotifier } from '@/features/finance/controller/finance_controller';
 import { changePasswordNotifier } from '@/features/profile/controller/change_password_controller';
 import { uptimeBonus } from '@/rider/uptime_bonus';
@@ -17,8 +16,6 @@ import { signOut } from './sign_out';
 import { signInNotifier } from './signin_notifier';
 import { signUpNotifier } from './signup_notifier';
 
-jest.mock('@/rider/rider_backend', () => ({ createRiderBackend: jest.fn() }));
-
 let h: ProfileHarness;
 
 beforeEach(() => {
@@ -28,7 +25,6 @@ beforeEach(() => {
     [completedOrders, new BaseChangeNotifier()],
     [financeNotifier, new BaseChangeNotifier()],
   ]);
-  jest.mocked(createRiderBackend).mockImplementation(() => h.backend);
 });
 afterEach(() => {
   h.dispose();

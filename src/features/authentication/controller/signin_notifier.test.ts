@@ -15,7 +15,7 @@ let states: AppState[];
 
 beforeEach(() => {
   harness = createAccountHarness();
-  controller = new SignInController(harness.container, harness.repository);
+  controller = new SignInController(harness.container);
   states = [];
   controller.addListener(() => states.push(controller.state));
   controller.onEmailChange('rider@trovek.test');

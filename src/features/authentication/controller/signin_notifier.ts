@@ -6,8 +6,8 @@ import { AppState } from '@/core/utilities/app_state';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { onboardingViewed } from '@/features/startup/controller/onboarding_controller';
-import { createAuthenticationRepository, type AuthenticationRepository } from '@/repositories/authentication_repository';
-import { appSettingsProvider } from '@/services/app_settings';
+import type { AuthenticationRepository } from '@/repositories/authentication_repository';
+import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 import { devicePorts } from '@/services/device_ports';
 import { LocalStorageService } from '@/services/local_storage_service';
 import { navigationService } from '@/services/navigation_service';
@@ -28,14 +28,10 @@ export class SignInController extends BaseChangeNotifier {
   passwordHidden = true;
   rememberMe = false;
 
-  constructor(
-    private readonly container: Reader,
-    repository?: SignInRepository,
-  ) {
+  constructor(private readonly container: Reader) {
     super();
-    const ports = container.read(devicePorts);
-    this.repository = repository ?? createAuthenticationRepository(container.read(appSettingsProvider), ports);
-    this.storage = new LocalStorageService(ports.encryptedStore);
+    this.repository = container.read(authenticationRepository);
+    this.storage = new LocalStorageService(container.read(devicePorts).encryptedStore);
   }
 
   onEmailChange(text: string): void {

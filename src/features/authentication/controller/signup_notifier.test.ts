@@ -24,7 +24,7 @@ function typeTheForm(): void {
 
 beforeEach(() => {
   harness = createAccountHarness();
-  controller = new SignUpController(harness.container, harness.repository);
+  controller = new SignUpController(harness.container);
   states = [];
   controller.addListener(() => states.push(controller.state));
   typeTheForm();

@@ -4,9 +4,8 @@ import { provider, type Reader } from '@/core/state/container';
 import { AppState } from '@/core/utilities/app_state';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
-import { createAuthenticationRepository, type AuthenticationRepository } from '@/repositories/authentication_repository';
-import { appSettingsProvider } from '@/services/app_settings';
-import { devicePorts } from '@/services/device_ports';
+import type { AuthenticationRepository } from '@/repositories/authentication_repository';
+import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 import { navigationService } from '@/services/navigation_service';
 import { snackbarService } from '@/services/snackbar_service';
 import { socketIoService } from '@/services/socket_io_service_provider';
@@ -28,12 +27,9 @@ export class SignUpController extends BaseChangeNotifier {
   passwordHidden = true;
   termsAccepted = false;
 
-  constructor(
-    private readonly container: Reader,
-    repository?: SignUpRepository,
-  ) {
+  constructor(private readonly container: Reader) {
     super();
-    this.repository = repository ?? createAuthenticationRepository(container.read(appSettingsProvider), container.read(devicePorts));
+    this.repository = container.read(authenticationRepository);
   }
 
   onFirstNameChange(text: string): void {

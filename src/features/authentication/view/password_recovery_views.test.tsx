@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ForgetPasswordController, forgetPasswordNotifier } from '@/features/authentication/controller/forget_password_notifier';
-import { SignUpController, signUpNotifier } from '@/features/authentication/controller/signup_notifier';
+import { forgetPasswordNotifier } from '@/features/authentication/controller/forget_password_notifier';
 import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 import { renderScreen } from '@/test/stages/render_screen';
 
@@ -12,10 +11,7 @@ import { VerifyOtpView } from './verify_otp_view';
 let harness: AccountHarness;
 
 beforeEach(() => {
-  harness = createAccountHarness((container, repository) => [
-    [forgetPasswordNotifier, new ForgetPasswordController(container, repository)],
-    [signUpNotifier, new SignUpController(container, repository)],
-  ]);
+  harness = createAccountHarness();
 });
 
 afterEach(() => harness.dispose());

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppState } from '@/core/utilities/app_state';
-import { SignInController, signInNotifier } from '@/features/authentication/controller/signin_notifier';
+import { signInNotifier } from '@/features/authentication/controller/signin_notifier';
 import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 import { renderScreen } from '@/test/stages/render_screen';
 
@@ -10,7 +10,7 @@ import { SigininView } from './siginin_view';
 let harness: AccountHarness;
 
 beforeEach(() => {
-  harness = createAccountHarness((container, repository) => [[signInNotifier, new SignInController(container, repository)]]);
+  harness = createAccountHarness();
   renderScreen(harness.container, <SigininView />);
 });
 

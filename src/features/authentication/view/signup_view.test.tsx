@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SignUpController, signUpNotifier } from '@/features/authentication/controller/signup_notifier';
 import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 import { renderScreen } from '@/test/stages/render_screen';
 
@@ -9,7 +8,7 @@ import { SignupView } from './signup_view';
 let harness: AccountHarness;
 
 beforeEach(() => {
-  harness = createAccountHarness((container, repository) => [[signUpNotifier, new SignUpController(container, repository)]]);
+  harness = createAccountHarness();
   renderScreen(harness.container, <SignupView />);
 });
 

@@ -5,6 +5,7 @@ import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/r
 import { makePlace } from '@/platform/geocoder/fake';
 import type { Place } from '@/platform/geocoder/types';
 import { historyOrderJson } from '@/test/fixtures/rider_order_history';
+import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 
 import { CompletedOrdersNotifier } from './completed_orders';
 import { FakeOrderHistory } from '@/test/fakes/fake_order_history';
@@ -22,12 +23,12 @@ let history: FakeOrderHistory;
 let riderLookups = 0;
 
 async function createOrders(orders: JsonObject[]): Promise<CompletedOrdersNotifier> {
-  stage = await riderScreenStage();
-  stage.h.ports.geocoder.placesAt = (latitude, longitude) => knownPlaces[`${latitude},${longitude}`] ?? new Error('geocoder down');
-  riderLookups = stage.h.ports.geocoder.calls.count('reverseGeocode');
   history = new FakeOrderHistory();
   history.orders = orders;
-  const notifier = new CompletedOrdersNotifier((shared) => stage.container.read(shared), history);
+  stage = await riderScreenStage({ more: () => [[authenticationRepository, history]] });
+  stage.h.ports.geocoder.placesAt = (latitude, longitude) => knownPlaces[`${latitude},${longitude}`] ?? new Error('geocoder down');
+  riderLookups = stage.h.ports.geocoder.calls.count('reverseGeocode');
+  const notifier = new CompletedOrdersNotifier((shared) => stage.container.read(shared));
   await settle();
   return notifier;
 }

@@ -2,13 +2,14 @@ import { developerLog, printLine } from '@/core/log';
 import { provider } from '@/core/state/container';
 import { AppState } from '@/core/utilities/app_state';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
+import { errorText } from '@/core/utilities/error_text';
 import { Failure } from '@/core/utilities/failure';
 import type { RiderOrderHistory } from '@/records/orders/rider_order_history';
 import { KnownPositionsGeocoder } from '@/platform/geocoder/known_positions';
 import type { GeocoderPort } from '@/platform/geocoder/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
-import { createAuthenticationRepository, type AuthenticationRepository } from '@/repositories/authentication_repository';
-import { appSettingsProvider } from '@/services/app_settings';
+import type { AuthenticationRepository } from '@/repositories/authentication_repository';
+import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 import { devicePorts } from '@/services/device_ports';
 import { snackbarService } from '@/services/snackbar_service';
 
@@ -16,10 +17,6 @@ import { dashboardNotifier, type ReadShared } from '@/rider/dashboard_screen_not
 import { addressNotAvailable, coordinatesOf, placeAddress } from './order_address';
 
 export type OrderHistoryRepository = Pick<AuthenticationRepository, 'getCompleted' | 'getRiderOrders'>;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function sameOrder(a: RiderOrderHistory, b: RiderOrderHistory): boolean {
   return (
@@ -50,18 +47,18 @@ export class CompletedOrdersNotifier extends BaseChangeNotifier {
   private runningPass: Promise<void> | undefined;
   private nextPass: Promise<void> | undefined;
 
-  constructor(
-    private readonly readShared: ReadShared,
-    readonly repository: OrderHistoryRepository = createAuthenticationRepository(readShared(appSettingsProvider), readShared(devicePorts)),
-  ) {
+  readonly repository: OrderHistoryRepository;
+
+  constructor(private readonly readShared: ReadShared) {
     super();
+    this.repository = readShared(authenticationRepository);
     this.geocoder = new KnownPositionsGeocoder(readShared(devicePorts).geocoder);
     this.sessionEnd = readShared(dashboardNotifier).addSessionEndHook(() => this.forgetRider());
-    this.init().catch((error: unknown) => developerLog(`Order history start-up failed: ${describe(error)}`));
+    this.init().catch((error: unknown) => developerLog(`Order history start-up failed: ${errorText(error)}`));
   }
 
   async init(): Promise<void> {
-    this.completedOrders().catch((error: unknown) => developerLog(`Order history read failed: ${describe(error)}`));
+    this.completedOrders().catch((error: unknown) => developerLog(`Order history read failed: ${errorText(error)}`));
     await this.getRiderOrdersWithAddress();
   }
 
@@ -92,7 +89,7 @@ export class CompletedOrdersNotifier extends BaseChangeNotifier {
       const place = places[0];
       return place === undefined ? undefined : placeAddress(place);
     } catch (error) {
-      printLine(`Error getting address: ${describe(error)}`);
+      printLine(`Error getting address: ${errorText(error)}`);
       return undefined;
     }
   }

@@ -1,6 +1,7 @@
 import { developerLog } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { provider } from '@/core/state/container';
+import { errorText } from '@/core/utilities/error_text';
 import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import type { GeocoderPort } from '@/platform/geocoder/types';
 import { devicePorts } from '@/services/device_ports';
@@ -33,7 +34,7 @@ export class CustomerAddressNotifier extends ChangeNotifier {
         this.address = readableAddress(places[0]);
         this.notifyListeners();
       })
-      .catch((error: unknown) => developerLog(`Error getting address: ${error instanceof Error ? error.message : String(error)}`));
+      .catch((error: unknown) => developerLog(`Error getting address: ${errorText(error)}`));
   }
 }
 

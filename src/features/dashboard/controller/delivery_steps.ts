@@ -1,5 +1,6 @@
 import { developerLog } from '@/core/log';
 import { openMap } from '@/core/extensions/open_map';
+import { errorText } from '@/core/utilities/error_text';
 import { DialogRouteNames, RouteNames } from '@/services/route_names';
 import type { DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
 import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
@@ -26,7 +27,7 @@ export async function openBusinessMap(order: ProcessingOrderResponse | undefined
   try {
     await openMap(launcher, mapsUrl, latitude, longitude);
   } catch (error) {
-    developerLog(error instanceof Error ? error.message : String(error));
+    developerLog(errorText(error));
   }
 }
 

@@ -1,5 +1,6 @@
 import * as clock from '@/core/clock';
 import { developerLog } from '@/core/log';
+import { errorText } from '@/core/utilities/error_text';
 import { RouteNames } from '@/services/route_names';
 import { provider } from '@/core/state/container';
 import { closingDateTime, startDateTime } from '@/core/storage_keys';
@@ -14,10 +15,6 @@ import { workTimeText } from '@/rider/work_time';
 /** The pages of the work-hours screen. */
 export const openingPage = 0;
 export const closingPage = 1;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Today's work hours as the rider chooses them: an opening quarter hour, then a closing one after it on the
@@ -71,7 +68,7 @@ export class TimeSelectorViewnNotifier extends BaseChangeNotifier {
       return closingPage;
     }
     this.saveClosingTime(this.selectedStart, this.selectedClosing).catch((error: unknown) =>
-      developerLog(`Work hours not saved: ${describe(error)}`),
+      developerLog(`Work hours not saved: ${errorText(error)}`),
     );
     const opening = workTimeText(parseTimeUsingToday(this.selectedStart));
     const closing = workTimeText(parseTimeUsingToday(this.selectedClosing));

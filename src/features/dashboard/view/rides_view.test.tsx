@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/records/json_value';
-import { completedOrders, CompletedOrdersNotifier } from '@/features/dashboard/controller/completed_orders';
+import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 import { DialogRouteNames } from '@/services/route_names';
 import { FakeOrderHistory } from '@/test/fakes/fake_order_history';
 import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
@@ -30,7 +30,7 @@ async function stageWith(orders: JsonObject[]): Promise<void> {
   stage = await riderScreenStage({
     more: (base) => {
       (base.read(devicePorts) as FakePorts).geocoder.places = [garki];
-      return [[completedOrders, new CompletedOrdersNotifier((shared) => base.read(shared), history)]];
+      return [[authenticationRepository, history]];
     },
   });
 }

@@ -4,15 +4,18 @@ import { riderScreenStage, type RiderScreenStage } from '@/test/stages/rider_scr
 import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
 import { riderTime } from '@/test/clock';
 
-import { FinanceScreenNotifier, type WalletHistorySource } from './finance_controller';
+import type { WalletHistorySource } from '@/repositories/wallet_history';
+import { walletHistory } from '@/repositories/wallet_history_provider';
+
+import { FinanceScreenNotifier } from './finance_controller';
 
 let stage: RiderScreenStage;
 let log: CapturedLog;
 
 async function financeOver(source: WalletHistorySource): Promise<FinanceScreenNotifier> {
-  stage = await riderScreenStage();
+  stage = await riderScreenStage({ more: () => [[walletHistory, source]] });
   log = captureLog();
-  return new FinanceScreenNotifier((shared) => stage.container.read(shared), source);
+  return new FinanceScreenNotifier((shared) => stage.container.read(shared));
 }
 
 const wallet = WalletTransaction.fromJson(walletHistoryJson([walletMovementJson(), walletMovementJson({ amount: -500 })]));

@@ -1,20 +1,11 @@
 import { printLine } from '@/core/log';
 import { provider } from '@/core/state/container';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
+import { errorText } from '@/core/utilities/error_text';
 import type { ReadShared } from '@/rider/dashboard_screen_notifier';
 import type { WalletTransaction } from '@/records/wallet/wallet_transaction';
-import { fetchWalletHistory } from '@/repositories/wallet_history';
-import { ApiService } from '@/services/api_service';
-import { appSettingsProvider } from '@/services/app_settings';
-import { devicePorts } from '@/services/device_ports';
-import { LocalStorageService } from '@/services/local_storage_service';
-
-/** Reads the wallet history: null when the answer is not an object whose `ok` is true. */
-export type WalletHistorySource = () => Promise<WalletTransaction | null>;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import type { WalletHistorySource } from '@/repositories/wallet_history';
+import { walletHistory } from '@/repositories/wallet_history_provider';
 
 /** The record as a console line shows it: how many movements, never what they are. */
 export function walletText(wallet: WalletTransaction): string {
@@ -24,18 +15,15 @@ export function walletText(wallet: WalletTransaction): string {
 /** The finance screen's own state: whether the balance shows, and its own copy of the wallet history. */
 export class FinanceScreenNotifier extends BaseChangeNotifier {
   isWalletVisible = true;
-  readonly apiService: ApiService;
   walletTransaction: WalletTransaction | undefined;
 
   private readonly source: WalletHistorySource;
   // Draws come in bursts; they share the read under way.
   private reading: Promise<WalletTransaction | undefined> | undefined;
 
-  constructor(readShared: ReadShared, source?: WalletHistorySource) {
+  constructor(readShared: ReadShared) {
     super();
-    const ports = readShared(devicePorts);
-    this.apiService = new ApiService(new LocalStorageService(ports.encryptedStore), { baseUrl: readShared(appSettingsProvider).apiBaseUrl });
-    this.source = source ?? (() => fetchWalletHistory(this.apiService));
+    this.source = readShared(walletHistory);
   }
 
   isWalletVisibleFunc(): void {
@@ -61,7 +49,7 @@ export class FinanceScreenNotifier extends BaseChangeNotifier {
         printLine(`this the wallet ${walletText(wallet)}`);
       }
     } catch (error) {
-      printLine(`Exception occurred: ${describe(error)}`);
+      printLine(`Exception occurred: ${errorText(error)}`);
     }
     return this.walletTransaction;
   }

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@/records/json_value';
-import { completedOrders, CompletedOrdersNotifier } from '@/features/dashboard/controller/completed_orders';
+import { authenticationRepository } from '@/repositories/authentication_repository_provider';
+import { walletHistory } from '@/repositories/wallet_history_provider';
 import { FakeOrderHistory } from '@/test/fakes/fake_order_history';
 import { WalletTransaction } from '@/records/wallet/wallet_transaction';
 import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
@@ -10,7 +11,6 @@ import { historyOrderJson } from '@/test/fixtures/rider_order_history';
 import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
 import { riderTime } from '@/test/clock';
 
-import { financeNotifier, FinanceScreenNotifier } from '@/features/finance/controller/finance_controller';
 import { FinanceScreen } from './finance_screen';
 
 // Monday 6 May 2024 and the Tuesday after.
@@ -37,17 +37,14 @@ async function showFinance({ at = monday, profile = {}, wallet = history }: { at
   stage = await riderScreenStage({
     profile,
     history: wallet,
-    more: (base) => [
-      [completedOrders, new CompletedOrdersNotifier((shared) => base.read(shared), orders)],
+    more: () => [
+      [authenticationRepository, orders],
       [
-        financeNotifier,
-        new FinanceScreenNotifier(
-          (shared) => base.read(shared),
-          async () => {
-            fetches += 1;
-            return WalletTransaction.fromJson(history);
-          },
-        ),
+        walletHistory,
+        async () => {
+          fetches += 1;
+          return WalletTransaction.fromJson(history);
+        },
       ],
     ],
   });

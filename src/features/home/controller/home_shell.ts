@@ -1,15 +1,12 @@
 import { developerLog, printLine } from '@/core/log';
 import type { Reader } from '@/core/state/container';
+import { errorText } from '@/core/utilities/error_text';
 import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
 import { ackText } from '@/rider/log_text';
 import { isBetween8AMand6PM } from '@/rider/time_windows';
 import { startRecursiveLocalStorageOperation } from '@/rider/keep_app_open_bonus';
 
 import type { BuildOnceNotifier } from './build_once_notifier';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * What the home shell does after each of its draws: the start-up work until it has run once inside the bonus
@@ -56,12 +53,12 @@ export class HomeShell {
   private runStartUp(): void {
     if (!isBetween8AMand6PM()) return;
     startRecursiveLocalStorageOperation(this.reference).catch((error: unknown) =>
-      developerLog(`Bonus timer not started: ${describe(error)}`),
+      developerLog(`Bonus timer not started: ${errorText(error)}`),
     );
     if (!this.rider.riderIsOnline) return;
     queueMicrotask(() => {
       if (this.disposed) return;
-      this.rider.startLocationUpdates().catch((error: unknown) => developerLog(`Location reports not started: ${describe(error)}`));
+      this.rider.startLocationUpdates().catch((error: unknown) => developerLog(`Location reports not started: ${errorText(error)}`));
       this.buildOnce.setInitialized();
     });
   }

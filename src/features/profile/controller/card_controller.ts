@@ -9,10 +9,9 @@ import type { FormValidation } from '@/features/authentication/controller/form_v
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import type { Bank } from '@/records/bank/bank';
 import type { BankAccount } from '@/records/bank/bank_account';
-import { createShopUserRepository, type ShopUserRepository } from '@/repositories/shop_user_repository';
+import type { ShopUserRepository } from '@/repositories/shop_user_repository';
+import { shopUserRepository } from '@/repositories/shop_user_repository_provider';
 import { randomId } from '@/platform/random_id';
-import { appSettingsProvider } from '@/services/app_settings';
-import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
 import { snackbarService } from '@/services/snackbar_service';
 
@@ -51,11 +50,10 @@ export class CardDetailsController extends BaseChangeNotifier {
 
   constructor(
     private readonly container: Reader,
-    repository?: BankRepository,
     private readonly newKey: () => string = randomId,
   ) {
     super();
-    this.shopUserRepository = repository ?? createShopUserRepository(container.read(appSettingsProvider), container.read(devicePorts));
+    this.shopUserRepository = container.read(shopUserRepository);
     this.getBankList().catch((error: unknown) => developerLog(`Bank list not loaded: ${describeError(error)}`));
   }
 

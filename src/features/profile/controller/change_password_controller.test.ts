@@ -4,9 +4,9 @@ import { AppState } from '@/core/utilities/app_state';
 import { Failure } from '@/core/utilities/failure';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
-import { createRiderBackend } from '@/rider/rider_backend';
 import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
+import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 import { settle } from '@/test/stages/rider_state_harness';
 import { financeNotifier } from '@/features/finance/controller/finance_controller';
 import { uptimeBonus } from '@/rider/uptime_bonus';
@@ -22,8 +22,6 @@ import {
 import { createProfileHarness, FakePasswordRepository, type ProfileHarness } from '@/test/stages/profile_harness';
 import { riderTime } from '@/test/clock';
 
-jest.mock('@/rider/rider_backend', () => ({ createRiderBackend: jest.fn() }));
-
 let h: ProfileHarness;
 let repository: FakePasswordRepository;
 let controller: ChangePasswordController;
@@ -31,13 +29,13 @@ let controller: ChangePasswordController;
 beforeEach(() => {
   jest.useFakeTimers({ now: riderTime('2024-05-06T10:00') });
   // The order history and finance state stand in: they are not under test here.
+  repository = new FakePasswordRepository();
   h = createProfileHarness([
     [completedOrders, new BaseChangeNotifier()],
     [financeNotifier, new BaseChangeNotifier()],
+    [authenticationRepository, repository],
   ]);
-  jest.mocked(createRiderBackend).mockImplementation(() => h.backend);
-  repository = new FakePasswordRepository();
-  controller = new ChangePasswordController(h.container, repository);
+  controller = new ChangePasswordController(h.container);
 });
 afterEach(() => {
   controller.dispose();

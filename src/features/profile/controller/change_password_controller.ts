@@ -6,9 +6,8 @@ import { refusalMessage } from '@/features/authentication/controller/account_err
 import type { FormValidation } from '@/features/authentication/controller/form_validation';
 import { signOut, type SessionOwner } from '@/features/authentication/controller/sign_out';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
-import { createAuthenticationRepository, type AuthenticationRepository } from '@/repositories/authentication_repository';
-import { appSettingsProvider } from '@/services/app_settings';
-import { devicePorts } from '@/services/device_ports';
+import type { AuthenticationRepository } from '@/repositories/authentication_repository';
+import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 import { navigationService } from '@/services/navigation_service';
 import { snackbarService } from '@/services/snackbar_service';
 
@@ -28,12 +27,9 @@ export class ChangePasswordController extends BaseChangeNotifier {
   // Whether the change-password screen this controller opened is still on the stack.
   private screenOpen = false;
 
-  constructor(
-    private readonly reader: SessionOwner,
-    repository?: PasswordRepository,
-  ) {
+  constructor(private readonly reader: SessionOwner) {
     super();
-    this.repository = repository ?? createAuthenticationRepository(reader.read(appSettingsProvider), reader.read(devicePorts));
+    this.repository = reader.read(authenticationRepository);
   }
 
   onOldPasswordChange(text: string): void {

@@ -1,9 +1,8 @@
 import { printLine } from '@/core/log';
 import type { Reader } from '@/core/state/container';
 import { refusalMessage } from '@/features/authentication/controller/account_errors';
-import { createAuthenticationRepository, type AuthenticationRepository } from '@/repositories/authentication_repository';
-import { appSettingsProvider } from '@/services/app_settings';
-import { devicePorts } from '@/services/device_ports';
+import type { AuthenticationRepository } from '@/repositories/authentication_repository';
+import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 import { snackbarService } from '@/services/snackbar_service';
 
 export type WalletPinRepository = Pick<AuthenticationRepository, 'activateWallet' | 'updatePIN'>;
@@ -12,11 +11,8 @@ export type WalletPinRepository = Pick<AuthenticationRepository, 'activateWallet
  * Activates the wallet, then stores the PIN; true when both went through. A refusal of either shows its
  * message (the PIN is never sent when the activation failed); other errors pass on.
  */
-export async function createPin(
-  read: Reader,
-  pin: string,
-  repository: WalletPinRepository = createAuthenticationRepository(read.read(appSettingsProvider), read.read(devicePorts)),
-): Promise<boolean> {
+export async function createPin(read: Reader, pin: string): Promise<boolean> {
+  const repository: WalletPinRepository = read.read(authenticationRepository);
   const refused = (error: unknown): false => {
     const message = refusalMessage(error);
     if (message === undefined) throw error;

@@ -10,7 +10,7 @@ import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
 import { snackbarService } from '@/services/snackbar_service';
 
-import { createPin, type WalletPinRepository } from './create_pin';
+import { createPin } from './create_pin';
 
 export const pinCreatedText = 'Your wallet PIN is set';
 
@@ -19,10 +19,7 @@ export class CreateWalletController extends BaseChangeNotifier {
   pinInput = '';
   confirmPinInput = '';
 
-  constructor(
-    private readonly container: Reader,
-    private readonly repository?: WalletPinRepository,
-  ) {
+  constructor(private readonly container: Reader) {
     super();
   }
 
@@ -49,7 +46,7 @@ export class CreateWalletController extends BaseChangeNotifier {
     this.setState({ state: AppState.loading });
     let stored = false;
     try {
-      stored = await createPin(this.container, pin, this.repository);
+      stored = await createPin(this.container, pin);
     } catch (error) {
       developerLog(`Wallet PIN not created: ${describeError(error)}`);
     } finally {

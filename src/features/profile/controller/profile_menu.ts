@@ -1,5 +1,6 @@
 import type { Settings } from '@/core/config/settings';
 import { developerLog } from '@/core/log';
+import { errorText } from '@/core/utilities/error_text';
 import { RouteNames } from '@/services/route_names';
 import type { Reader } from '@/core/state/container';
 import type { UserProfileModel } from '@/records/rider/user_profile_model';
@@ -37,7 +38,7 @@ export async function openSupportCenter(reader: Reader): Promise<void> {
     }
   } catch (error) {
     // A chat that would not open leaves the rider the number instead.
-    developerLog(`Support chat not opened: ${error instanceof Error ? error.message : String(error)}`);
+    developerLog(`Support chat not opened: ${errorText(error)}`);
   }
   void reader.read(navigationService).navigateToNamed(RouteNames.supportCenter);
 }

@@ -1,5 +1,4 @@
 import { locationBox } from '@/core/storage_keys';
-import { createRiderBackend } from '@/rider/rider_backend';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { settle } from '@/test/stages/rider_state_harness';
 import { uptimeBonus } from '@/rider/uptime_bonus';
@@ -8,14 +7,11 @@ import { renewRiderState } from './renew_rider_state';
 import { createProfileHarness, type ProfileHarness } from '@/test/stages/profile_harness';
 import { riderTime } from '@/test/clock';
 
-jest.mock('@/rider/rider_backend', () => ({ createRiderBackend: jest.fn() }));
-
 let h: ProfileHarness;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: riderTime('2024-05-06T10:00') });
   h = createProfileHarness();
-  jest.mocked(createRiderBackend).mockImplementation(() => h.backend);
 });
 afterEach(() => {
   h.dispose();

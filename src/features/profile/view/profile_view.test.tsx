@@ -5,13 +5,10 @@ import { HomeView } from '@/app/home_view';
 import { SizeUtils } from '@/core/scale';
 import { ContainerScope } from '@/core/state/react';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
-import { createRiderBackend } from '@/rider/rider_backend';
 import { RouteNames } from '@/services/route_names';
 import { riderTime } from '@/test/clock';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 import { createProfileHarness, type ProfileHarness } from '@/test/stages/profile_harness';
-
-jest.mock('@/rider/rider_backend', () => ({ createRiderBackend: jest.fn() }));
 
 const phone = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
@@ -39,7 +36,6 @@ async function openProfileTab() {
 beforeEach(() => {
   jest.useFakeTimers({ now: riderTime('2024-05-07T10:00') });
   h = createProfileHarness();
-  jest.mocked(createRiderBackend).mockImplementation(() => h.backend);
 });
 afterEach(() => {
   cleanup();

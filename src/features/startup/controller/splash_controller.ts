@@ -1,4 +1,5 @@
 import { developerLog } from '@/core/log';
+import { errorText } from '@/core/utilities/error_text';
 import { RouteNames } from '@/services/route_names';
 import { provider, type Reader } from '@/core/state/container';
 import { onboardingKey, userTokenKey } from '@/core/storage_keys';
@@ -22,10 +23,6 @@ export function splashTarget(token: string | null, onboarding: string | null): S
   return token === null ? 'signIn' : 'home';
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Decides, while the splash screen shows, where the app goes, and goes there a little later. */
 export class SplashController extends BaseChangeNotifier {
   readonly storage: LocalStorageService;
@@ -43,7 +40,7 @@ export class SplashController extends BaseChangeNotifier {
     this.container
       .read(dashboardNotifier)
       .getLocation2()
-      .catch((error: unknown) => developerLog(`First position fetch failed: ${describe(error)}`));
+      .catch((error: unknown) => developerLog(`First position fetch failed: ${errorText(error)}`));
     const onboarding = await this.storage.readData(onboardingKey);
     const target = splashTarget(token, onboarding);
     // One delayed call, kept even if the splash screen goes first: the navigation service does

@@ -1,0 +1,13 @@
+import { z } from 'zod';
+
+import { defineWritableRecord } from '@/records/define_record';
+import { member } from '@/records/members';
+
+// Where a business is, in every order shape that carries one.
+export const businessLocationSchema = z.object({
+  lat: member.real,
+  long: member.real,
+});
+
+export const BusinessLocation = defineWritableRecord('BusinessLocation', businessLocationSchema);
+export type BusinessLocation = z.output<typeof businessLocationSchema>;

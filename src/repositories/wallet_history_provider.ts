@@ -1,0 +1,13 @@
+import { provider } from '@/core/state/container';
+import { apiServiceProvider } from '@/services/api_service_provider';
+
+import { fetchWalletHistory, type WalletHistorySource } from './wallet_history';
+
+/** `GET /wallet/history` over the container's HTTP client, for the rider state and the finance screen. */
+export const walletHistory = provider(
+  (container): WalletHistorySource => {
+    const api = container.read(apiServiceProvider);
+    return () => fetchWalletHistory(api);
+  },
+  { name: 'walletHistory' },
+);
