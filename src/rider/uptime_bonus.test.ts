@@ -16,12 +16,7 @@ function repeatedSum(steps: number): number {
 /** The rider-state side the bonus sees; `endSession` runs the session-end hooks as the rider state does. */
 class FakeRider implements BonusRiderState {
   riderIsOnline = true;
-  uptimeDayClosed = false;
   readonly hooks = new Set<() => void>();
-
-  setUptimeDayClosed(closed: boolean): void {
-    this.uptimeDayClosed = closed;
-  }
 
   addSessionEndHook(hook: () => void) {
     this.hooks.add(hook);
@@ -104,7 +99,7 @@ describe('the bonus over a day online', () => {
     expect(stored()).toEqual(real(1.66667));
     await minutes(58); // the step at 18:00 still adds
     expect(stored()).toEqual(real(repeatedSum(59)));
-    expect(rider.uptimeDayClosed).toBe(true);
+    expect(bonus.uptimeDayClosed).toBe(true);
 
     await minutes(1);
     expect(stored()).toBeUndefined();
@@ -160,7 +155,7 @@ describe('the bonus over a day online', () => {
     await bonus.start(rider);
     await minutes(1);
     expect(stored()).toEqual(real(1.66667));
-    expect(rider.uptimeDayClosed).toBe(true);
+    expect(bonus.uptimeDayClosed).toBe(true);
 
     await minutes(1);
     expect(stored()).toBeUndefined();
@@ -173,7 +168,7 @@ describe('the bonus over a day online', () => {
     preferences.failWith(new Error('disk full'));
     await minutes(1);
     expect(lines('Bonus step failed: disk full')).toBe(1);
-    expect(rider.uptimeDayClosed).toBe(false);
+    expect(bonus.uptimeDayClosed).toBe(false);
 
     preferences.failWith(null);
     await minutes(1);
@@ -192,16 +187,20 @@ describe('checkTimeOfTheDay', () => {
     ['9:05, at 09:04', false, text('9:05'), at(9, 4)],
   ])('with %s, the day is closed: %s', async (_case, closed, stored, now) => {
     jest.setSystemTime(now);
-    const { bonus, rider } = rig(stored === undefined ? {} : { [closingTime]: stored });
-    rider.uptimeDayClosed = !closed;
-    await bonus.checkTimeOfTheDay(rider);
-    expect(rider.uptimeDayClosed).toBe(closed);
+    const { bonus } = rig(stored === undefined ? {} : { [closingTime]: stored });
+    // First the opposite answer, so the check is seen to change the flag: every closing time lies between these two.
+    jest.setSystemTime(closed ? at(0, 0, 1) : at(23, 59));
+    await bonus.checkTimeOfTheDay();
+    expect(bonus.uptimeDayClosed).toBe(!closed);
+    jest.setSystemTime(now);
+    await bonus.checkTimeOfTheDay();
+    expect(bonus.uptimeDayClosed).toBe(closed);
   });
 
   it('fails on a closing time it cannot read, leaving the flag as it was', async () => {
-    const { bonus, rider } = rig({ [closingTime]: text('24:00') });
-    await expect(bonus.checkTimeOfTheDay(rider)).rejects.toThrow('Invalid time format: 24:00');
-    expect(rider.uptimeDayClosed).toBe(false);
+    const { bonus } = rig({ [closingTime]: text('24:00') });
+    await expect(bonus.checkTimeOfTheDay()).rejects.toThrow('Invalid time format: 24:00');
+    expect(bonus.uptimeDayClosed).toBe(false);
   });
 });
 
