@@ -5,6 +5,7 @@ import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 
 import { offerRequestMs } from './offer_cycle';
+import { standbySeconds } from './standby_countdown';
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
 import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 import { riderTime } from '@/test/clock';
@@ -81,7 +82,7 @@ describe('goOfflineOnline, online', () => {
   ])('%s', async (_case, closing, now, standby, events, snack) => {
     await withWorkHours(closing);
     const notifier = await riderState();
-    notifier.standbyVisible = standby;
+    if (standby) notifier.visibleContainer();
     const profileReads = h.backend.getUserCount;
     jest.setSystemTime(now);
     await notifier.goOfflineOnline();
@@ -215,7 +216,7 @@ describe('checkClosingDateTime', () => {
       await holdOrder(notifier);
       h.channel.sent.length = 0;
     }
-    notifier.standbyVisible = standby;
+    if (standby) notifier.visibleContainer();
     await notifier.checkClosingDateTime();
     await settle();
     expect(h.channel.names()).toEqual(sends ? ['rider_updateOnlineStatus'] : []);
@@ -244,12 +245,13 @@ describe('standby', () => {
   it('the end of the countdown hides the card, resumes the reports and offers, and tells the server', async () => {
     const notifier = await riderState();
     await notifier.standby();
-    notifier.onStandby = true;
-    await jest.advanceTimersByTimeAsync(offerRequestMs * 3);
+    expect(notifier).toMatchObject({ standbyVisible: true, onStandby: true });
+    await jest.advanceTimersByTimeAsync(standbySeconds * 1000 - 1);
     expect(h.channel.names()).toEqual(['rider_standByMode']);
 
-    notifier.standbyEnded();
+    await jest.advanceTimersByTimeAsync(1);
     expect(notifier).toMatchObject({ standbyVisible: false, onStandby: false });
+    expect(await h.ports.preferences.getInt(timerSecondsLeft)).toBe(0);
     expect(h.channel.payloads('rider_standByMode')[1]).toEqual({ stand_by: false, longitude: 3.3792, latitude: 6.5244, work_time: { start: null, end: null } });
     await jest.advanceTimersByTimeAsync(offerRequestMs);
     expect(h.channel.names()).toContain('rider_getProcessingOrder');
@@ -257,7 +259,7 @@ describe('standby', () => {
 
   it('removeFromStandbyMode hides the card once acknowledged', async () => {
     const notifier = await riderState();
-    notifier.standbyVisible = true;
+    notifier.visibleContainer();
     await notifier.removeFromStandbyMode();
     expect(h.channel.payloads('rider_standByMode')).toEqual([{ stand_by: false, longitude: 3.3792, latitude: 6.5244, work_time: { start: null, end: null } }]);
     expect(notifier.standbyVisible).toBe(true);
@@ -293,14 +295,12 @@ describe('standby', () => {
 });
 
 describe('the standby question', () => {
-  /** The order offered (or, for null, an offer dialog with no order behind it), then "Decline". */
+  /** The order offered (or, for null, the offer dialog opened with no order behind it), then "Decline". */
   async function offerDeclined(order: JsonObject | null = processingOrderJson()) {
     const notifier = await riderState();
     if (order !== null) {
       await holdOrder(notifier, order);
     } else {
-      notifier.readyForOffer = false;
-      notifier.offerRinging = true;
       void h.navigation.navigateToNamed(DialogRouteNames.pendingDialog);
     }
     notifier.declineOffer();

@@ -57,10 +57,21 @@ describe('the offer cycle', () => {
   });
 
   it.each<[string, (notifier: DashboardScreenNotifier) => void | Promise<void>]>([
-    ['offline', (notifier) => (notifier.riderIsOnline = false)],
+    ['offline', async (notifier) => {
+      await notifier.updateOnlineStatus();
+      h.channel.answer('rider_updateOnlineStatus', { okay: true });
+      await settle();
+    }],
     ['on standby', (notifier) => notifier.visibleContainer()],
-    ['in a standby countdown', (notifier) => (notifier.onStandby = true)],
-    ['showing an offer or a sheet', (notifier) => (notifier.readyForOffer = false)],
+    ['in a standby countdown, with the card put away', async (notifier) => {
+      await notifier.standby();
+      notifier.setVisible();
+    }],
+    ['showing an offer', async () => {
+      await jest.advanceTimersByTimeAsync(offerRequestMs);
+      h.channel.answer('rider_getProcessingOrder', processingOrderJson());
+      await settle();
+    }],
     ['at 21:00', () => jest.setSystemTime(riderTime('2024-05-06T21:00'))],
     ['at 05:59', () => jest.setSystemTime(riderTime('2024-05-06T05:59'))],
     ['signed out', (notifier) => notifier.endSession()],
@@ -68,6 +79,7 @@ describe('the offer cycle', () => {
     const notifier = await riderHolding(null);
     await condition(notifier);
     h.channel.sent.length = 0;
+    h.navigation.history.length = 0;
     await jest.advanceTimersByTimeAsync(offerRequestMs * 6);
     expect(requests()).toBe(0);
     expect(h.navigation.history).toEqual([]);
@@ -329,14 +341,15 @@ describe('the assignment check', () => {
     expect(h.navigation.history).toEqual([`push ${DialogRouteNames.goToBusinessLocation}`]);
   });
 
-  it.each<[string, JsonObject, (notifier: DashboardScreenNotifier) => void]>([
+  it.each<[string, JsonObject, (notifier: DashboardScreenNotifier) => Promise<void> | void]>([
     ['assigned to another rider', { statues: 'Assigned', assigned_rider: 'someone-else' }, () => undefined],
     ['not yet assigned', { statues: 'Ongoing' }, () => undefined],
-    ['assigned, but a sheet is already open', { statues: 'Assigned' }, (notifier) => (notifier.readyForOffer = false)],
+    ['assigned, but its business sheet is already open', { statues: 'Assigned' }, (notifier) => notifier.acceptOffer()],
   ])('leaves an order %s alone', async (_case, order, condition) => {
     const notifier = await riderHolding(processingOrderJson(order));
     notifier.showPendingDialog();
-    condition(notifier);
+    await condition(notifier);
+    h.navigation.history.length = 0;
     await jest.advanceTimersByTimeAsync(assignmentCheckMs);
     expect(h.navigation.history).toEqual([]);
   });
@@ -344,13 +357,15 @@ describe('the assignment check', () => {
 
 describe('the ride', () => {
   it('declineRide closes the top route; its acknowledgement frees the rider', async () => {
-    const notifier = await riderHolding(null);
+    // The offer on screen keeps the rider busy.
+    const notifier = await riderHolding(processingOrderJson());
+    expect(notifier.readyForOffer).toBe(false);
+    const screens = h.navigation.names();
     void h.navigation.navigateToNamed(DialogRouteNames.standbyDialog);
-    notifier.readyForOffer = false;
     const redraws = jest.fn();
     notifier.addListener(redraws);
     await notifier.declineRide(orderId);
-    expect(h.navigation.names()).toEqual(['homeView']);
+    expect(h.navigation.names()).toEqual(screens);
     await settle();
     expect(h.channel.payloads('rider_rejectRide')).toEqual([{ orderId }]);
     h.channel.answer('rider_rejectRide', { okay: true });
@@ -364,12 +379,13 @@ describe('the ride', () => {
     ['okay false', { okay: false, message: 'Not yours' }, [{ kind: 'error', text: 'Unable to process new order\nThere is an Ongoing Delivery' }], false],
     ['okay of the wrong type', { okay: 'yes' }, [], false],
   ])('rideCompleted with an acknowledgement with %s', async (_case, ack, snacks, freed) => {
-    const notifier = await riderHolding(processingOrderJson({ statues: 'Assigned' }));
-    notifier.readyForOffer = false;
-    notifier.offerRinging = true;
+    // The offer rings on screen: the rider is busy.
+    const notifier = await riderHolding(processingOrderJson());
+    expect(notifier).toMatchObject({ readyForOffer: false, offerRinging: true });
+    const screens = h.navigation.names();
     void h.navigation.navigateToNamed('confirmation');
     await notifier.rideCompleted(orderId);
-    expect(h.navigation.names()).toEqual(['homeView']);
+    expect(h.navigation.names()).toEqual(screens);
     await settle();
     expect(h.channel.payloads('rider_completeRide')).toEqual([{ orderId }]);
     h.channel.answer('rider_completeRide', ack);
