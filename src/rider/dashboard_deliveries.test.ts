@@ -3,7 +3,8 @@ import type { JsonObject } from '@/records/json_value';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { assignmentCheckMs, offerRequestMs, offerTimeoutMs } from './offer_cycle';
+import { assignmentCheckMs, offerTimeoutMs } from './offer_cycle';
+import { offerRequestMs } from './offer_requests';
 import { harnessForEachTest, settle, startedRider } from '@/test/stages/rider_state_harness';
 
 const h = harnessForEachTest();

@@ -4,7 +4,8 @@ import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { offerRequestMs, offerTimeoutMs } from './offer_cycle';
+import { offerTimeoutMs } from './offer_cycle';
+import { offerRequestMs } from './offer_requests';
 import { createHarness, harnessForEachTest, settle, startedRider } from '@/test/stages/rider_state_harness';
 import { riderTime } from '@/test/clock';
 

@@ -23,7 +23,8 @@ import { calculateTotal, getTotalAmountLastMonth } from './wallet_totals';
 
 export { withdrawalWaitMs } from './availability';
 export { locationReportMs } from './location_reports';
-export { assignmentCheckMs, offerRequestMs, offerTimeoutMs } from './offer_cycle';
+export { assignmentCheckMs, offerTimeoutMs } from './offer_cycle';
+export { offerRequestMs } from './offer_requests';
 export type { ReadShared } from './rider_link';
 export type { LifecycleChange } from './rider_session';
 

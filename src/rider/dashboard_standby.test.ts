@@ -3,7 +3,7 @@ import { timerSecondsLeft } from '@/core/storage_keys';
 import type { JsonObject } from '@/records/json_value';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 
-import { offerRequestMs } from './offer_cycle';
+import { offerRequestMs } from './offer_requests';
 import { standbySeconds } from './standby_countdown';
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
 import { harnessForEachTest, settle, startedRider, storeWorkHours } from '@/test/stages/rider_state_harness';

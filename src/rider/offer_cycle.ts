@@ -1,4 +1,4 @@
-import { printLine } from '@/core/log';
+import { developerLog, printLine } from '@/core/log';
 import type { AcceptOrderResponse } from '@/records/orders/accept_order_response';
 import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { RideAcknowledgement } from '@/records/orders/rider_acknowledgements';
@@ -6,20 +6,23 @@ import type { UserProfileModel } from '@/records/rider/user_profile_model';
 import type { SoundPlayer } from '@/platform/audio/types';
 import type { KeepAwakePort } from '@/platform/keep_awake/types';
 import type { Acknowledgement } from '@/services/acknowledgement';
+import type { OwnedRoute } from '@/services/navigation_service';
+import { DialogRouteNames } from '@/services/route_names';
 
 import type { AvailabilityFields } from './availability';
 import { ackText } from './log_text';
-import { OfferEffects } from './offer_effects';
-import { initialOfferState, offerTransition, type OfferEvent, type OfferState } from './offer_transitions';
-import type { RiderLink } from './rider_link';
+import { initialOfferState, offerTransition, type OfferEffect, type OfferEvent, type OfferState } from './offer_transitions';
+import { describe, type RiderLink } from './rider_link';
 import type { RiderOutbox } from './rider_outbox';
 import { RiderUnit } from './rider_unit';
 import { isBetween6AMand9PM } from './time_windows';
 
-export { assignmentCheckMs, deliveryKeepAwakeTag, offerTimeoutMs } from './offer_effects';
+export const offerTimeoutMs = 120_000;
+export const assignmentCheckMs = 5_000;
+/** The screen stays on from "Accept" until the delivery is over. */
+export const deliveryKeepAwakeTag = 'delivery';
 
-/** How often a free, online rider asks for the order being processed for him. */
-export const offerRequestMs = 5_000;
+type Timer = ReturnType<typeof setTimeout>;
 
 export interface OfferFields {
   processingOrder: ProcessingOrderResponse | undefined;
@@ -35,44 +38,40 @@ export interface OfferViews {
   standby: (closeAsker: () => void) => Promise<void>;
 }
 
+/** One offer dialog: its route and its 120-second clean-up. */
+interface Offer {
+  route: OwnedRoute;
+  timer: Timer;
+}
+
 function fieldsOf(state: OfferState): Omit<OfferFields, 'lastRideAck'> {
   return { processingOrder: state.processingOrder, readyForOffer: state.readyForOffer, offerRinging: state.offerRinging };
 }
 
 /**
- * The offers: while the rider is signed in and online it asks every 5 s for his order, opens the offer dialog as
- * soon as an answer holds an order to offer, cleans up 120 s later, and reopens the business step of an order
- * assigned to him. What each event does is decided by `offerTransition`; `OfferEffects` carries the effects out
- * and owns the dialogs, their timers, the sound and the screen's keep-awake. Accept, reject and complete go
- * through the outbox, so none is lost to a dropped connection. `stop` ends it all.
+ * The offers: an answer that holds an order to offer opens the offer dialog at once, which is cleaned up 120 s
+ * later, and an order assigned to the rider reopens its business step. What each event does is decided by the
+ * pure `offerTransition`; this unit keeps the state, carries the effects out and owns what they need: the
+ * dialogs' routes (each closed by its own handle), their timers, the alert and the screen's keep-awake. Accept,
+ * reject and complete go through the outbox, so none is lost to a dropped connection. `stop` ends it all.
  */
 export class OfferCycle extends RiderUnit<OfferFields> {
   private state: OfferState = initialOfferState;
-  private poller: ReturnType<typeof setInterval> | undefined;
-  /** Set once the rider state's start-up knows the rider; cleared by `stop`. */
-  private begun = false;
-  private readonly effects: OfferEffects;
+  private assignmentCheck: Timer | undefined;
+  private offer: Offer | undefined;
+  // The offer whose clean-up is running its effects; its standby closes this one and no newer one.
+  private timedOut: Offer | undefined;
+  private question: OwnedRoute | undefined;
 
   constructor(
     private readonly link: RiderLink,
-    audioPlayer: SoundPlayer,
+    private readonly audioPlayer: SoundPlayer,
     private readonly views: OfferViews,
     private readonly showsOffers: boolean,
     private readonly outbox: RiderOutbox,
-    keepAwake: KeepAwakePort,
+    private readonly keepAwake: KeepAwakePort,
   ) {
     super({ ...fieldsOf(initialOfferState), lastRideAck: undefined });
-    this.effects = new OfferEffects({
-      link,
-      audioPlayer,
-      outbox,
-      keepAwake,
-      dispatch: (event) => this.dispatch(event),
-      notify: () => this.notifyListeners(),
-      answered: (order) => ({ type: 'answered', order, free: this.free(), riderId: views.profile()?._id }),
-      riderId: () => views.profile()?._id,
-      standby: views.standby,
-    });
     outbox.handle('accept', (orderId, ack) => this.rideAnswered('acceptAnswered', orderId ?? '', ack));
     outbox.handle('reject', () => this.dispatch({ type: 'rejectAnswered' }));
     outbox.handle('complete', (orderId, ack) => this.rideAnswered('completeAnswered', orderId ?? '', ack));
@@ -91,90 +90,44 @@ export class OfferCycle extends RiderUnit<OfferFields> {
     return this.state.phase.kind === 'delivering';
   }
 
-  /** The rider state's start-up is done: from now on the requests run while the rider is online. */
-  begin(): void {
-    this.begun = true;
-    this.refresh();
-  }
-
-  /** Runs the requests while a signed-in rider is online; the first goes out at once. */
-  refresh(): void {
-    const run = this.begun && this.showsOffers && this.views.profile() !== undefined && this.views.availability().riderIsOnline;
-    if (run && this.poller === undefined) {
-      this.poller = setInterval(() => this.ask(), offerRequestMs);
-      this.ask();
-    } else if (!run && this.poller !== undefined) {
-      clearInterval(this.poller);
-      this.poller = undefined;
-    }
-  }
-
-  /** Back in the foreground: ask at once instead of at the next tick. */
-  resumed(): void {
-    if (this.poller !== undefined) this.ask();
+  /** Nothing open, no delivery, no request on its way: the next request may go out. */
+  readyToAsk(): boolean {
+    if (this.state.phase.kind === 'askingStandby' && this.question?.isOpen() !== true) this.dispatch({ type: 'questionDismissed' });
+    return this.state.readyForOffer && this.state.phase.kind === 'idle';
   }
 
   /**
    * Asks the server for the rider's order, unless a request is already on its way. The held order stays until
    * the answer replaces it (null clears it): asked every 5 s, a cleared order would be missing for every round trip.
    */
-  async fetchProcessingOrders(): Promise<void> {
-    this.dispatch({ type: 'ask' });
-  }
-
-  showPendingDialog(): void {
-    if (this.showsOffers) this.dispatch({ type: 'show', riderId: this.views.profile()?._id });
-  }
-
+  fetchProcessingOrders = async () => this.dispatch({ type: 'ask' });
+  showPendingDialog = () => (this.showsOffers ? this.dispatch({ type: 'show', riderId: this.views.profile()?._id }) : undefined);
   /** The offer dialog's "Accept": the delivery begins, the offer closes and the business step opens. */
-  async acceptOffer(): Promise<void> {
-    this.dispatch({ type: 'accept', offerOnScreen: this.effects.offerOnScreen });
-  }
-
+  acceptOffer = async () => this.dispatch({ type: 'accept', offerOnScreen: this.offer?.route.isOpen() === true });
   /** The offer dialog's "Decline": the offer closes and the standby question opens. */
-  declineOffer(): void {
-    this.dispatch({ type: 'decline' });
-  }
-
-  async standbyQuestionYes(): Promise<void> {
-    this.dispatch({ type: 'standbyYes' });
-  }
-
-  async standbyQuestionNo(): Promise<void> {
-    this.dispatch({ type: 'standbyNo' });
-  }
-
-  async acceptOrder(orderId: string): Promise<void> {
-    this.dispatch({ type: 'acceptOrder', orderId });
-  }
-
-  async declineRide(orderId: string): Promise<void> {
-    this.dispatch({ type: 'declineRide', orderId });
-  }
-
-  async rideCompleted(orderId: string): Promise<void> {
-    this.dispatch({ type: 'rideCompleted', orderId });
-  }
-
+  declineOffer = () => this.dispatch({ type: 'decline' });
+  standbyQuestionYes = async () => this.dispatch({ type: 'standbyYes' });
+  standbyQuestionNo = async () => this.dispatch({ type: 'standbyNo' });
+  acceptOrder = async (orderId: string) => this.dispatch({ type: 'acceptOrder', orderId });
+  declineRide = async (orderId: string) => this.dispatch({ type: 'declineRide', orderId });
+  rideCompleted = async (orderId: string) => this.dispatch({ type: 'rideCompleted', orderId });
   /** The thank-you screen is left: the delivery (of `orderId` only, when given) is over and offers may come again. */
-  finishDelivery(orderId?: string): void {
-    this.dispatch({ type: 'finish', orderId });
-  }
-
+  finishDelivery = (orderId?: string) => this.dispatch({ type: 'finish', orderId });
   /** `processingOrder` = none, without a redraw. */
-  clearProcessingOrder(): void {
-    this.dispatch({ type: 'clearOrder' });
-  }
+  clearProcessingOrder = () => this.dispatch({ type: 'clearOrder' });
 
-  playSound(): Promise<void> {
-    return this.effects.playSound();
+  /** Plays the alert once; errors of the player are ignored. */
+  async playSound(): Promise<void> {
+    printLine('PLaying Sound');
+    await this.audioPlayer.play().catch(() => undefined);
   }
 
   stop(): void {
-    if (this.poller !== undefined) clearInterval(this.poller);
-    this.poller = undefined;
-    this.begun = false;
-    this.effects.stop();
+    if (this.assignmentCheck !== undefined) clearTimeout(this.assignmentCheck);
+    this.assignmentCheck = undefined;
+    if (this.offer !== undefined) clearTimeout(this.offer.timer);
+    this.offer = undefined;
+    this.question = undefined;
     this.dispatch({ type: 'reset' });
   }
 
@@ -184,27 +137,11 @@ export class OfferCycle extends RiderUnit<OfferFields> {
     this.forgetFields();
   }
 
-  private ask(): void {
-    if (this.state.phase.kind === 'askingStandby' && !this.effects.questionOnScreen) this.dispatch({ type: 'questionDismissed' });
-    const { phase, readyForOffer } = this.state;
-    const { riderIsOnline, standbyVisible, onStandby } = this.views.availability();
-    const busy = !readyForOffer || phase.kind !== 'idle';
-    if (busy || !riderIsOnline || standbyVisible || onStandby || !isBetween6AMand9PM()) return;
-    if (!this.link.channel().hasConnection) return;
-    this.link.start(this.fetchProcessingOrders(), 'Processing order');
-  }
-
-  /** Whether an answer may open the offer at once: a rider shown offers, online, inside the window, off standby. */
-  private free(): boolean {
-    const { riderIsOnline, standbyVisible, onStandby } = this.views.availability();
-    return this.showsOffers && riderIsOnline && isBetween6AMand9PM() && !standbyVisible && !onStandby;
-  }
-
   private dispatch(event: OfferEvent): void {
     const { state, effects } = offerTransition(this.state, event);
     this.state = state;
     this.write(fieldsOf(state));
-    for (const effect of effects) this.effects.perform(effect);
+    for (const effect of effects) this.perform(effect);
   }
 
   private rideAnswered(type: 'acceptAnswered' | 'completeAnswered', orderId: string, ack: Acknowledgement<unknown>): void {
@@ -212,5 +149,109 @@ export class OfferCycle extends RiderUnit<OfferFields> {
     const answer = RideAcknowledgement.fromJson(ack.raw);
     this.write({ lastRideAck: answer });
     this.dispatch({ type, orderId, okay: answer.okay === true });
+  }
+
+  /** Whether an answer may open the offer at once: a rider shown offers, online, inside the window, off standby. */
+  private riderFree(): boolean {
+    const { riderIsOnline, standbyVisible, onStandby } = this.views.availability();
+    return this.showsOffers && riderIsOnline && isBetween6AMand9PM() && !standbyVisible && !onStandby;
+  }
+
+  private perform(effect: OfferEffect): void {
+    const { link, outbox } = this;
+    switch (effect.type) {
+      case 'request':
+        return this.request();
+      case 'ring':
+        return link.start(this.playSound(), 'Alert sound');
+      case 'silence':
+        return this.stopSound();
+      case 'notify':
+        return this.notifyListeners();
+      case 'closeTop':
+        return link.navigation().navigateBack();
+      case 'openBusinessStep':
+        return void link.navigation().navigateToNamed(DialogRouteNames.goToBusinessLocation);
+      case 'scheduleAssignmentCheck':
+        return this.scheduleAssignmentCheck();
+      case 'openOffer':
+        return this.openOffer();
+      case 'closeOffer':
+        return this.offer?.route.isOpen() === true ? this.offer.route.close() : link.navigation().navigateBack();
+      case 'openQuestion':
+        this.question = link.navigation().pushRoute(DialogRouteNames.standbyDialog);
+        return;
+      case 'closeQuestion':
+        return this.closeQuestion();
+      case 'standby': {
+        const timedOut = this.timedOut;
+        const close = effect.closing === 'offer' ? () => timedOut?.route.close() : () => this.closeQuestion();
+        return link.start(this.views.standby(close), 'Standby');
+      }
+      case 'queue':
+        return outbox.queue(effect.action, effect.orderId);
+      case 'keepAwake':
+        return this.keepScreenOn(effect.on);
+      case 'snack': {
+        const snackbar = link.snackbar();
+        return effect.kind === 'success' ? snackbar.showSuccessSnackBar(effect.text) : snackbar.showErrorSnackBar(effect.text);
+      }
+      case 'log':
+        return printLine(effect.line);
+    }
+  }
+
+  private request(): void {
+    this.link.emit(
+      (channel) => channel.getProcessingOrder(),
+      (ack) => {
+        printLine(`data Emit:${ackText(ack.raw)} `);
+        this.dispatch({ type: 'answered', order: ack.read() ?? undefined, free: this.riderFree(), riderId: this.views.profile()?._id });
+      },
+      () => this.dispatch({ type: 'requestFailed' }),
+    );
+  }
+
+  private scheduleAssignmentCheck(): void {
+    this.assignmentCheck ??= setTimeout(() => {
+      this.assignmentCheck = undefined;
+      this.dispatch({ type: 'assignmentCheck', riderId: this.views.profile()?._id });
+    }, assignmentCheckMs);
+  }
+
+  private openOffer(): void {
+    // A newer offer replaces the clean-up of an older one, which would otherwise silence it.
+    if (this.offer !== undefined) clearTimeout(this.offer.timer);
+    const route = this.link.navigation().pushRoute(DialogRouteNames.pendingDialog);
+    const offer: Offer = {
+      route,
+      timer: setTimeout(() => {
+        if (this.offer === offer) this.offer = undefined;
+        this.timedOut = offer;
+        try {
+          this.dispatch({ type: 'offerTimedOut', onScreen: route.isOpen() });
+        } finally {
+          this.timedOut = undefined;
+        }
+      }, offerTimeoutMs),
+    };
+    this.offer = offer;
+  }
+
+  private closeQuestion(): void {
+    const question = this.question;
+    this.question = undefined;
+    if (question?.isOpen() === true) question.close();
+    else this.link.navigation().navigateBack();
+  }
+
+  private keepScreenOn(on: boolean): void {
+    const { keepAwake } = this;
+    const change = on ? keepAwake.activate(deliveryKeepAwakeTag) : keepAwake.deactivate(deliveryKeepAwakeTag);
+    change.catch((error: unknown) => developerLog(`Screen keep-awake not changed: ${describe(error)}`));
+  }
+
+  private stopSound(): void {
+    this.audioPlayer.stop().catch((error: unknown) => developerLog(`Alert sound not stopped: ${describe(error)}`));
   }
 }

@@ -12,6 +12,7 @@ import { Availability } from './availability';
 import { BackgroundReports } from './background_reports';
 import { LocationReports } from './location_reports';
 import { OfferCycle } from './offer_cycle';
+import { OfferRequests } from './offer_requests';
 import type { RiderBackend } from './rider_backend';
 import { activeVerifiedOnline, describe, payloadPosition, RiderLink, type ReadShared } from './rider_link';
 import { RiderOutbox } from './rider_outbox';
@@ -30,6 +31,7 @@ export type LifecycleChange = AppLifecycleState | 'detached';
 export class RiderSession {
   readonly availability: Availability;
   readonly offers: OfferCycle;
+  private readonly requests: OfferRequests;
   readonly location: LocationReports;
   readonly outbox: RiderOutbox;
   readonly startUp: RiderStartUp;
@@ -75,6 +77,11 @@ export class RiderSession {
       this.outbox,
       ports.keepAwake,
     );
+    this.requests = new OfferRequests(
+      link,
+      { availability, signedIn: () => profile() !== undefined, cycleFree: () => this.offers.readyToAsk(), ask: () => this.offers.fetchProcessingOrders() },
+      screens,
+    );
     this.location = new LocationReports(link, ports, storage, () => availability().onStandby);
     const activity = () => {
       const { riderIsOnline, onStandby, standbyVisible } = availability();
@@ -97,13 +104,13 @@ export class RiderSession {
       backend,
       storage,
       this.outbox,
-      this.offers,
+      this.requests,
       this.availability,
       screens,
     );
     const units: ChangeNotifier[] = [this.startUp, this.reads, this.availability, this.offers, this.location];
     const onChange = () => {
-      this.offers.refresh();
+      this.requests.refresh();
       this.background.follow();
       changed();
     };
@@ -125,7 +132,7 @@ export class RiderSession {
       this.link.start(this.availability.removeRiderFromCache(), 'Withdrawal');
       return;
     }
-    if (state === 'resumed') this.offers.resumed();
+    if (state === 'resumed') this.requests.resumed();
     if (activeVerifiedOnline(this.startUp.snapshot.profile)) this.link.start(this.availability.addStartAndEndTimeToCache(), 'Announcement');
   }
 
@@ -157,6 +164,7 @@ export class RiderSession {
    */
   async endSession(): Promise<void> {
     this.link.endSession();
+    this.requests.stop();
     this.offers.forget();
     this.location.forget();
     this.reads.forget();
@@ -179,6 +187,7 @@ export class RiderSession {
     this.link.endSession();
     this.appLifecycleSubscription();
     this.startUp.stop();
+    this.requests.stop();
     this.offers.stop();
     this.location.stop();
     this.reads.stop();

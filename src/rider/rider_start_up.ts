@@ -5,7 +5,7 @@ import type { Unsubscribe } from '@/platform/unsubscribe';
 import type { LocalStorageService } from '@/services/local_storage_service';
 
 import type { Availability } from './availability';
-import type { OfferCycle } from './offer_cycle';
+import type { OfferRequests } from './offer_requests';
 import type { RiderBackend } from './rider_backend';
 import { activeVerifiedOnline, describe, type RiderLink } from './rider_link';
 import type { RiderOutbox } from './rider_outbox';
@@ -46,7 +46,7 @@ export class RiderStartUp extends RiderUnit<ProfileFields> {
     private readonly backend: Pick<RiderBackend, 'getUser'>,
     private readonly storage: LocalStorageService,
     private readonly outbox: Pick<RiderOutbox, 'start' | 'retry'>,
-    private readonly offers: Pick<OfferCycle, 'begin' | 'resumed'>,
+    private readonly offers: Pick<OfferRequests, 'begin' | 'resumed'>,
     private readonly availability: Pick<Availability, 'reannounce'>,
     // Only the screens' rider state sends stored actions and announces standby; the job's would double them.
     private readonly screens: boolean,
