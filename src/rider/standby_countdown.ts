@@ -25,7 +25,7 @@ export interface StandbyTime {
  * `stop` ends both, and the next start resumes from the saved seconds.
  */
 export class StandbyCountdown extends ChangeNotifier implements StandbyTime {
-  private ticker: ReturnType<typeof setInterval> | undefined;
+  private countdownTicker: ReturnType<typeof setInterval> | undefined;
   private seconds = standbySeconds;
   private running = false;
   private standbyEnd: Timer | undefined;
@@ -66,7 +66,7 @@ export class StandbyCountdown extends ChangeNotifier implements StandbyTime {
   }
 
   _startTImerSeconds(): void {
-    this.ticker = setInterval(() => {
+    this.countdownTicker = setInterval(() => {
       if (this.seconds > 0) {
         this.seconds -= 1;
         this._saveTimerState(this.seconds).catch((error: unknown) => developerLog(`Standby seconds not saved: ${describe(error)}`));
@@ -118,7 +118,7 @@ export class StandbyCountdown extends ChangeNotifier implements StandbyTime {
   }
 
   private stopTicker(): void {
-    if (this.ticker !== undefined) clearInterval(this.ticker);
-    this.ticker = undefined;
+    if (this.countdownTicker !== undefined) clearInterval(this.countdownTicker);
+    this.countdownTicker = undefined;
   }
 }
