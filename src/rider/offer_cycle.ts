@@ -90,7 +90,7 @@ export class OfferCycle extends RiderUnit<OfferFields> {
     return this.state.phase.kind === 'delivering';
   }
 
-  /** Nothing open, no delivery, no request on its way: the next request may go out. */
+  /** Nothing open, no delivery, no request on its way: the next request may go out. A question closed by the back button is over. */
   readyToAsk(): boolean {
     if (this.state.phase.kind === 'askingStandby' && this.question?.isOpen() !== true) this.dispatch({ type: 'questionDismissed' });
     return this.state.readyForOffer && this.state.phase.kind === 'idle';

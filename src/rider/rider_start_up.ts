@@ -46,7 +46,7 @@ export class RiderStartUp extends RiderUnit<ProfileFields> {
     private readonly backend: Pick<RiderBackend, 'getUser'>,
     private readonly storage: LocalStorageService,
     private readonly outbox: Pick<RiderOutbox, 'start' | 'retry'>,
-    private readonly offers: Pick<OfferRequests, 'begin' | 'resumed'>,
+    private readonly requests: Pick<OfferRequests, 'begin' | 'resumed'>,
     private readonly availability: Pick<Availability, 'reannounce'>,
     // Only the screens' rider state sends stored actions and announces standby; the job's would double them.
     private readonly screens: boolean,
@@ -81,7 +81,7 @@ export class RiderStartUp extends RiderUnit<ProfileFields> {
       await steps.getLocation2();
     } catch (error) {
       // Without a position the start-up stops, but a known rider's offers still come.
-      if (link.isCurrent(session)) this.offers.begin();
+      if (link.isCurrent(session)) this.requests.begin();
       throw error;
     }
     if (!link.isCurrent(session)) return;
@@ -92,7 +92,7 @@ export class RiderStartUp extends RiderUnit<ProfileFields> {
     if (activeVerifiedOnline(loaded)) link.start(steps.addStartAndEndTimeToCache(), 'Announcement');
     if (loaded !== undefined) steps.mirrorOnline(loaded.rider_online === true);
     link.start(steps._loadTimerState(), 'Standby restore');
-    this.offers.begin();
+    this.requests.begin();
   }
 
   async fetchUserInfo(): Promise<void> {
@@ -146,7 +146,7 @@ export class RiderStartUp extends RiderUnit<ProfileFields> {
       const serverOnline = await this.serverSaysOnline();
       if (!this.link.isCurrent(session)) return;
       await this.availability.reannounce(serverOnline);
-      this.offers.resumed();
+      this.requests.resumed();
     };
     this.link.start(reannounce(), 'Announcement after reconnecting');
   }
