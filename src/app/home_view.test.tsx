@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/records/json_value';
-import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { FakeOrderHistory } from '@/test/fakes/fake_order_history';
 import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 import { walletHistory } from '@/repositories/wallet_history_provider';
 import { buildOnceProvider } from '@/features/home/controller/build_once_notifier';
 import { homeCurrentPageIndex } from '@/features/home/controller/home_current_page_index';
 import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
+import { offerTimeoutMs } from '@/rider/dashboard_screen_notifier';
 import { uptimeBonus } from '@/rider/uptime_bonus';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { riderTime } from '@/test/clock';
@@ -16,10 +16,11 @@ import { HomeView } from './home_view';
 
 let stage: RiderScreenStage;
 
-async function openHome(at: Date, profile: JsonObject = {}) {
+async function openHome(at: Date, profile: JsonObject = {}, order: JsonObject | null = null) {
   jest.setSystemTime(at);
   stage = await riderScreenStage({
     profile,
+    order,
     // The Rides and Wallet tabs read the order history and the finance state; both over scripted reads here.
     more: () => [
       [authenticationRepository, new FakeOrderHistory()],
@@ -67,7 +68,8 @@ describe('start-up work after a draw', () => {
     expect([bonusStarts.mock.calls.length, reportStarts.mock.calls.length, buildOnce().initialized]).toEqual([3, 0, false]);
     expect(stage.container.read(uptimeBonus).isRunning).toBe(true);
 
-    stage.rider.riderIsOnline = true;
+    await act(() => stage.rider.updateOnlineStatus());
+    stage.h.channel.answer('rider_updateOnlineStatus', { okay: true });
     await redraw();
     expect([reportStarts.mock.calls.length, buildOnce().initialized]).toEqual([1, true]);
   });
@@ -87,8 +89,8 @@ describe('start-up work after a draw', () => {
 describe('after every draw', () => {
   it('logs the rider state in three console lines', async () => {
     jest.setSystemTime(riderTime('2024-05-06T10:00'));
-    stage = await riderScreenStage();
-    stage.rider.processingOrder = ProcessingOrderResponse.fromJson(processingOrderJson());
+    // Offline, the rider holds the order the start-up brought without its offer opening.
+    stage = await riderScreenStage({ profile: { rider_online: false }, order: processingOrderJson() });
     const seen = stage.h.consoleLines().length;
     stage.show(<HomeView />);
     await settle();
@@ -100,8 +102,12 @@ describe('after every draw', () => {
   });
 
   it('neither asks for nor shows offers: those run on the rider state\'s own clock', async () => {
-    await openHome(riderTime('2024-05-06T10:00'));
-    stage.rider.processingOrder = ProcessingOrderResponse.fromJson(processingOrderJson());
+    await openHome(riderTime('2024-05-06T10:00'), {}, processingOrderJson());
+    // The offer is put away unanswered: 120 s later the rider is free again and still holds the order.
+    act(() => stage.h.navigation.navigateBack());
+    await act(() => jest.advanceTimersByTimeAsync(offerTimeoutMs));
+    expect(stage.rider).toMatchObject({ readyForOffer: true, offerRinging: false, processingOrder: { _id: processingOrderJson()._id } });
+    stage.h.channel.sent.length = 0;
     for (let draw = 0; draw < 20; draw += 1) await redraw();
     expect(stage.h.channel.events('rider_getProcessingOrder')).toHaveLength(0);
     expect(stage.h.navigation.top()).toBe('homeView');

@@ -1,43 +1,72 @@
+import { errorText } from '@/core/utilities/error_text';
 import * as clock from '@/core/clock';
 import { developerLog, printLine } from '@/core/log';
-import { errorText } from '@/core/utilities/error_text';
 import { OnlineStatusAcknowledgement } from '@/records/orders/rider_acknowledgements';
 import { RouteNames } from '@/services/route_names';
 import { closingDateTime, startDateTime, timerSecondsLeft } from '@/core/storage_keys';
+import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import type { PreferencesStore } from '@/platform/preferences/types';
 
 import { ackText } from './log_text';
 import type { RiderBackend } from './rider_backend';
-import { payloadPosition, type RiderFields, type RiderLink } from './rider_link';
+import type { PositionFields } from './location_reports';
+import { payloadPosition, type RiderLink } from './rider_link';
 import type { RiderOutbox } from './rider_outbox';
+import { RiderUnit } from './rider_unit';
+import { StandbyCountdown, type StandbyTime } from './standby_countdown';
 import { isBetweenDaylightHours } from './time_windows';
 import { parseStoredWorkHour, storedWorkHourAsWorkTime } from './work_time';
 
 /** How long a sign-out waits for the withdrawal's acknowledgement before closing the connection anyway. */
 export const withdrawalWaitMs = 3_000;
 
+export interface AvailabilityFields {
+  riderIsOnline: boolean;
+  standbyVisible: boolean;
+  onStandby: boolean;
+}
+
+/** What availability reads of the other units. */
+export interface AvailabilityViews {
+  position: () => Pick<PositionFields, 'lastPosition' | 'lastLatLng'>;
+  heldOrder: () => ProcessingOrderResponse | undefined;
+}
+const offline: AvailabilityFields = { riderIsOnline: false, standbyVisible: false, onStandby: false };
+
 /**
  * Online, offline and standby, and the rider's place on the server's dispatch list. Going offline goes through
  * the outbox (shown at once, sent until the server answers); after a reconnect `reannounce` tells the server again
- * what the rider is. Its one timer is the wait for a sign-out's withdrawal; `stop` closes that connection at once.
+ * what the rider is. Its timers are the standby countdown, which runs while the standby card shows (in the
+ * screens' rider state only), and the wait for a sign-out's withdrawal; `stop` ends both.
  */
-export class Availability {
+export class Availability extends RiderUnit<AvailabilityFields> {
   private withdrawal: { deadline: ReturnType<typeof setTimeout>; close: () => void } | undefined;
+  private readonly countdown: StandbyCountdown;
 
   constructor(
-    private readonly rider: RiderFields,
     private readonly link: RiderLink,
     private readonly preferences: PreferencesStore,
     private readonly backend: Pick<RiderBackend, 'getUser'>,
     private readonly outbox: RiderOutbox,
+    private readonly views: AvailabilityViews,
+    // The job's rider state would count the same saved seconds down a second time.
+    private readonly screens: boolean,
   ) {
+    super(offline);
+    this.countdown = new StandbyCountdown(preferences, () => this.standbyEnded());
     outbox.handle('goOffline', (_orderId, ack) => this.offlineAnswered(ack.raw));
   }
 
-  /**
-   * Going offline is queued; the server hears it as soon as it can (sending reads the profile afresh first), and
-   * the flag follows its answer, as it always has.
-   */
+  get standbyTime(): StandbyTime {
+    return this.countdown;
+  }
+
+  /** The profile was loaded: its online flag is the rider's (the loader notifies). */
+  mirrorProfile(online: boolean): void {
+    this.write({ riderIsOnline: online });
+  }
+
+  /** Going offline is queued; the server hears it as soon as it can, and the flag follows its answer. */
   goOffline(): void {
     this.outbox.queue('goOffline', null);
   }
@@ -47,24 +76,24 @@ export class Availability {
    * it) and his standby, on or off, is repeated. `serverOnline` is the server's view, read just before.
    */
   async reannounce(serverOnline: boolean): Promise<void> {
-    if (!this.rider.riderIsOnline || this.outbox.isWaiting('goOffline')) return;
+    if (!this.snapshot.riderIsOnline || this.outbox.isWaiting('goOffline')) return;
     const hours = await this.storedWorkHours();
     if (serverOnline) {
       if (hours !== undefined) await this.addRiderToCache(hours.start, hours.end);
     } else {
       this.link.emit(
-        (channel) => channel.updateOnlineStatus(payloadPosition(this.rider), { start: hours?.start ?? null, end: hours?.end ?? null }),
+        (channel) => channel.updateOnlineStatus(payloadPosition(this.views.position()), { start: hours?.start ?? null, end: hours?.end ?? null }),
         (ack) => printLine(`update Online status ${ackText(ack.raw)}`),
       );
     }
-    if (this.rider.onStandby || this.rider.standbyVisible) {
+    if (this.snapshot.onStandby || this.snapshot.standbyVisible) {
       this.link.emit(
-        (channel) => channel.enterStandByMode(payloadPosition(this.rider)),
+        (channel) => channel.enterStandByMode(payloadPosition(this.views.position())),
         (ack) => printLine(`declined Standby ${ackText(ack.raw)}`),
       );
     } else {
       this.link.emit(
-        (channel) => channel.leaveStandByMode(payloadPosition(this.rider), { start: hours?.start ?? null, end: hours?.end ?? null }),
+        (channel) => channel.leaveStandByMode(payloadPosition(this.views.position()), { start: hours?.start ?? null, end: hours?.end ?? null }),
         (ack) => printLine(`remove from Standby ${ackText(ack.raw)}`),
       );
     }
@@ -75,7 +104,7 @@ export class Availability {
     try {
       const now = clock.now();
       const closing = await this.preferences.getString(closingDateTime);
-      if (!this.rider.riderIsOnline) {
+      if (!this.snapshot.riderIsOnline) {
         if (isBetweenDaylightHours(now)) void this.link.navigation().navigateOffAllNamed(RouteNames.workTimeView);
         else this.link.snackbar().showPlainSnackBar("Can't go online at this time");
         return;
@@ -86,7 +115,7 @@ export class Availability {
       }
       if (now <= parseStoredWorkHour(closing)) {
         this.link.snackbar().showErrorSnackBar("You can't go offline before the closing time");
-      } else if (this.rider.standbyVisible) {
+      } else if (this.snapshot.standbyVisible) {
         this.link.snackbar().showErrorSnackBar("You can't go offline because you are on stanbymode");
       } else {
         this.goOffline();
@@ -110,7 +139,7 @@ export class Availability {
   async updateOnlineStatus(startTime?: string, endTime?: string): Promise<void> {
     const workTime = { start: startTime ?? null, end: endTime ?? null };
     this.link.emit(
-      (channel) => channel.updateOnlineStatus(payloadPosition(this.rider), workTime),
+      (channel) => channel.updateOnlineStatus(payloadPosition(this.views.position()), workTime),
       (ack) => {
         printLine(`update Online status ${ackText(ack.raw)}`);
         const { okay, message } = ack.read();
@@ -118,19 +147,19 @@ export class Availability {
           this.link.snackbar().showErrorSnackBar(typeof message === 'string' ? message : ackText(message));
           return;
         }
-        this.rider.riderIsOnline = !this.rider.riderIsOnline;
-        this.rider.notifyListeners();
+        this.write({ riderIsOnline: !this.snapshot.riderIsOnline });
+        this.notifyListeners();
       },
       (error) => this.link.tellNoAnswer(error),
     );
   }
 
-  /** Takes an online rider offline once his closing time has passed (or none is stored). Never fails. */
+  /** Takes an online rider offline once his closing time has passed, or none is stored. Never fails. */
   async checkClosingDateTime(): Promise<void> {
     try {
       const closing = await this.preferences.getString(closingDateTime);
       if (closing !== null && closing !== '' && clock.now() <= parseStoredWorkHour(closing)) return;
-      if (this.rider.riderIsOnline && !this.rider.standbyVisible && this.rider.processingOrder === undefined) this.goOffline();
+      if (this.snapshot.riderIsOnline && !this.snapshot.standbyVisible && this.views.heldOrder() === undefined) this.goOffline();
     } catch (error) {
       developerLog(`Closing time check: ${errorText(error)}`);
     }
@@ -139,23 +168,24 @@ export class Availability {
   /** Standby on and the standby card shown; `closeAsker` closes the dialog that led here (the top route by default). */
   async standby(closeAsker: () => void = () => this.link.navigation().navigateBack()): Promise<void> {
     this.link.emit(
-      (channel) => channel.enterStandByMode(payloadPosition(this.rider)),
+      (channel) => channel.enterStandByMode(payloadPosition(this.views.position())),
       (ack) => printLine(`declined Standby ${ackText(ack.raw)}`),
       (error) => this.link.tellNoAnswer(error),
     );
+    this.write({ onStandby: true });
     this.showStandby(true);
     closeAsker();
   }
 
-  /** `standbyVisible` as the screens see it. */
+  /** `standbyVisible` as the screens see it; the countdown runs while it is true. */
   showStandby(visible: boolean): void {
-    this.rider.standbyVisible = visible;
-    this.rider.notifyListeners();
+    this.setStandbyVisible(visible);
+    this.notifyListeners();
   }
 
   /** The standby countdown has run out: the card goes, reports resume and the server is told. */
   standbyEnded(): void {
-    this.rider.onStandby = false;
+    this.write({ onStandby: false });
     this.showStandby(false);
     this.link.start(this.removeFromStandbyMode(), 'Standby end');
   }
@@ -163,7 +193,7 @@ export class Availability {
   async removeFromStandbyMode(startTime?: string, endTime?: string): Promise<void> {
     const workTime = { start: startTime ?? null, end: endTime ?? null };
     this.link.emit(
-      (channel) => channel.leaveStandByMode(payloadPosition(this.rider), workTime),
+      (channel) => channel.leaveStandByMode(payloadPosition(this.views.position()), workTime),
       (ack) => {
         printLine(`remove from Standby ${ackText(ack.raw)}`);
         this.showStandby(false);
@@ -181,7 +211,7 @@ export class Availability {
     const saved = await this.preferences.getInt(timerSecondsLeft);
     printLine(`${saved}`);
     if (saved === null || saved < 1) this.link.start(this.removeRiderFromStandbyModeWithWorkTime(), 'Standby end');
-    else this.rider.standbyVisible = true;
+    else this.setStandbyVisible(true);
   }
 
   async addStartAndEndTimeToCache(): Promise<void> {
@@ -191,7 +221,7 @@ export class Availability {
 
   /** Without a known coordinate pair nothing is sent. */
   async addRiderToCache(opening: string, closing: string): Promise<void> {
-    const position = this.rider.lastLatLng;
+    const position = this.views.position().lastLatLng;
     if (position === undefined) return;
     this.link.emit(
       (channel) => channel.addRiderToCache({ longitude: position.longitude, latitude: position.latitude }, { start: opening, end: closing }),
@@ -224,7 +254,14 @@ export class Availability {
       .finally(() => this.finishWithdrawal(pending));
   }
 
+  /** At sign-out: the countdown stops (its saved seconds stay for the next sign-in) and the rider is offline. */
+  forget(): void {
+    this.countdown.stop();
+    this.forgetFields();
+  }
+
   stop(): void {
+    this.countdown.dispose();
     if (this.withdrawal !== undefined) this.finishWithdrawal(this.withdrawal);
   }
 
@@ -238,8 +275,15 @@ export class Availability {
       this.link.snackbar().showErrorSnackBar(typeof message === 'string' ? message : ackText(message));
       return;
     }
-    this.rider.riderIsOnline = false;
-    this.rider.notifyListeners();
+    this.write({ riderIsOnline: false });
+    this.notifyListeners();
+  }
+
+  private setStandbyVisible(visible: boolean): void {
+    this.write({ standbyVisible: visible });
+    if (!this.screens) return;
+    if (visible) this.countdown._startTimer();
+    else this.countdown.stop();
   }
 
   private finishWithdrawal(pending: { deadline: ReturnType<typeof setTimeout>; close: () => void }): void {

@@ -1,11 +1,11 @@
-import { developerLog } from '@/core/log';
 import { errorText } from '@/core/utilities/error_text';
-import { BackgroundLocationSwitch } from '@/platform/background_location/location_switch';
+import { developerLog } from '@/core/log';
+import { BackgroundLocationSwitch, type RiderActivity } from '@/platform/background_location/location_switch';
 import type { BackgroundLocationPort } from '@/platform/background_location/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
 
 import type { LocationReports } from './location_reports';
-import { type RiderFields } from './rider_link';
+
 
 /**
  * Background location follows the rider: on while he is signed in, online and off standby. It is the screens'
@@ -16,7 +16,8 @@ export class BackgroundReports {
   private readonly positions: Unsubscribe;
 
   constructor(
-    private readonly rider: Pick<RiderFields, 'profile' | 'riderIsOnline' | 'onStandby' | 'standbyVisible'>,
+    /** The rider's activity as the units show it now. */
+    private readonly activity: () => RiderActivity,
     port: BackgroundLocationPort,
     location: Pick<LocationReports, 'takeBackgroundPositions'>,
     private readonly screens: boolean,
@@ -28,11 +29,7 @@ export class BackgroundReports {
   /** Matches the device to the rider's activity; called on every change of the rider state. */
   follow(): void {
     if (!this.screens) return;
-    void this.switch.follow({
-      signedIn: this.rider.profile !== undefined,
-      online: this.rider.riderIsOnline,
-      onStandby: this.rider.onStandby || this.rider.standbyVisible,
-    });
+    void this.switch.follow(this.activity());
   }
 
   stop(): void {

@@ -1,26 +1,14 @@
-import { DialogRouteNames } from '@/services/route_names';
-import { closingDateTime, startDateTime, timerSecondsLeft } from '@/core/storage_keys';
 import type { JsonObject } from '@/records/json_value';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 
-import { offerRequestMs } from './offer_cycle';
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
+import { harnessForEachTest, settle, startedRider, storeWorkHours } from '@/test/stages/rider_state_harness';
 import { riderTime } from '@/test/clock';
 
 const h = harnessForEachTest();
 
-/** A rider state after its start-up (its order request answered with none), with the events of the start-up forgotten. */
-async function riderState(profile: JsonObject = {}): Promise<DashboardScreenNotifier> {
-  h.backend.profile = userProfileJson(profile);
-  const notifier = h.create();
-  await settle();
-  if (h.channel.events('rider_getProcessingOrder').length > 0) h.channel.answer('rider_getProcessingOrder', null);
-  await settle();
-  h.channel.sent.length = 0;
-  return notifier;
-}
+const riderState = (profile: JsonObject = {}) => startedRider(h, { profile });
 
 async function holdOrder(notifier: DashboardScreenNotifier, order: JsonObject = processingOrderJson()) {
   await notifier.fetchProcessingOrders();
@@ -28,10 +16,7 @@ async function holdOrder(notifier: DashboardScreenNotifier, order: JsonObject = 
   await settle();
 }
 
-const withWorkHours = async (closing: string | null, opening: string | null = '2024-05-06 08:15 AM') => {
-  if (opening !== null) await h.ports.preferences.setString(startDateTime, opening);
-  if (closing !== null) await h.ports.preferences.setString(closingDateTime, closing);
-};
+const withWorkHours = (closing: string | null, opening?: string | null) => storeWorkHours(h, closing, opening);
 
 describe('goOfflineOnline, offline', () => {
   it.each([
@@ -81,7 +66,7 @@ describe('goOfflineOnline, online', () => {
   ])('%s', async (_case, closing, now, standby, events, snack) => {
     await withWorkHours(closing);
     const notifier = await riderState();
-    notifier.standbyVisible = standby;
+    if (standby) notifier.visibleContainer();
     const profileReads = h.backend.getUserCount;
     jest.setSystemTime(now);
     await notifier.goOfflineOnline();
@@ -215,7 +200,7 @@ describe('checkClosingDateTime', () => {
       await holdOrder(notifier);
       h.channel.sent.length = 0;
     }
-    notifier.standbyVisible = standby;
+    if (standby) notifier.visibleContainer();
     await notifier.checkClosingDateTime();
     await settle();
     expect(h.channel.names()).toEqual(sends ? ['rider_updateOnlineStatus'] : []);
@@ -225,111 +210,5 @@ describe('checkClosingDateTime', () => {
     const notifier = await riderState({ rider_online: false });
     await notifier.checkClosingDateTime();
     expect(h.channel.sent).toEqual([]);
-  });
-});
-
-describe('standby', () => {
-  it('standby sends stand_by true, shows the card and closes the top route', async () => {
-    const notifier = await riderState();
-    void h.navigation.navigateToNamed(DialogRouteNames.standbyDialog);
-    await notifier.standby();
-    expect(h.channel.payloads('rider_standByMode')).toEqual([{ stand_by: true, longitude: 3.3792, latitude: 6.5244 }]);
-    expect(notifier.standbyVisible).toBe(true);
-    expect(h.navigation.names()).toEqual(['homeView']);
-    h.channel.answer('rider_standByMode', { okay: true, message: 'Standby on' });
-    await settle();
-    expect(h.consoleLines()).toContain('declined Standby {"okay":true,"message":"Standby on"}');
-  });
-
-  it('the end of the countdown hides the card, resumes the reports and offers, and tells the server', async () => {
-    const notifier = await riderState();
-    await notifier.standby();
-    notifier.onStandby = true;
-    await jest.advanceTimersByTimeAsync(offerRequestMs * 3);
-    expect(h.channel.names()).toEqual(['rider_standByMode']);
-
-    notifier.standbyEnded();
-    expect(notifier).toMatchObject({ standbyVisible: false, onStandby: false });
-    expect(h.channel.payloads('rider_standByMode')[1]).toEqual({ stand_by: false, longitude: 3.3792, latitude: 6.5244, work_time: { start: null, end: null } });
-    await jest.advanceTimersByTimeAsync(offerRequestMs);
-    expect(h.channel.names()).toContain('rider_getProcessingOrder');
-  });
-
-  it('removeFromStandbyMode hides the card once acknowledged', async () => {
-    const notifier = await riderState();
-    notifier.standbyVisible = true;
-    await notifier.removeFromStandbyMode();
-    expect(h.channel.payloads('rider_standByMode')).toEqual([{ stand_by: false, longitude: 3.3792, latitude: 6.5244, work_time: { start: null, end: null } }]);
-    expect(notifier.standbyVisible).toBe(true);
-    h.channel.answer('rider_standByMode', { okay: true });
-    await settle();
-    expect(notifier.standbyVisible).toBe(false);
-  });
-
-  it.each<[string, number | null, string | null, string | null, unknown[], boolean]>([
-    ['nothing saved, both work hours', null, '2024-05-06 08:15 AM', '2024-05-06 05:00 PM',
-      [{ stand_by: false, longitude: 3.3792, latitude: 6.5244, work_time: { start: '2024-05-06 08:15:00.000', end: '2024-05-06 17:00:00.000' } }], false],
-    ['0 saved, both work hours', 0, '2024-05-06 08:15 AM', '2024-05-06 05:00 PM', [expect.objectContaining({ stand_by: false })], false],
-    ['nothing saved, only the opening', null, '2024-05-06 08:15 AM', null, [], false],
-    ['a work hour it cannot read', null, '2024-05-06 08:15 AM', '17:00', [], false],
-    ['300 s saved', 300, '2024-05-06 08:15 AM', '2024-05-06 05:00 PM', [], true],
-  ])('_loadTimerState with %s', async (_case, saved, opening, closing, sent, visible) => {
-    const notifier = await riderState();
-    await withWorkHours(closing, opening);
-    if (saved !== null) await h.ports.preferences.setInt(timerSecondsLeft, saved);
-    await notifier._loadTimerState();
-    await settle();
-    expect(h.channel.payloads('rider_standByMode')).toEqual(sent);
-    expect(notifier.standbyVisible).toBe(visible);
-  });
-
-  it('addRiderToCache without a known position sends nothing', async () => {
-    h.ports.location.position = new Error('Location services are off');
-    const notifier = h.create();
-    await settle();
-    await notifier.addRiderToCache('2024-05-06 08:15:00.000', '2024-05-06 17:00:00.000');
-    expect(h.channel.names()).not.toContain('rider_addRiderToCache');
-  });
-});
-
-describe('the standby question', () => {
-  /** The order offered (or, for null, an offer dialog with no order behind it), then "Decline". */
-  async function offerDeclined(order: JsonObject | null = processingOrderJson()) {
-    const notifier = await riderState();
-    if (order !== null) {
-      await holdOrder(notifier, order);
-    } else {
-      notifier.readyForOffer = false;
-      notifier.offerRinging = true;
-      void h.navigation.navigateToNamed(DialogRouteNames.pendingDialog);
-    }
-    notifier.declineOffer();
-    expect(h.navigation.names()).toEqual(['homeView', DialogRouteNames.standbyDialog]);
-    h.channel.sent.length = 0;
-    return notifier;
-  }
-
-  it('"Yes" puts the rider on standby without declining the order', async () => {
-    const notifier = await offerDeclined();
-    await notifier.standbyQuestionYes();
-    expect(h.channel.names()).toEqual(['rider_standByMode']);
-    expect(h.channel.payloads('rider_standByMode')).toEqual([expect.objectContaining({ stand_by: true })]);
-    expect(notifier).toMatchObject({ onStandby: true, standbyVisible: true, offerRinging: false, readyForOffer: true, processingOrder: undefined });
-    expect(h.navigation.names()).toEqual(['homeView']);
-    expect(h.ports.audio.players[0]?.calls.names()).toContain('stop');
-  });
-
-  it.each<[string, JsonObject | null, unknown[]]>([
-    ['with a current order declines it', processingOrderJson(), [{ orderId: '6639b2c3d4e5f6a7b8c9d0e1' }]],
-    ['without a current order sends nothing', null, []],
-    ['with an order without an id sends nothing', processingOrderJson({ _id: '' }), []],
-  ])('"No" %s and makes the rider ready for the next offer', async (_case, order, rejections) => {
-    const notifier = await offerDeclined(order);
-    await notifier.standbyQuestionNo();
-    await settle();
-    expect(h.channel.payloads('rider_rejectRide')).toEqual(rejections);
-    expect(h.channel.names()).not.toContain('rider_standByMode');
-    expect(notifier).toMatchObject({ onStandby: false, standbyVisible: false, offerRinging: false, readyForOffer: true, processingOrder: undefined });
-    expect(h.navigation.names()).toEqual(['homeView']);
   });
 });

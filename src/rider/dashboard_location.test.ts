@@ -154,11 +154,12 @@ describe('the one-minute reports', () => {
     await openLocationBox();
     const notifier = await started();
     await notifier.startLocationUpdates();
-    notifier.onStandby = true;
-    await jest.advanceTimersByTimeAsync(locationReportMs * 15);
+    await notifier.standby();
+    await jest.advanceTimersByTimeAsync(locationReportMs * 14);
     expect(h.channel.events('rider_updateLocation')).toHaveLength(0);
-    notifier.onStandby = false;
-    await jest.advanceTimersByTimeAsync(locationReportMs);
+    // The standby's 15 minutes end between the 15th tick, still paused, and the 16th.
+    await jest.advanceTimersByTimeAsync(locationReportMs * 2);
+    expect(notifier.onStandby).toBe(false);
     expect(h.channel.events('rider_updateLocation')).toHaveLength(1);
   });
 

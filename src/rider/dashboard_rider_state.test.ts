@@ -109,6 +109,22 @@ describe('fetchHistory', () => {
     expect(notifier.latestTransactions?.map((entry) => entry.amount)).toEqual([200, 900]);
   });
 
+  it('keeps what it read by identity through the redraws of other changes, so a screen selecting it sees no change', async () => {
+    h.backend.history = walletHistoryJson([walletMovementJson({ amount: 900, description: 'Order Acceptance', createdAt: '2024-05-01T10:00:00.000Z' })]);
+    const notifier = h.create();
+    await settle();
+    await notifier.fetchHistory();
+    const fields = () => [notifier.walletHistory, notifier.latestTransactions, notifier.allTransactions, notifier.completedOrderList, notifier.profile];
+    const read = fields();
+    expect(read.every((value) => value !== undefined)).toBe(true);
+    const redraws = jest.fn();
+    notifier.addListener(redraws);
+    notifier.visibleContainer();
+    await notifier.updateLocation();
+    expect(redraws).toHaveBeenCalledTimes(2);
+    fields().forEach((value, index) => expect(value).toBe(read[index]));
+  });
+
   it.each([
     ['an answer whose ok is not true', () => (h.backend.history = null), []],
     ['a failed request', () => (h.backend.history = new Error('Request timed out')), ['Exception occurred: Request timed out']],

@@ -35,7 +35,7 @@ async function reconnect(): Promise<void> {
 }
 
 describe('after a reconnect', () => {
-  it.each<[string, JsonObject, JsonObject, (notifier: DashboardScreenNotifier) => void, unknown[]]>([
+  it.each<[string, JsonObject, JsonObject, (notifier: DashboardScreenNotifier) => Promise<void> | void, unknown[]]>([
     [
       'an online rider is put back on the dispatch list with his hours and off standby',
       {},
@@ -60,7 +60,7 @@ describe('after a reconnect', () => {
       'a rider on standby stays on standby',
       {},
       {},
-      (notifier) => (notifier.onStandby = true),
+      (notifier) => notifier.standby(),
       [
         ['rider_addRiderToCache', { longitude: 3.3792, latitude: 6.5244, work_time: hours }],
         ['rider_standByMode', { stand_by: true, longitude: 3.3792, latitude: 6.5244 }],
@@ -69,7 +69,8 @@ describe('after a reconnect', () => {
     ['an offline rider announces nothing', { rider_online: false }, { rider_online: false }, () => undefined, []],
   ])('%s', async (_case, profile, serverProfile, prepare, announced) => {
     const notifier = await riderState(profile);
-    prepare(notifier);
+    await prepare(notifier);
+    h.channel.sent.length = 0;
     h.backend.profile = userProfileJson(serverProfile);
     await reconnect();
 

@@ -52,7 +52,6 @@ describe('endSession', () => {
       riderIsOnline: false,
       readyForOffer: true,
       offerRinging: false,
-      uptimeDayClosed: false,
       standbyVisible: false,
       onStandby: false,
       profile: undefined,
@@ -64,7 +63,6 @@ describe('endSession', () => {
       allTransactions: undefined,
       lastPosition: undefined,
       lastLatLng: undefined,
-      lastLocationFetch: undefined,
       placemarks: undefined,
     });
 

@@ -14,7 +14,6 @@ import { uptimeBonus } from './uptime_bonus';
 /** Stands in for the shared rider state: the fields the bonus reads and the session-end hooks. */
 class FakeRider {
   riderIsOnline = true;
-  uptimeDayClosed = false;
   readonly hooks = new Set<() => void>();
 
   addSessionEndHook(hook: () => void) {
@@ -56,7 +55,7 @@ describe('startRecursiveLocalStorageOperation', () => {
     expect(jest.getTimerCount()).toBe(1);
     expect(rider.hooks.size).toBe(1);
 
-    rider.uptimeDayClosed = true; // set by an earlier step; the next tick only removes the amount
+    rider.riderIsOnline = false; // an offline rider's tick only removes the amount
     await ports.preferences.setDouble(ridersBonus, 50);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(ports.preferences.disk.has(ridersBonus)).toBe(false);

@@ -1,9 +1,9 @@
+import { errorText } from '@/core/utilities/error_text';
 import type { DateTime } from 'luxon';
 
 import * as clock from '@/core/clock';
 import { developerLog, printLine } from '@/core/log';
 import { locationBox, locationBoxKeys, userLatAndLongKey, userTokenKey } from '@/core/storage_keys';
-import { errorText } from '@/core/utilities/error_text';
 import type { Place } from '@/platform/geocoder/types';
 import type { Position } from '@/platform/location/types';
 import type { DevicePorts } from '@/platform/ports';
@@ -11,25 +11,36 @@ import type { LocalStorageService } from '@/services/local_storage_service';
 import { numberText } from '@/services/socket_address';
 
 import { ackText, placesText } from './log_text';
-import { normalisedLatLng } from './normalised_position';
-import { payloadPosition, type RiderFields, type RiderLink } from './rider_link';
+import { normalisedLatLng, type LatLng } from './normalised_position';
+import { payloadPosition, type RiderLink } from './rider_link';
+import { RiderUnit } from './rider_unit';
 
 export const locationReportMs = 60_000;
 /** Position fetches closer together than this are skipped. */
 const locationThrottleMicros = 29_999_999;
 
-type LocationRider = RiderFields & { lastLocationFetch: DateTime | undefined };
+export interface PositionFields {
+  lastPosition: Position | undefined;
+  lastLatLng: LatLng | undefined;
+  lastLocationFetch: DateTime | undefined;
+  placemarks: readonly Place[] | undefined;
+}
+
+const noPosition: PositionFields = { lastPosition: undefined, lastLatLng: undefined, lastLocationFetch: undefined, placemarks: undefined };
 
 /** The rider's position: permission, fetches, the stored copy and the one-minute reports, which `stop` ends. */
-export class LocationReports {
+export class LocationReports extends RiderUnit<PositionFields> {
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(
-    private readonly rider: LocationRider,
     private readonly link: RiderLink,
     private readonly ports: Pick<DevicePorts, 'location' | 'geocoder' | 'boxStore'>,
     private readonly storage: LocalStorageService,
-  ) {}
+    /** Reports pause while the rider is on standby. */
+    private readonly onStandby: () => boolean,
+  ) {
+    super(noPosition);
+  }
 
   /** False only when the permission is refused for good. */
   async _handleLocationPermission(): Promise<boolean> {
@@ -61,9 +72,10 @@ export class LocationReports {
     if (!(await this._handleLocationPermission())) printLine('User denied permission twice');
     const position = await this.ports.location.currentPosition({ accuracy: 'high' });
     this.takePosition(position);
-    this.rider.placemarks = await this.ports.geocoder.reverseGeocode(position.latitude, position.longitude);
-    printLine(placesText(this.rider.placemarks));
-    this.rider.notifyListeners();
+    const places = await this.ports.geocoder.reverseGeocode(position.latitude, position.longitude);
+    this.write({ placemarks: places });
+    printLine(placesText(places));
+    this.notifyListeners();
   }
 
   /**
@@ -77,25 +89,25 @@ export class LocationReports {
       throw new Error('User denied location permission');
     }
     const now = clock.now();
-    const last = this.rider.lastLocationFetch;
+    const last = this.snapshot.lastLocationFetch;
     if (last !== undefined && now.diff(last).as('milliseconds') * 1000 <= locationThrottleMicros) {
       printLine('Location update skipped. Last fetch occurred less than 30 seconds ago.');
       return null;
     }
     // Set before the position arrives, so a second fetch meanwhile is skipped instead of run in parallel.
-    this.rider.lastLocationFetch = now;
+    this.write({ lastLocationFetch: now });
     const position = await this.ports.location.currentPosition({ accuracy: 'best' });
     this.takePosition(position);
     this.link.start(this.uploadLocationBox(position.latitude, position.longitude), 'Position store');
     const places = await this.ports.geocoder.reverseGeocode(position.latitude, position.longitude);
-    this.rider.placemarks = places;
+    this.write({ placemarks: places });
     const best = places[0] ?? null;
     this.ports.boxStore
       .box(locationBox)
       .putAll({ [locationBoxKeys.lat]: position.latitude, [locationBoxKeys.long]: position.longitude, [locationBoxKeys.address]: best?.street ?? null })
       .catch((error: unknown) => developerLog(`Location box not written: ${errorText(error)}`));
     printLine(placesText(places));
-    this.rider.notifyListeners();
+    this.notifyListeners();
     return best;
   }
 
@@ -113,16 +125,16 @@ export class LocationReports {
 
   async updateLocation(): Promise<void> {
     this.link.emit(
-      (channel) => channel.updateLocation(payloadPosition(this.rider)),
+      (channel) => channel.updateLocation(payloadPosition(this.snapshot)),
       (ack) => printLine(`update location ${ackText(ack.raw)}`),
     );
-    this.rider.notifyListeners();
+    this.notifyListeners();
   }
 
   /** Positions the background updates delivered (a phone with the app out of sight): the newest is reported. */
   takeBackgroundPositions(positions: readonly Position[]): void {
     const newest = positions[positions.length - 1];
-    if (newest === undefined || this.rider.onStandby) return;
+    if (newest === undefined || this.onStandby()) return;
     this.takePosition(newest);
     this.link.start(this.uploadLocationBox(newest.latitude, newest.longitude), 'Position store');
     this.link.start(this.updateLocation(), 'Location report');
@@ -138,15 +150,20 @@ export class LocationReports {
     this.timer = undefined;
   }
 
+  /** At sign-out: the reports stop and the position is forgotten. */
+  forget(): void {
+    this.stop();
+    this.forgetFields();
+  }
+
   private report(): Promise<void> | undefined {
-    if (this.rider.onStandby) return undefined;
+    if (this.onStandby()) return undefined;
     return this.getLocation()
       .then(() => this.updateLocation())
       .catch((error: unknown) => printLine(`Error fetching locale: ${errorText(error)}`));
   }
 
   private takePosition(position: Position): void {
-    this.rider.lastPosition = position;
-    this.rider.lastLatLng = normalisedLatLng(position);
+    this.write({ lastPosition: position, lastLatLng: normalisedLatLng(position) });
   }
 }

@@ -1,10 +1,7 @@
+import { errorText } from '@/core/utilities/error_text';
 import { developerLog } from '@/core/log';
 import type { Provider } from '@/core/state/container';
-import { errorText } from '@/core/utilities/error_text';
 import type { UserProfileModel } from '@/records/rider/user_profile_model';
-import type { AcceptOrderResponse } from '@/records/orders/accept_order_response';
-import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
-import type { Place } from '@/platform/geocoder/types';
 import type { Position } from '@/platform/location/types';
 import { navigationService } from '@/services/navigation_service';
 import { AcknowledgementTimeoutError } from '@/services/realtime_errors';
@@ -17,22 +14,6 @@ import type { LatLng } from './normalised_position';
 
 /** Reads a shared object of the container the rider state lives in. */
 export type ReadShared = <T>(shared: Provider<T>) => T;
-
-/** The rider state's fields that its units read and write; screens read the same fields. */
-export interface RiderFields {
-  riderIsOnline: boolean;
-  readyForOffer: boolean;
-  offerRinging: boolean;
-  standbyVisible: boolean;
-  onStandby: boolean;
-  profile: UserProfileModel | undefined;
-  processingOrder: ProcessingOrderResponse | undefined;
-  lastRideAck: AcceptOrderResponse | undefined;
-  lastPosition: Position | undefined;
-  lastLatLng: LatLng | undefined;
-  placemarks: Place[] | undefined;
-  notifyListeners(): void;
-}
 
 /**
  * What the rider state's units share: the container's channel, navigation and snack bars, and the session.
@@ -110,7 +91,7 @@ export class RiderLink {
 }
 
 /** Coordinates for the events: the device position, else the normalised pair, else none. */
-export function payloadPosition(rider: Pick<RiderFields, 'lastPosition' | 'lastLatLng'>): OptionalPosition {
+export function payloadPosition(rider: { readonly lastPosition: Position | undefined; readonly lastLatLng: LatLng | undefined }): OptionalPosition {
   const position = rider.lastPosition ?? rider.lastLatLng;
   return { longitude: position?.longitude ?? null, latitude: position?.latitude ?? null };
 }

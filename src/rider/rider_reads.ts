@@ -1,5 +1,5 @@
-import { developerLog, printLine } from '@/core/log';
 import { errorText } from '@/core/utilities/error_text';
+import { developerLog, printLine } from '@/core/log';
 import { OrderResponse } from '@/records/orders/order_response';
 import type { History, WalletTransaction } from '@/records/wallet/wallet_transaction';
 import type { Unsubscribe } from '@/platform/unsubscribe';
@@ -7,50 +7,61 @@ import type { Unsubscribe } from '@/platform/unsubscribe';
 import { ackText } from './log_text';
 import type { RiderBackend } from './rider_backend';
 import { type RiderLink } from './rider_link';
+import { RiderUnit } from './rider_unit';
 import { newestFirst, withoutInstantWithdrawals } from './wallet_totals';
 
-/** The rider state's fields these reads fill. */
-export interface ReadingRider {
+export interface ReadFields {
   walletHistory: WalletTransaction | undefined;
-  latestTransactions: History[] | undefined;
-  allTransactions: History[] | undefined;
-  completedOrderList: OrderResponse[];
+  latestTransactions: readonly History[] | undefined;
+  allTransactions: readonly History[] | undefined;
+  completedOrderList: readonly OrderResponse[];
+  /** The last read of the wallet history failed; the home screen offers a retry. */
   historyReadFailed: boolean;
-  notifyListeners(): void;
 }
 
+const nothingRead: ReadFields = {
+  walletHistory: undefined,
+  latestTransactions: undefined,
+  allTransactions: undefined,
+  completedOrderList: [],
+  historyReadFailed: false,
+};
+
 /** The wallet history read and the completed-orders listener, which `stop` removes. */
-export class RiderReads {
+export class RiderReads extends RiderUnit<ReadFields> {
   private completedOrdersListener: Unsubscribe | undefined;
 
   constructor(
-    private readonly rider: ReadingRider,
     private readonly link: RiderLink,
     private readonly backend: Pick<RiderBackend, 'walletHistory'>,
-  ) {}
+  ) {
+    super(nothingRead);
+  }
 
   /** Never fails: a failure is logged, flagged for the home screen's retry, and gives null. */
   async fetchHistory(): Promise<WalletTransaction | null> {
-    const { rider, link } = this;
+    const { link } = this;
     const session = link.sessionId;
     try {
       const answer = await this.backend.walletHistory();
       if (!link.isCurrent(session)) return null;
-      if (rider.historyReadFailed) {
-        rider.historyReadFailed = false;
-        rider.notifyListeners();
+      if (this.snapshot.historyReadFailed) {
+        this.write({ historyReadFailed: false });
+        this.notifyListeners();
       }
       if (answer === null) return null;
-      rider.walletHistory = answer;
-      rider.latestTransactions = newestFirst(withoutInstantWithdrawals(answer.history));
-      rider.allTransactions = newestFirst(answer.history);
-      rider.notifyListeners();
+      this.write({
+        walletHistory: answer,
+        latestTransactions: newestFirst(withoutInstantWithdrawals(answer.history)),
+        allTransactions: newestFirst(answer.history),
+      });
+      this.notifyListeners();
       return answer;
     } catch (error) {
       printLine(`Exception occurred: ${errorText(error)}`);
       if (link.isCurrent(session)) {
-        rider.historyReadFailed = true;
-        rider.notifyListeners();
+        this.write({ historyReadFailed: true });
+        this.notifyListeners();
       }
       return null;
     }
@@ -68,12 +79,18 @@ export class RiderReads {
       developerLog(`Completed orders not listened to: ${errorText(error)}`);
       return;
     }
-    this.rider.notifyListeners();
+    this.notifyListeners();
   }
 
   stop(): void {
     this.completedOrdersListener?.();
     this.completedOrdersListener = undefined;
+  }
+
+  /** At sign-out: the listener goes and the rider's wallet and orders are forgotten. */
+  forget(): void {
+    this.stop();
+    this.forgetFields();
   }
 
   private takeCompletedOrders(data: unknown): void {
@@ -83,11 +100,11 @@ export class RiderReads {
       return;
     }
     try {
-      this.rider.completedOrderList = data.map((order) => OrderResponse.fromJson(order));
+      this.write({ completedOrderList: data.map((order) => OrderResponse.fromJson(order)) });
     } catch (error) {
       developerLog(`Completed orders not read: ${errorText(error)}`);
       return;
     }
-    this.rider.notifyListeners();
+    this.notifyListeners();
   }
 }

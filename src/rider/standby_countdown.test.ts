@@ -3,18 +3,14 @@ import { timerSecondsLeft } from '@/core/storage_keys';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { riderTime } from '@/test/clock';
 
-import { StandbyCountdown, type StandbyRider } from './standby_countdown';
+import { StandbyCountdown } from './standby_countdown';
 
-class RecordingRider implements StandbyRider {
-  onStandby = true;
-  standbyVisible = true;
+/** The availability side: how often the countdown ended the standby. */
+class RecordingRider {
   standbyEnds = 0;
-
-  standbyEnded(): void {
-    this.onStandby = false;
-    this.standbyVisible = false;
+  readonly ended = () => {
     this.standbyEnds += 1;
-  }
+  };
 }
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
@@ -23,7 +19,7 @@ let log: CapturedLog;
 const countdowns: StandbyCountdown[] = [];
 
 function countdownOver(preferences: FakePreferencesStore, rider = new RecordingRider()) {
-  const countdown = new StandbyCountdown(rider, preferences);
+  const countdown = new StandbyCountdown(preferences, rider.ended);
   countdowns.push(countdown);
   return { countdown, rider };
 }
@@ -57,10 +53,9 @@ describe('StandbyCountdown', () => {
     expect(countdown.secondsLeft).toBe(1);
     expect(preferences.disk.get(timerSecondsLeft)).toEqual({ kind: 'integer', value: 1 });
     expect(rider.standbyEnds).toBe(0);
-    expect(rider.standbyVisible).toBe(true);
 
     await jest.advanceTimersByTimeAsync(1000);
-    expect(rider).toMatchObject({ standbyVisible: false, onStandby: false, standbyEnds: 1 });
+    expect(rider.standbyEnds).toBe(1);
     expect(countdown.countdownRunning).toBe(false);
     // A finished standby leaves 0, so that the next one lasts 900 s again.
     expect(preferences.disk.get(timerSecondsLeft)).toEqual({ kind: 'integer', value: 0 });
@@ -73,7 +68,7 @@ describe('StandbyCountdown', () => {
     const first = countdownOver(preferences);
     first.countdown._startTimer();
     await jest.advanceTimersByTimeAsync(600_000);
-    first.countdown.dispose();
+    first.countdown.stop();
 
     const second = countdownOver(restarted(preferences));
     second.countdown._startTimer();
@@ -86,7 +81,7 @@ describe('StandbyCountdown', () => {
     expect(first.rider.standbyEnds).toBe(0);
   });
 
-  it('started at every draw, still runs one ticker and one end', async () => {
+  it('started again while it runs, still runs one ticker and one end', async () => {
     const preferences = new FakePreferencesStore();
     const { countdown, rider } = countdownOver(preferences);
     for (let draw = 0; draw < 1000; draw += 1) countdown._startTimer();
@@ -107,14 +102,36 @@ describe('StandbyCountdown', () => {
     expect(redraw).toHaveBeenCalledTimes(3);
   });
 
-  it('disposed with its screen, leaves no timer and never ends the standby', async () => {
+  it.each<[string, (countdown: StandbyCountdown) => void]>([
+    ['stopped', (countdown) => countdown.stop()],
+    ['disposed', (countdown) => countdown.dispose()],
+  ])('%s before its first tick, leaves no timer and never ends the standby', async (_case, end) => {
     const preferences = new FakePreferencesStore();
     const { countdown, rider } = countdownOver(preferences);
     countdown._startTimer();
-    countdown.dispose();
+    end(countdown);
     await jest.advanceTimersByTimeAsync(1_000_000);
     expect(jest.getTimerCount()).toBe(0);
     expect(rider.standbyEnds).toBe(0);
     expect(preferences.calls.count('setInt')).toBe(0);
+  });
+});
+
+describe('StandbyCountdown, stopped and started again', () => {
+  it('resumes from the seconds saved when it stopped', async () => {
+    const preferences = new FakePreferencesStore();
+    const { countdown, rider } = countdownOver(preferences);
+    countdown._startTimer();
+    await jest.advanceTimersByTimeAsync(100_000);
+    countdown.stop();
+    expect(countdown.countdownRunning).toBe(false);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(countdown.secondsLeft).toBe(800);
+
+    countdown._startTimer();
+    await jest.advanceTimersByTimeAsync(799_000);
+    expect(rider.standbyEnds).toBe(0);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(rider.standbyEnds).toBe(1);
   });
 });

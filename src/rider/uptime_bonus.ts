@@ -1,9 +1,9 @@
+import { errorText } from '@/core/utilities/error_text';
 import * as clock from '@/core/clock';
 import { developerLog, printLine } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { provider } from '@/core/state/container';
 import { closingTime, ridersBonus } from '@/core/storage_keys';
-import { errorText } from '@/core/utilities/error_text';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
 import type { AuthenticationRepository } from '@/repositories/authentication_repository';
@@ -19,11 +19,9 @@ export const bonusStep = 1.66667;
 export const bonusCap = 900;
 const defaultClosingHour = 18;
 
-/** The rider-state fields the bonus reads, the day-closed flag it keeps, and the end of the rider's session. */
+/** What the bonus reads of the rider state, and the end of the rider's session. */
 export interface BonusRiderState {
   readonly riderIsOnline: boolean;
-  readonly uptimeDayClosed: boolean;
-  setUptimeDayClosed(closed: boolean): void;
   addSessionEndHook(hook: () => void): Unsubscribe;
 }
 
@@ -41,6 +39,7 @@ export interface UptimeBonusDeps {
 export class UptimeBonus extends ChangeNotifier {
   /** The running amount as last computed; the profile header shows it. */
   currentUptimeBonus = 0;
+  private dayClosed = false;
   private runningAmount = 0;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private starting = false;
@@ -52,6 +51,11 @@ export class UptimeBonus extends ChangeNotifier {
 
   constructor(private readonly deps: UptimeBonusDeps) {
     super();
+  }
+
+  /** The bonus day is over: a tick only removes the stored amount. */
+  get uptimeDayClosed(): boolean {
+    return this.dayClosed;
   }
 
   get isRunning(): boolean {
@@ -101,6 +105,7 @@ export class UptimeBonus extends ChangeNotifier {
   follow(rider: BonusRiderState): void {
     if (!this.isRunning) return;
     this.rider = rider;
+    this.dayClosed = false;
     this.removeSessionHook?.();
     this.removeSessionHook = rider.addSessionEndHook(() => this.stop());
   }
@@ -116,6 +121,7 @@ export class UptimeBonus extends ChangeNotifier {
     this.session += 1;
     this.starting = false;
     this.rider = undefined;
+    this.dayClosed = false;
     this.removeSessionHook?.();
     this.removeSessionHook = undefined;
     if (this.ticker !== null) clearInterval(this.ticker);
@@ -133,7 +139,7 @@ export class UptimeBonus extends ChangeNotifier {
   }
 
   /** Recomputes `uptimeDayClosed` from the stored closing time (18:00 when none). */
-  async checkTimeOfTheDay(rider: BonusRiderState): Promise<void> {
+  async checkTimeOfTheDay(): Promise<void> {
     const text = await this.deps.preferences.getString(closingTime);
     printLine(`Time of Day time ${String(text)}`);
     const now = clock.now();
@@ -141,7 +147,7 @@ export class UptimeBonus extends ChangeNotifier {
       text === null || text === ''
         ? now.set({ hour: defaultClosingHour, minute: 0, second: 0, millisecond: 0 })
         : parseTimeString(text, now);
-    rider.setUptimeDayClosed(!(now < closing));
+    this.dayClosed = !(now < closing);
   }
 
   async saveClosingTime(text: string): Promise<void> {
@@ -161,7 +167,7 @@ export class UptimeBonus extends ChangeNotifier {
   private async tick(rider: BonusRiderState, session: number): Promise<void> {
     try {
       developerLog('Start');
-      if (rider.uptimeDayClosed || !rider.riderIsOnline) {
+      if (this.dayClosed || !rider.riderIsOnline) {
         await this.deps.preferences.remove(ridersBonus);
         developerLog('have closed for the day');
         return;
@@ -179,14 +185,14 @@ export class UptimeBonus extends ChangeNotifier {
     const closing = await preferences.getString(closingTime);
     const now = clock.now();
     // Closed until the check decides; a closing time that cannot be read keeps it closed.
-    rider.setUptimeDayClosed(true);
+    this.dayClosed = true;
     try {
       await preferences.remove(ridersBonus);
       developerLog(`Rest rider's app open bonus: ${String(await preferences.getDouble(ridersBonus))}`);
       developerLog(`message ${String(closing)} - ${now.hour}:${now.minute}`);
     } finally {
       // Also after a storage failure just above, or one hiccup would close the day until a restart.
-      this.checkTimeOfTheDay(rider).catch((error: unknown) => developerLog(`Closing time not checked: ${errorText(error)}`));
+      this.checkTimeOfTheDay().catch((error: unknown) => developerLog(`Closing time not checked: ${errorText(error)}`));
     }
 
     let result: number;

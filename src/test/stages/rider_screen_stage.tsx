@@ -37,16 +37,18 @@ export interface RiderScreenStage {
 /**
  * A rider screen as the app shows it: a started rider state over the harness's scripted channel, backend,
  * navigation and snack bars, the root layout measured at 390 x 844, and the safe-area root. Run under fake
- * timers; the start-up's order request is answered with none and its events are forgotten.
+ * timers; the start-up's order request is answered with `order` and its events are forgotten.
  */
 export interface RiderScreenOptions {
   profile?: JsonObject;
+  /** The server's answer to the start-up's order request; none by default. */
+  order?: JsonObject | null;
   history?: JsonObject | null;
   /** More shared objects for the screens' container, built over a container that already holds the rest. */
   more?: (base: Container) => readonly (readonly [Provider<unknown>, unknown])[];
 }
 
-export async function riderScreenStage({ profile = {}, history = null, more }: RiderScreenOptions = {}): Promise<RiderScreenStage> {
+export async function riderScreenStage({ profile = {}, order = null, history = null, more }: RiderScreenOptions = {}): Promise<RiderScreenStage> {
   SizeUtils.setScreenSize({ maxWidth: phone.frame.width, maxHeight: phone.frame.height }, 'portrait');
   const h = createHarness();
   h.backend.profile = userProfileJson(profile);
@@ -62,8 +64,7 @@ export async function riderScreenStage({ profile = {}, history = null, more }: R
   ];
   const container = new Container({ overrides: [...overrides, ...(more?.(new Container({ overrides })) ?? [])] });
   await settle();
-  // The start-up's order request, answered with none.
-  if (h.channel.events('rider_getProcessingOrder').length > 0) h.channel.answer('rider_getProcessingOrder', null);
+  if (h.channel.events('rider_getProcessingOrder').length > 0) h.channel.answer('rider_getProcessingOrder', order);
   await settle();
   h.channel.sent.length = 0;
   h.navigation.history.length = 0;

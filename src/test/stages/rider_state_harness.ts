@@ -2,7 +2,7 @@ import { settingDefaults } from '@/core/config/settings';
 import { captureLog, type CapturedLog } from '@/core/log';
 import type { JsonObject } from '@/records/json_value';
 import { Container } from '@/core/state/container';
-import { userInfoKey, userTokenKey } from '@/core/storage_keys';
+import { closingDateTime, startDateTime, userInfoKey, userTokenKey } from '@/core/storage_keys';
 import { WalletTransaction } from '@/records/wallet/wallet_transaction';
 import { createFakePorts, type FakePorts } from '@/test/fakes/fake_ports';
 import { appSettingsProvider } from '@/services/app_settings';
@@ -102,6 +102,27 @@ export function createHarness({ showsOffers = true }: { showsOffers?: boolean } 
       log.stop();
     },
   };
+}
+
+/**
+ * A rider state after its start-up: its order request answered with `order` (none by default), then the events
+ * sent and the routes pushed so far forgotten. `profile` changes the profile the server gives.
+ */
+export async function startedRider(h: Harness, { order = null, profile }: { order?: JsonObject | null; profile?: JsonObject } = {}) {
+  if (profile !== undefined) h.backend.profile = userProfileJson(profile);
+  const notifier = h.create();
+  await settle();
+  if (h.channel.events('rider_getProcessingOrder').length > 0) h.channel.answer('rider_getProcessingOrder', order);
+  await settle();
+  h.channel.sent.length = 0;
+  h.navigation.history.length = 0;
+  return notifier;
+}
+
+/** Today's work hours as the work-hours screen stores them; null stores none. */
+export async function storeWorkHours(h: Harness, closing: string | null, opening: string | null = '2024-05-06 08:15 AM') {
+  if (opening !== null) await h.ports.preferences.setString(startDateTime, opening);
+  if (closing !== null) await h.ports.preferences.setString(closingDateTime, closing);
 }
 
 /** Lets every promise that is ready run, under fake timers. */

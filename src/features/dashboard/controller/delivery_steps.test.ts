@@ -62,7 +62,7 @@ describe('arriving', () => {
 describe('"Order Delivery Completed"', () => {
   it('silences the offer flag, reloads the wallet, pushes a new home screen and only then forgets the order', async () => {
     const rider = await riderHolding(processingOrderJson());
-    rider.offerRinging = true;
+    expect(rider.offerRinging).toBe(true);
     const seen: string[] = [];
     const listener = jest.fn();
     rider.addListener(listener);

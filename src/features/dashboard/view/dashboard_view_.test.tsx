@@ -97,17 +97,22 @@ describe('standby card', () => {
     expect(await stage.h.ports.preferences.getInt(timerSecondsLeft)).toBe(60);
   });
 
-  it('is not drawn outside standby, and its countdown stops with the screen', async () => {
+  it('is not drawn outside standby; its countdown runs with the standby, not with the screen', async () => {
     await showDashboard();
     expect(screen.queryByTestId('standby-card')).toBeNull();
 
     act(() => stage.rider.visibleContainer());
+    expect(screen.getByTestId('standby-card')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(await stage.h.ports.preferences.getInt(timerSecondsLeft)).toBe(897);
 
     stage.hide();
     await act(() => jest.advanceTimersByTimeAsync(3000));
-    expect(await stage.h.ports.preferences.getInt(timerSecondsLeft)).toBe(897);
+    expect(await stage.h.ports.preferences.getInt(timerSecondsLeft)).toBe(894);
+
+    act(() => stage.rider.setVisible());
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(await stage.h.ports.preferences.getInt(timerSecondsLeft)).toBe(894);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/colors';
@@ -7,7 +7,6 @@ import { layoutScale } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
 import { showOngoingDelivery } from '@/features/dashboard/controller/other_flows';
 import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
-import { createStandbyCountdown, type StandbyCountdown } from '@/rider/standby_countdown';
 import { AppText } from '@/widgets/app_text';
 import { PullToRefreshContainer } from '@/widgets/pull_to_refresh';
 import { useSnackbarClearance } from '@/widgets/use_snackbar_clearance';
@@ -19,14 +18,6 @@ import { OnlineBar } from './online_bar';
 import { ReadErrorPanel } from './read_error_panel';
 import { StandbyCard } from './standby_card';
 import { TransactiondetailsItemWidget } from './transaction_details_item_widget';
-
-/** The standby countdown belongs to this screen: made with it, stopped when it goes. */
-function useStandbyCountdown(): StandbyCountdown {
-  const container = useContainer();
-  const [countdown] = useState(() => createStandbyCountdown((shared) => container.read(shared)));
-  useEffect(() => () => countdown.dispose(), [countdown]);
-  return countdown;
-}
 
 export const profileReadFailedText = 'Your profile could not be loaded.';
 export const historyReadFailedText = 'Your wallet history could not be loaded.';
@@ -59,7 +50,6 @@ function Transactions({ rider }: { rider: DashboardScreenNotifier }) {
 export function DashboardScreen() {
   const container = useContainer();
   const rider = useWatch(dashboardNotifier);
-  const countdown = useStandbyCountdown();
 
   useEffect(() => {
     void rider.checkClosingDateTime();
@@ -71,7 +61,7 @@ export function DashboardScreen() {
   return (
     <View style={styles.screen} testID="dashboard">
       <DashboardHeader fullName={rider.profile?.full_name} />
-      {rider.standbyVisible ? <StandbyCard countdown={countdown} /> : null}
+      {rider.standbyVisible ? <StandbyCard countdown={rider.standbyTime} /> : null}
       {rider.profileReadFailed || rider.historyReadFailed ? (
         // Figures that could not be read are not shown as zeros.
         <ReadErrorPanel text={rider.profileReadFailed ? profileReadFailedText : historyReadFailedText} onRetry={() => void rider.retryReads()} />

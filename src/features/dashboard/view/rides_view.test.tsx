@@ -4,7 +4,6 @@ import type { JsonObject } from '@/records/json_value';
 import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 import { DialogRouteNames } from '@/services/route_names';
 import { FakeOrderHistory } from '@/test/fakes/fake_order_history';
-import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 import type { FakePorts } from '@/test/fakes/fake_ports';
 import { makePlace } from '@/platform/geocoder/fake';
@@ -24,10 +23,13 @@ let history: FakeOrderHistory;
 const order = (statues: string, overrides: JsonObject = {}): JsonObject =>
   historyOrderJson({ statues, address: '9.05,7.49', createdAt: '2024-05-06T08:05:00.000Z', ...overrides });
 
-async function stageWith(orders: JsonObject[]): Promise<void> {
+/** `held`: the order the start-up's request brings, held by an offline rider so that no offer opens over the tab. */
+async function stageWith(orders: JsonObject[], held: JsonObject | null = null): Promise<void> {
   history = new FakeOrderHistory();
   history.orders = orders;
   stage = await riderScreenStage({
+    profile: held === null ? {} : { rider_online: false },
+    order: held,
     more: (base) => {
       (base.read(devicePorts) as FakePorts).geocoder.places = [garki];
       return [[authenticationRepository, history]];
@@ -84,8 +86,7 @@ describe('RidesView', () => {
     ['an offer waiting for him', 'Processing', 'Pending Delivery: 1'],
     ['an order he holds', 'Assigned', 'Ongoing Delivery: 1'],
   ])('with %s, its card opens the business step', async (_case, statues, name) => {
-    await stageWith([]);
-    stage.rider.processingOrder = ProcessingOrderResponse.fromJson(processingOrderJson({ statues }));
+    await stageWith([], processingOrderJson({ statues }));
     stage.show(<RidesView />);
     await settle();
     fireEvent.press(screen.getByRole('button', { name }));

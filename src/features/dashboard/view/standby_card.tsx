@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
 import { layoutScale } from '@/core/scale';
-import { standbySeconds, type StandbyCountdown } from '@/rider/standby_countdown';
+import { standbySeconds, type StandbyTime } from '@/rider/standby_countdown';
 import { AppText } from '@/widgets/app_text';
 
 // The offer dialog's bar has the same colours.
@@ -14,18 +14,14 @@ const track = AppColors.trackGrey;
 const lastMinute = 60;
 
 /** Redraws at every tick of the countdown. */
-function useTicks(countdown: StandbyCountdown): number {
+function useTicks(countdown: StandbyTime): number {
   const subscribe = useCallback((onChange: () => void) => countdown.addListener(onChange), [countdown]);
   return useSyncExternalStore(subscribe, () => countdown.version, () => countdown.version);
 }
 
-/**
- * The standby notice with the time left as a bar. Drawing it starts the screen's countdown unless it is
- * already running.
- */
-export function StandbyCard({ countdown }: { countdown: StandbyCountdown }) {
+/** The standby notice with the time left as a bar; the rider state runs the countdown. */
+export function StandbyCard({ countdown }: { countdown: StandbyTime }) {
   useTicks(countdown);
-  useEffect(() => countdown._startTimer());
   const { secondsLeft } = countdown;
   const fraction = Math.min(1, Math.max(0, secondsLeft / standbySeconds));
   return (

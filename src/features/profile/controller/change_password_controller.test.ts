@@ -1,10 +1,10 @@
+import type { JsonObject } from '@/records/json_value';
 import { RouteNames } from '@/services/route_names';
 import { ridersBonus, userTokenKey } from '@/core/storage_keys';
 import { AppState } from '@/core/utilities/app_state';
 import { Failure } from '@/core/utilities/failure';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
-import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 import { settle } from '@/test/stages/rider_state_harness';
@@ -101,29 +101,34 @@ describe('chnagePassword', () => {
 });
 
 describe('logout', () => {
-  /** The rider signed in and started, the bonus running with some amount earned. */
-  async function signedInRider() {
+  /** The rider signed in and started, the bonus running with some amount earned, holding `held` if given. */
+  async function signedInRider(held: JsonObject | null = null) {
     const rider = h.container.read(dashboardNotifier);
     await settle();
     h.channel.answer('rider_getProcessingOrder', null);
     await h.container.read(uptimeBonus).start(rider);
     await jest.advanceTimersByTimeAsync(3 * 60_000);
     expect(h.container.read(uptimeBonus).currentUptimeBonus).toBeGreaterThan(0);
+    if (held !== null) {
+      // The answer to the request the rider state's clock has on its way.
+      h.channel.answer('rider_getProcessingOrder', held);
+      await settle();
+    }
     h.channel.sent.length = 0;
     return rider;
   }
 
   it.each(['Processing', 'Pending', 'Assigned'])('is refused while an order is held (%s), changing nothing', async (statues) => {
-    const rider = await signedInRider();
-    rider.processingOrder = ProcessingOrderResponse.fromJson(processingOrderJson({ statues }));
-    h.channel.sent.length = 0;
+    const rider = await signedInRider(processingOrderJson({ statues }));
+    expect(rider.processingOrder?.statues).toBe(statues);
+    const screens = h.navigation.names();
 
     await controller.logout();
 
     expect(h.snackbar.shown).toEqual([{ kind: 'error', text: activeOrderLogoutText }]);
     expect(h.channel.sent).toEqual([]);
     expect(h.ports.encryptedStore.values.get(userTokenKey)).toBe('rider-token');
-    expect(h.navigation.names()).toEqual(['homeView']);
+    expect(h.navigation.names()).toEqual(screens);
     expect(h.container.read(dashboardNotifier)).toBe(rider);
     expect(h.container.read(uptimeBonus).isRunning).toBe(true);
   });

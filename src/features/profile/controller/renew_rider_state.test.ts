@@ -70,7 +70,10 @@ describe('renewRiderState', () => {
 
     const renewed = renewRiderState(h.container);
     await settle();
-    first.riderIsOnline = false;
+    await first.updateOnlineStatus();
+    h.channel.answer('rider_updateOnlineStatus', { okay: true });
+    await settle();
+    expect(first.riderIsOnline).toBe(false);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(bonus.currentUptimeBonus).toBeGreaterThan(earned);
 

@@ -1,0 +1,67 @@
+import type { AvailabilityFields } from './availability';
+import type { RiderLink } from './rider_link';
+import { isBetween6AMand9PM } from './time_windows';
+
+/** How often a free, online rider asks for the order being processed for him. */
+export const offerRequestMs = 5_000;
+
+/** What the requests read of the other units, and the request they make. */
+export interface OfferRequestViews {
+  availability: () => AvailabilityFields;
+  signedIn: () => boolean;
+  /** The offer cycle has nothing open and no request on its way. */
+  cycleFree: () => boolean;
+  ask: () => Promise<void>;
+}
+
+/**
+ * The 5-second requests for the rider's order: they run while a signed-in rider is online, once the start-up knows
+ * him, and each asks only while he is free, off standby, inside the offer window and connected. `stop` ends them.
+ */
+export class OfferRequests {
+  private poller: ReturnType<typeof setInterval> | undefined;
+  /** Set once the rider state's start-up knows the rider; cleared by `stop`. */
+  private begun = false;
+
+  constructor(
+    private readonly link: RiderLink,
+    private readonly views: OfferRequestViews,
+    private readonly showsOffers: boolean,
+  ) {}
+
+  /** The rider state's start-up is done: from now on the requests run while the rider is online. */
+  begin(): void {
+    this.begun = true;
+    this.refresh();
+  }
+
+  /** Runs the requests while a signed-in rider is online; the first goes out at once. */
+  refresh(): void {
+    const run = this.begun && this.showsOffers && this.views.signedIn() && this.views.availability().riderIsOnline;
+    if (run && this.poller === undefined) {
+      this.poller = setInterval(() => this.ask(), offerRequestMs);
+      this.ask();
+    } else if (!run && this.poller !== undefined) {
+      clearInterval(this.poller);
+      this.poller = undefined;
+    }
+  }
+
+  /** Back in the foreground: ask at once instead of at the next tick. */
+  resumed(): void {
+    if (this.poller !== undefined) this.ask();
+  }
+
+  stop(): void {
+    if (this.poller !== undefined) clearInterval(this.poller);
+    this.poller = undefined;
+    this.begun = false;
+  }
+
+  private ask(): void {
+    const { riderIsOnline, standbyVisible, onStandby } = this.views.availability();
+    if (!this.views.cycleFree() || !riderIsOnline || standbyVisible || onStandby || !isBetween6AMand9PM()) return;
+    if (!this.link.channel().hasConnection) return;
+    this.link.start(this.views.ask(), 'Processing order');
+  }
+}
