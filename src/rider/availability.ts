@@ -34,10 +34,9 @@ export interface AvailabilityViews {
 const offline: AvailabilityFields = { riderIsOnline: false, standbyVisible: false, onStandby: false };
 
 /**
- * Online, offline and standby, and the rider's place on the server's dispatch list. Going offline goes through
- * the outbox (shown at once, sent until the server answers); after a reconnect `reannounce` tells the server again
- * what the rider is. Its timers are the standby countdown, which runs while the standby card shows (in the
- * screens' rider state only), and the wait for a sign-out's withdrawal; `stop` ends both.
+ * Online, offline and standby, and the rider's place on the server's dispatch list. Going offline goes through the
+ * outbox (shown at once, sent until the server answers); after a reconnect `reannounce` tells the server again what
+ * the rider is. Its timers, which `stop` ends: the standby countdown (screens' rider state only) and a sign-out's wait.
  */
 export class Availability extends RiderUnit<AvailabilityFields> {
   private withdrawal: { deadline: ReturnType<typeof setTimeout>; close: () => void } | undefined;
