@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { createRef, useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ChangeNotifier } from './change_notifier';
@@ -36,9 +36,9 @@ function CounterView() {
   );
 }
 
-function Toggle({ children, handle }: { children: React.ReactNode; handle?: { hide?: () => void } }) {
+function Toggle({ children, hideRef }: { children: React.ReactNode; hideRef?: Ref<() => void> }) {
   const [shown, setShown] = useState(true);
-  if (handle !== undefined) handle.hide = () => setShown(false);
+  useImperativeHandle(hideRef, () => () => setShown(false));
   return (
     <>
       {shown ? children : null}
@@ -150,15 +150,15 @@ describe('useWatch with a selector', () => {
   it('creates no successor for a screen that goes in the same update as the discard', () => {
     // A kept object, such as the rider state, whose creation starts work of its own.
     const kept = provider(() => new Rider());
-    const handle: { hide?: () => void } = {};
+    const hide = createRef<() => void>();
     const container = mount(
-      <Toggle handle={handle}>
+      <Toggle hideRef={hide}>
         <Selecting select={countOnly} from={kept} />
       </Toggle>,
     );
     act(() => {
       container.discard(kept);
-      handle.hide?.();
+      hide.current?.();
     });
     expect(container.has(kept)).toBe(false);
   });
