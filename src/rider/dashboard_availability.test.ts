@@ -301,7 +301,7 @@ describe('the standby question', () => {
     } else {
       notifier.readyForOffer = false;
       notifier.offerRinging = true;
-      void h.navigation.navigateToNamed(DialogRouteNames.pendingDialog);
+      void h.navigation.navigateToNamed<string>(DialogRouteNames.pendingDialog);
     }
     notifier.declineOffer();
     expect(h.navigation.names()).toEqual(['homeView', DialogRouteNames.standbyDialog]);

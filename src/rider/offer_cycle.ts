@@ -296,7 +296,7 @@ export class OfferCycle {
   private openOfferDialog(order: ProcessingOrderResponse): void {
     // A newer offer replaces the clean-up of an older one, which would otherwise silence it.
     if (this.offer !== undefined) clearTimeout(this.offer.timer);
-    const route = this.link.navigation().pushRoute(DialogRouteNames.pendingDialog);
+    const route = this.link.navigation().pushRoute(DialogRouteNames.pendingDialog, { order });
     const offer: Offer = { route, order, timer: setTimeout(() => this.link.start(this.offerTimedOut(offer), 'Offer timeout'), offerTimeoutMs) };
     this.offer = offer;
   }

@@ -15,6 +15,8 @@ import { AppForm, FormKey } from '@/widgets/app_form';
 import { AppTextField } from '@/widgets/app_textfield';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { useTextHolder } from '@/widgets/text_holder';
+import { PageRouteNames } from '@/services/route_names';
+import { useRouteArguments } from '@/services/use_route_arguments';
 
 import { raleway, textSize } from './payout_styles';
 
@@ -32,6 +34,11 @@ function DetailRow({ label, value }: { label: string; value: string }) {
       <Text style={[raleway(AppTextStyles.smallSubtitle), styles.value]}>{value}</Text>
     </View>
   );
+}
+
+/** The route of "Confirm Withdrawal", for the withdrawal its opener chose. */
+export function ConfirmWithdrawalRoute() {
+  return <ConfirmWithdrawalView {...useRouteArguments(PageRouteNames.confirmWithdrawalView)} />;
 }
 
 /** "Confirm Withdrawal": the amount, the account and the PIN. Its payout key lives as long as the screen. */

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTextStyles } from '@/core/app_textstyles';
 import { AppColors, argb } from '@/core/colors';
-import { DialogRouteNames } from '@/services/route_names';
+import { DialogRouteNames, PageRouteNames } from '@/services/route_names';
 import { useContainer, useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
 import { v } from '@/core/utilities/size_utils';
@@ -20,7 +20,6 @@ import { digitsOnly } from '@/widgets/input_filters';
 import { useTextHolder } from '@/widgets/text_holder';
 import { IconGlyph } from '@/widgets/icon_glyph';
 
-import { ConfirmWithdrawalView } from './confirm_withdrawal_view';
 import { raleway, textSize } from './payout_styles';
 
 const amountFilters = [digitsOnly];
@@ -38,7 +37,7 @@ export function WithdrawalView() {
   const account = profile?.saved_bank_account[0];
   const walletBalance = profile?.wallet?.balance;
 
-  const openConfirm = (details: WithdrawalDetails) => void navigation.navigateTo(() => <ConfirmWithdrawalView {...details} />);
+  const openConfirm = (details: WithdrawalDetails) => void navigation.navigateToNamed(PageRouteNames.confirmWithdrawalView, details);
   const submit = () => {
     Keyboard.dismiss();
     controller.continueWithdrawal(formKey, amount.text, openConfirm);

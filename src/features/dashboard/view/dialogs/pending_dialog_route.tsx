@@ -4,6 +4,8 @@ import { useContainer } from '@/core/state/react';
 import { h } from '@/core/utilities/size_utils_copy';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { lastKnownPoint } from '@/features/dashboard/controller/ride_distance';
+import { DialogRouteNames } from '@/services/route_names';
+import { useRouteArguments } from '@/services/use_route_arguments';
 
 import { DialogFrame } from '@/widgets/dialog_frame';
 import { PendingDialog } from './pending_dialog';
@@ -16,8 +18,7 @@ import { useWhileOnTop } from './while_on_top';
  */
 export function PendingDialogRoute() {
   const notifier = useContainer().read(dashboardNotifier);
-  // The dialog keeps the order it opened with; the rider state's copy is cleared by each later fetch.
-  const [order] = useState(() => notifier.processingOrder);
+  const { order } = useRouteArguments(DialogRouteNames.pendingDialog);
   const [riderAt] = useState(() => lastKnownPoint(notifier));
   const accept = useWhileOnTop(() => void notifier.acceptOffer());
   const decline = useWhileOnTop(() => notifier.declineOffer());
