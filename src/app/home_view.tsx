@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -56,6 +56,8 @@ export function HomeView() {
   useEffect(() => shell.afterDraw());
 
   const Body = homeTabs[page.index]?.Screen ?? DashboardScreen;
+  // The shell redraws at every notification of the rider state; the tab's screen watches what it draws itself.
+  const body = useMemo(() => <Body key={page.index} />, [Body, page.index]);
   return (
     <StatusBar
       type={StatusBarType.light}
@@ -64,7 +66,7 @@ export function HomeView() {
           <ConnectionBar />
           <View style={styles.body}>
             {/* Keyed by tab: each showing creates the tab's screen anew. */}
-            <Body key={page.index} />
+            {body}
           </View>
           <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
             {homeTabs.map((item, index) => {

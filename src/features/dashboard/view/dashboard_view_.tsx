@@ -1,12 +1,13 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '@/core/colors';
 import { printLine } from '@/core/log';
 import { useContainer, useWatch } from '@/core/state/react';
+import { shallowEqual } from '@/core/state/shallow_equal';
 import { CustomTextStyles } from '@/core/themes/custom_text_style';
 import { h, v } from '@/core/utilities/size_utils_copy';
-import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { showOngoingDelivery } from '@/features/dashboard/controller/other_flows';
 import { createStandbyCountdown, type StandbyCountdown } from '@/rider/standby_countdown';
 import { PullToRefreshContainer } from '@/widgets/pull_to_refresh';
@@ -31,9 +32,14 @@ function useStandbyCountdown(): StandbyCountdown {
 export const profileReadFailedText = 'Your profile could not be loaded.';
 export const historyReadFailedText = 'Your wallet history could not be loaded.';
 
-function Transactions({ rider }: { rider: DashboardScreenNotifier }) {
-  if (rider.walletHistory === undefined || rider.historyReadFailed) return <Text>{''}</Text>;
-  const entries = rider.latestTransactions;
+// Watches on its own and takes no props, so a redraw of the screen around it leaves the list alone.
+const Transactions = memo(function Transactions() {
+  const { rider, shown, entries } = useWatch(
+    dashboardNotifier,
+    (r) => ({ rider: r, shown: r.walletHistory !== undefined && !r.historyReadFailed, entries: r.latestTransactions }),
+    shallowEqual,
+  );
+  if (!shown) return <Text>{''}</Text>;
   if (entries === undefined) return <Text style={[CustomTextStyles.titleSmallGray700, styles.noData]}>No data available</Text>;
   return (
     <PullToRefreshContainer
@@ -53,42 +59,55 @@ function Transactions({ rider }: { rider: DashboardScreenNotifier }) {
       ))}
     </PullToRefreshContainer>
   );
-}
+});
 
 /** The first tab: greeting, standby, earnings, the delivery held, the latest movements and the online bar. */
 export function DashboardScreen() {
   const container = useContainer();
-  const rider = useWatch(dashboardNotifier);
+  const { rider, ...drawn } = useWatch(
+    dashboardNotifier,
+    (r) => ({
+      rider: r,
+      fullName: r.profile?.full_name,
+      bonusOrder: r.profile?.bonus_order,
+      standbyVisible: r.standbyVisible,
+      profileReadFailed: r.profileReadFailed,
+      historyReadFailed: r.historyReadFailed,
+      history: r.walletHistory?.history,
+      holdsOrder: r.processingOrder?.statues === 'Assigned',
+      online: r.riderIsOnline,
+    }),
+    shallowEqual,
+  );
   const countdown = useStandbyCountdown();
 
   useEffect(() => {
     void rider.checkClosingDateTime();
   }, [rider]);
 
-  const order = rider.processingOrder;
   // Snack bars keep above the online bar and the tab bar under it.
   const { attach, onLayout } = useSnackbarClearance();
   return (
     <View style={styles.screen} testID="dashboard">
-      <DashboardHeader fullName={rider.profile?.full_name} />
-      {rider.standbyVisible ? <StandbyCard countdown={countdown} /> : null}
-      {rider.profileReadFailed || rider.historyReadFailed ? (
+      <DashboardHeader fullName={drawn.fullName} />
+      {drawn.standbyVisible ? <StandbyCard countdown={countdown} /> : null}
+      {drawn.profileReadFailed || drawn.historyReadFailed ? (
         // Figures that could not be read are not shown as zeros.
-        <ReadErrorPanel text={rider.profileReadFailed ? profileReadFailedText : historyReadFailedText} onRetry={() => void rider.retryReads()} />
+        <ReadErrorPanel text={drawn.profileReadFailed ? profileReadFailedText : historyReadFailedText} onRetry={() => void rider.retryReads()} />
       ) : (
-        <EarningsCard bonusOrder={rider.profile?.bonus_order} total={rider.calculateTotal(rider.walletHistory?.history ?? [])} />
+        <EarningsCard bonusOrder={drawn.bonusOrder} total={rider.calculateTotal(drawn.history ?? [])} />
       )}
-      {order?.statues === 'Assigned' ? (
+      {drawn.holdsOrder ? (
         <OngoingBanner batches={1} onTap={() => showOngoingDelivery((shared) => container.read(shared))} />
       ) : null}
       <Text style={[CustomTextStyles.titleMediumSemiBold, styles.heading, { marginHorizontal: h(20), marginTop: v(18), marginBottom: v(6) }]}>
         Latest transactions
       </Text>
       <View style={styles.list}>
-        <Transactions rider={rider} />
+        <Transactions />
       </View>
       <View ref={attach} onLayout={onLayout}>
-        <OnlineBar online={rider.riderIsOnline} onTap={() => void rider.goOfflineOnline()} />
+        <OnlineBar online={drawn.online} onTap={() => void rider.goOfflineOnline()} />
       </View>
     </View>
   );
