@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 import type * as React from 'react';
-import type { ComponentProps } from 'react';
 
 import { offerRequestMs } from '@/rider/dashboard_screen_notifier';
 import { DialogRouteNames } from '@/services/route_names';
@@ -19,7 +18,7 @@ jest.mock('@/widgets/pull_to_refresh', () => {
   const { createElement } = jest.requireActual<typeof React>('react');
   return {
     ...actual,
-    PullToRefreshContainer: (props: ComponentProps<typeof PullToRefresh.PullToRefreshContainer>) => {
+    PullToRefreshContainer: (props: React.ComponentProps<typeof PullToRefresh.PullToRefreshContainer>) => {
       if (props.testID === 'latest-transactions') mockListDraws.count += 1;
       return createElement(actual.PullToRefreshContainer, props);
     },
