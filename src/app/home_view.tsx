@@ -47,6 +47,7 @@ function useHomeShell(): HomeShell {
 
 /** The signed-in rider's screen: the chosen tab above the tab bar; it drives the offer check after each draw. */
 export function HomeView() {
+  // Every notification is a draw of the shell, and each draw runs its after-draw work: nothing is selected.
   useWatch(dashboardNotifier);
   const page = useWatch(homeCurrentPageIndex);
   const shell = useHomeShell();

@@ -5,6 +5,7 @@ import { AppTextStyles } from '@/core/app_textstyles';
 import { AppColors, argb, boxShadow, withOpacity } from '@/core/colors';
 import { developerLog } from '@/core/log';
 import { useContainer, useWatch } from '@/core/state/react';
+import { shallowEqual } from '@/core/state/shallow_equal';
 import { AppTheme } from '@/core/theme';
 import { h, v , fSize } from '@/core/utilities/size_utils';
 import { TextOnDark } from '@/core/themes/text_colors';
@@ -111,7 +112,12 @@ function OverviewCards({ rider, rides }: { rider: DashboardScreenNotifier; rides
 
 /** The "Wallet" tab: balance and bonus, the Monday button, the earnings overview and every wallet movement. */
 export function FinanceScreen() {
-  const rider = useWatch(dashboardNotifier);
+  // The header, the cards and the list draw the profile and the wallet history.
+  const { rider } = useWatch(
+    dashboardNotifier,
+    (r) => ({ rider: r, profile: r.profile, history: r.walletHistory, entries: r.allTransactions }),
+    shallowEqual,
+  );
   const finance = useWatch(financeNotifier);
   const orders = useWatch(completedOrders);
 

@@ -18,7 +18,7 @@ import { deepOrange, raleway } from './payout_styles';
  * the rows offer none.
  */
 export function BankSheet() {
-  const profile = useWatch(dashboardNotifier).profile;
+  const profile = useWatch(dashboardNotifier, (r) => r.profile);
   const navigation = useContainer().read(navigationService);
   const insets = useSafeAreaInsets();
   const close = () => navigation.navigateBack();

@@ -5,6 +5,7 @@ import { AppTextStyles } from '@/core/app_textstyles';
 import { AppColors, argb } from '@/core/colors';
 import { DialogRouteNames, PageRouteNames } from '@/services/route_names';
 import { useContainer, useWatch } from '@/core/state/react';
+import { shallowEqual } from '@/core/state/shallow_equal';
 import { AppState } from '@/core/utilities/app_state';
 import { v } from '@/core/utilities/size_utils';
 import { AccountPage } from '@/widgets/account_page';
@@ -28,7 +29,7 @@ const lightGrey = argb(0xffbdbdbd);
 /** "Withdrawal": the balance, the amount and the default account. */
 export function WithdrawalView() {
   const controller = useWatch(cardDetailsNotifier);
-  const rider = useWatch(dashboardNotifier);
+  const rider = useWatch(dashboardNotifier, (r) => ({ profile: r.profile, state: r.state }), shallowEqual);
   useWatch(userInfoNotifier);
   const navigation = useContainer().read(navigationService);
   const [formKey] = useState(() => new FormKey());

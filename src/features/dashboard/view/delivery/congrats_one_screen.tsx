@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/colors';
 import { TextColors } from '@/core/themes/text_colors';
 import { useContainer, useWatch } from '@/core/state/react';
+import { shallowEqual } from '@/core/state/shallow_equal';
 import { CustomImageView } from '@/widgets/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
 import { fSize, h, v } from '@/core/utilities/size_utils';
@@ -19,7 +20,7 @@ export const completionWaitingText = 'Not confirmed yet: the delivery will be se
 /** The thank-you screen after a completed delivery: the picture, the words, and the way home at the foot. */
 export function CongratsOneScreen() {
   const container = useContainer();
-  const rider = useWatch(dashboardNotifier);
+  const { rider, waiting } = useWatch(dashboardNotifier, (r) => ({ rider: r, waiting: r.completionWaiting() }), shallowEqual);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   // The completion's "Success" arrives while this screen shows; it stays above the button.
@@ -40,7 +41,7 @@ export function CongratsOneScreen() {
         </Text>
         <Text style={[styles.line, { fontSize: fSize(18), lineHeight: fSize(18) * 1.4 }]}>Don’t forget to put a smile</Text>
         <Text style={[styles.line, { fontSize: fSize(18), lineHeight: fSize(18) * 1.4 }]}>on your customer face!</Text>
-        {rider.completionWaiting() ? (
+        {waiting ? (
           <Text testID="completion-waiting" accessibilityRole="alert" style={[styles.waiting, { fontSize: fSize(15), marginTop: v(20) }]}>
             {completionWaitingText}
           </Text>

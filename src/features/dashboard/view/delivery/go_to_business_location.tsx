@@ -1,4 +1,5 @@
 import { useContainer, useWatch } from '@/core/state/react';
+import { shallowEqual } from '@/core/state/shallow_equal';
 import { DialogRouteNames } from '@/services/route_names';
 import { arriveText, minutesToArrive } from '@/features/dashboard/controller/arrival_estimate';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
@@ -12,7 +13,11 @@ import { DeliveryStep } from './delivery_step';
 
 /** The business step: the estimate from the rider's last position, the business, its map and a call to the store. */
 export function GoToBusinessLocation() {
-  const rider = useWatch(dashboardNotifier);
+  const { rider } = useWatch(
+    dashboardNotifier,
+    (r) => ({ rider: r, order: r.processingOrder, position: r.lastPosition, latLng: r.lastLatLng }),
+    shallowEqual,
+  );
   const container = useContainer();
   return (
     <DeliveryStep

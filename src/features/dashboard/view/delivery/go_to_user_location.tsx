@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { useContainer, useWatch } from '@/core/state/react';
+import { shallowEqual } from '@/core/state/shallow_equal';
 import { DialogRouteNames } from '@/services/route_names';
 import { arriveText, minutesToArrive } from '@/features/dashboard/controller/arrival_estimate';
 import { customerAddress } from '@/features/dashboard/controller/customer_address_notifier';
@@ -18,10 +19,13 @@ import { DeliveryStep } from './delivery_step';
  * a call to the customer. "User Location" opens the map at the business, as the order's own map place.
  */
 export function GoToUserLocation() {
-  const rider = useWatch(dashboardNotifier);
+  const { rider, order } = useWatch(
+    dashboardNotifier,
+    (r) => ({ rider: r, order: r.processingOrder, position: r.lastPosition, latLng: r.lastLatLng }),
+    shallowEqual,
+  );
   const address = useWatch(customerAddress);
   const container = useContainer();
-  const order = rider.processingOrder;
   useEffect(() => address.lookUp(order), [address, order]);
   return (
     <DeliveryStep

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
 import { useContainer, useWatch } from '@/core/state/react';
+import { shallowEqual } from '@/core/state/shallow_equal';
 import { fSize } from '@/core/utilities/size_utils';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
@@ -12,9 +13,8 @@ import { OngoingOrderComponet } from './ongoing_order_componet';
 
 /** The order being delivered, always the rider state's current one (the route's argument is not read). */
 export function OngoingOrdersView() {
-  const rider = useWatch(dashboardNotifier);
+  const { rider, order } = useWatch(dashboardNotifier, (r) => ({ rider: r, order: r.processingOrder }), shallowEqual);
   const navigation = useContainer().read(navigationService);
-  const order = rider.processingOrder;
   return (
     <View style={styles.page} testID="ongoing-order-view">
       <View style={{ height: appBarHeight }}>
