@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 
 import { useContainer } from '@/core/state/react';
 import { h } from '@/core/utilities/size_utils_copy';
@@ -22,6 +22,10 @@ export function PendingDialogRoute() {
   const [riderAt] = useState(() => lastKnownPoint(notifier));
   const accept = useWhileOnTop(() => void notifier.acceptOffer());
   const decline = useWhileOnTop(() => notifier.declineOffer());
+  // The offer arrives with the rider state's update and the route's push in one task; the dialog itself is drawn
+  // in a later pass that React may split, so that task stays short on a slow phone.
+  const drawn = useDeferredValue(true, false);
+  if (!drawn) return null;
   return (
     <DialogFrame inset={h(20)} radius={h(20)} padding={h(20)}>
       <PendingDialog order={order} riderAt={riderAt} onAccept={accept} onDecline={decline} />
