@@ -355,7 +355,7 @@ export class OfferCycle {
   }
 
   private openBusinessStep(): void {
-    void this.link.navigation().navigateToNamed(DialogRouteNames.goToBusinessLocation);
+    void this.link.navigation().navigateToNamed(DialogRouteNames.goToBusinessLocation, { order: this.rider.processingOrder });
   }
 
   /** After the standby question: sound off, the rider free, the order forgotten. */

@@ -7,6 +7,11 @@ export interface OfferArguments {
   order: ProcessingOrderResponse;
 }
 
+/** A step of the delivery, for the order it was opened for (none when the rider state held none then). */
+export interface DeliveryStepArguments {
+  order: ProcessingOrderResponse | undefined;
+}
+
 /** The withdrawal the rider confirms: the amount and the account it goes to. */
 export interface WithdrawalConfirmation {
   amount: string;
@@ -21,6 +26,8 @@ export interface WithdrawalConfirmation {
  */
 export interface RouteArguments {
   [DialogRouteNames.pendingDialog]: OfferArguments;
+  [DialogRouteNames.goToBusinessLocation]: DeliveryStepArguments;
+  [DialogRouteNames.goToUserLocation]: DeliveryStepArguments;
   [PageRouteNames.confirmWithdrawalView]: WithdrawalConfirmation;
 }
 
@@ -32,6 +39,8 @@ export type ArgumentsOf<N extends string> = N extends ArgumentRouteName ? [argum
 // A record, so a route added to the map above without being listed here fails to compile.
 const argumentRoutes: Record<ArgumentRouteName, true> = {
   [DialogRouteNames.pendingDialog]: true,
+  [DialogRouteNames.goToBusinessLocation]: true,
+  [DialogRouteNames.goToUserLocation]: true,
   [PageRouteNames.confirmWithdrawalView]: true,
 };
 

@@ -10,6 +10,7 @@ import { customerPoint, lastKnownPoint } from '@/features/dashboard/controller/r
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
+import { useRouteArguments } from '@/services/use_route_arguments';
 
 import { callCustomer, openBusinessMap } from '@/features/dashboard/controller/delivery_steps';
 import { DeliveryStep } from './delivery_step';
@@ -19,11 +20,8 @@ import { DeliveryStep } from './delivery_step';
  * a call to the customer. "User Location" opens the map at the business, as the order's own map place.
  */
 export function GoToUserLocation() {
-  const { rider, order } = useWatch(
-    dashboardNotifier,
-    (r) => ({ rider: r, order: r.processingOrder, position: r.lastPosition, latLng: r.lastLatLng }),
-    shallowEqual,
-  );
+  const { order } = useRouteArguments(DialogRouteNames.goToUserLocation);
+  const { rider } = useWatch(dashboardNotifier, (r) => ({ rider: r, position: r.lastPosition, latLng: r.lastLatLng }), shallowEqual);
   const address = useWatch(customerAddress);
   const container = useContainer();
   useEffect(() => address.lookUp(order), [address, order]);
@@ -34,7 +32,7 @@ export function GoToUserLocation() {
       pickupPlace={address.address ?? ''}
       locationCaption="User Location"
       onLocation={() =>
-        void openBusinessMap(rider.processingOrder, {
+        void openBusinessMap(order, {
           launcher: container.read(devicePorts).urlLauncher,
           mapsUrl: container.read(appSettingsProvider).mapsUrl,
         })

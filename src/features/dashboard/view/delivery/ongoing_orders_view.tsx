@@ -26,7 +26,7 @@ export function OngoingOrdersView() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <OngoingOrderComponet order={order} onPhone={() => callCustomer(rider)} onGoToCustomer={() => openCustomerStep(navigation)} />
+          <OngoingOrderComponet order={order} onPhone={() => callCustomer(rider)} onGoToCustomer={() => openCustomerStep(navigation, order)} />
         </ScrollView>
       )}
     </View>
