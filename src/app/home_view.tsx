@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -46,17 +46,12 @@ function useHomeShell(): HomeShell {
   return shell;
 }
 
-/** The signed-in rider's screen: the chosen tab above the tab bar; it drives the offer check after each draw. */
-export function HomeView() {
-  useWatch(dashboardNotifier);
-  const page = useWatch(homeCurrentPageIndex);
-  const shell = useHomeShell();
-  const insets = useSafeAreaInsets();
-
-  // After every draw, once it is on screen.
-  useEffect(() => shell.afterDraw());
-
-  const Body = homeTabs[page.index]?.Screen ?? DashboardScreen;
+/**
+ * What the shell shows: the chosen tab above the tab bar. It depends on the tab and the inset alone, so the shell's
+ * redraws at each notification of the rider state leave it be; the tab's screen watches what it draws itself.
+ */
+const HomeLayout = memo(function HomeLayout({ index, bottomInset, onSelect }: { index: number; bottomInset: number; onSelect: (index: number) => void }) {
+  const Body = homeTabs[index]?.Screen ?? DashboardScreen;
   return (
     <StatusBar
       type={StatusBarType.light}
@@ -65,11 +60,11 @@ export function HomeView() {
           <ConnectionBar />
           <View style={styles.body}>
             {/* Keyed by tab: each showing creates the tab's screen anew. */}
-            <Body key={page.index} />
+            <Body key={index} />
           </View>
-          <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-            {homeTabs.map((item, index) => {
-              const active = index === page.index;
+          <View style={[styles.bar, { paddingBottom: bottomInset }]} accessibilityRole="tablist">
+            {homeTabs.map((item, tab) => {
+              const active = tab === index;
               const color = active ? selected : unselected;
               return (
                 <Pressable
@@ -79,7 +74,7 @@ export function HomeView() {
                   accessibilityState={{ selected: active }}
                   // The web build reads only the ARIA form of the state.
                   aria-selected={active}
-                  onPress={() => page.select(index)}
+                  onPress={() => onSelect(tab)}
                   style={styles.tab}
                 >
                   <IconGlyph name={item.icon} size={24} color={color} />
@@ -92,6 +87,21 @@ export function HomeView() {
       }
     />
   );
+});
+
+/** The signed-in rider's screen: the chosen tab above the tab bar; it drives the offer check after each draw. */
+export function HomeView() {
+  // Every notification is a draw of the shell, and each draw runs its after-draw work: nothing is selected.
+  useWatch(dashboardNotifier);
+  const page = useWatch(homeCurrentPageIndex);
+  const shell = useHomeShell();
+  const insets = useSafeAreaInsets();
+  const select = useCallback((index: number) => page.select(index), [page]);
+
+  // After every draw, once it is on screen.
+  useEffect(() => shell.afterDraw());
+
+  return <HomeLayout index={page.index} bottomInset={insets.bottom} onSelect={select} />;
 }
 
 const styles = StyleSheet.create({

@@ -7,11 +7,11 @@ import { Container } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
-import { navigationService, NavigationService } from '@/services/navigation_service';
+import { navigationService, NavigationService, type ServiceParams } from '@/services/navigation_service';
 import { createFakePorts } from '@/test/fakes/fake_ports';
 
 import { RootNavigator } from './root_navigator';
-import { homeRoute, routeTable } from '@/services/route_names';
+import { homeRoute, PageRouteNames, routeTable } from '@/services/route_names';
 
 function Home() {
   return <Text>home screen</Text>;
@@ -89,12 +89,27 @@ describe('NavigationService', () => {
     const service = mount();
     let popped: Promise<string | undefined> = Promise.resolve(undefined);
     await act(async () => {
-      popped = service.navigateToNamed<string>('/onboarding', { secret: 'argument' });
+      popped = service.navigateToNamed<'/onboarding', string>('/onboarding', { secret: 'argument' });
     });
     expect(Object.keys(service.navigatorKey.getCurrentRoute()?.params ?? {})).toEqual(['resultId']);
     await act(async () => service.navigateBack('Yes'));
     await expect(popped).resolves.toBe('Yes');
     expect(stackNames(service)).toEqual([homeRoute]);
+  });
+
+  it('hands a route of the argument map its typed arguments, and forgets them once the route is gone', async () => {
+    const service = mount();
+    const details = { amount: '500', bankName: 'Guaranty Trust Bank', accountNumber: '0123456789', bankCode: '058' };
+    await act(async () => {
+      void service.navigateToNamed(PageRouteNames.confirmWithdrawalView, details);
+    });
+    expect(await screen.findByText('500 NGN')).toBeTruthy();
+    expect(screen.getByText('Guaranty Trust Bank (0123456789)')).toBeTruthy();
+    const { resultId } = service.navigatorKey.getCurrentRoute()?.params as ServiceParams;
+    expect(service.argumentsOf(PageRouteNames.confirmWithdrawalView, resultId)).toBe(details);
+
+    await act(async () => service.navigateBack());
+    expect(service.argumentsOf(PageRouteNames.confirmWithdrawalView, resultId)).toBeUndefined();
   });
 
   it('settles a replaced route with nothing', async () => {

@@ -6,7 +6,7 @@ import { useContainer } from '@/core/state/react';
 import { navigationService, type ServiceParams } from '@/services/navigation_service';
 
 import { FallbackPage } from './fallback_page';
-import { builtPageRoute, fallbackRoute, homeRoute, stackRoutes } from '@/services/route_names';
+import { fallbackRoute, homeRoute, stackRoutes } from '@/services/route_names';
 import { Routes } from './routes';
 
 const Stack = createNativeStackNavigator();
@@ -15,11 +15,6 @@ type ServiceRoute = RouteProp<Record<string, Partial<ServiceParams> | undefined>
 
 function UnknownRoute({ route }: { route: ServiceRoute }) {
   return <FallbackPage requestedName={route.params?.requestedName ?? ''} />;
-}
-
-function BuiltPage({ route }: { route: ServiceRoute }) {
-  const build = useContainer().read(navigationService).builtPage(route.params?.pageId);
-  return build === undefined ? <FallbackPage requestedName={route.name} /> : build();
 }
 
 const modal = { presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } } as const;
@@ -40,7 +35,6 @@ export function RootNavigator({ home, title }: { home: ComponentType; title: str
           return <Stack.Screen key={name} name={name} component={Screen} options={presentation === 'modal' ? modal : undefined} />;
         })}
         <Stack.Screen name={fallbackRoute} component={UnknownRoute} />
-        <Stack.Screen name={builtPageRoute} component={BuiltPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

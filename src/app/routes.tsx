@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 
 import { FallbackPage } from './fallback_page';
-import { DialogRouteNames, matchRoute, RouteNames, type StackRouteName } from '@/services/route_names';
+import { DialogRouteNames, matchRoute, PageRouteNames, RouteNames, type StackRouteName } from '@/services/route_names';
 import { signedInScreens, signedOutScreens } from './screen_groups';
 
 export type Presentation = 'page' | 'modal';
 
 export interface RouteScreen {
-  /** The screen itself; it never receives the caller's arguments. */
+  /** The screen itself; those of the argument map read their own arguments, the others get none. */
   Screen: ComponentType;
   /** Dialogs and sheets are see-through modal routes, closed by navigating back. */
   presentation: Presentation;
@@ -44,6 +44,7 @@ const screens: Partial<Record<StackRouteName, RouteScreen>> = {
   [DialogRouteNames.bankSheet]: { Screen: signedInScreens.screen('BankSheet'), presentation: 'modal' },
   [DialogRouteNames.bankSavedDialog]: { Screen: signedInScreens.screen('BankSavedDialog'), presentation: 'modal' },
   [DialogRouteNames.noBankAccountDialog]: { Screen: signedInScreens.screen('NoBankAccountDialog'), presentation: 'modal' },
+  [PageRouteNames.confirmWithdrawalView]: { Screen: signedInScreens.screen('ConfirmWithdrawalRoute'), presentation: 'page' },
 };
 
 // One component per name, so redrawing the navigator never remounts a fallback page.

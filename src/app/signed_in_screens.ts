@@ -13,6 +13,7 @@ export { BankSavedDialog } from '@/features/profile/view/bank_saved_dialog';
 export { BankSheet } from '@/features/profile/view/bank_sheet';
 export { CardDetailsView } from '@/features/profile/view/card_details_view';
 export { ChangePasswordView } from '@/features/profile/view/change_password_view';
+export { ConfirmWithdrawalRoute } from '@/features/profile/view/confirm_withdrawal_view';
 export { CreateWalletView } from '@/features/profile/view/create_wallet_view';
 export { FAQuestionsView } from '@/features/profile/view/f_a_questions_view';
 export { NoBankAccountDialog } from '@/features/profile/view/no_bank_account_dialog';

@@ -92,7 +92,7 @@ describe('the standby question', () => {
     if (order !== null) {
       await holdOrder(notifier, order);
     } else {
-      void h.navigation.navigateToNamed(DialogRouteNames.pendingDialog);
+      void h.navigation.navigateToNamed<string>(DialogRouteNames.pendingDialog);
     }
     notifier.declineOffer();
     expect(h.navigation.names()).toEqual(['homeView', DialogRouteNames.standbyDialog]);

@@ -172,7 +172,7 @@ export class OfferCycle extends RiderUnit<OfferFields> {
       case 'closeTop':
         return link.navigation().navigateBack();
       case 'openBusinessStep':
-        return void link.navigation().navigateToNamed(DialogRouteNames.goToBusinessLocation);
+        return void link.navigation().navigateToNamed(DialogRouteNames.goToBusinessLocation, { order: this.state.processingOrder });
       case 'scheduleAssignmentCheck':
         return this.scheduleAssignmentCheck();
       case 'openOffer':
@@ -221,9 +221,11 @@ export class OfferCycle extends RiderUnit<OfferFields> {
   }
 
   private openOffer(): void {
+    const { phase } = this.state;
+    if (phase.kind !== 'offered') return;
     // A newer offer replaces the clean-up of an older one, which would otherwise silence it.
     if (this.offer !== undefined) clearTimeout(this.offer.timer);
-    const route = this.link.navigation().pushRoute(DialogRouteNames.pendingDialog);
+    const route = this.link.navigation().pushRoute(DialogRouteNames.pendingDialog, { order: phase.order });
     const offer: Offer = {
       route,
       timer: setTimeout(() => {

@@ -6,16 +6,15 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import type { ReactElement } from 'react';
 
-import { builtPageRoute, fallbackRoute, matchRoute } from './route_names';
+import { takesArguments, type ArgumentRouteName, type ArgumentsOf, type RouteArguments } from './route_arguments';
+import { fallbackRoute, matchRoute } from './route_names';
 import { provider } from '@/core/state/container';
 
-/** Parameters the service itself attaches; pages never read caller arguments. */
+/** Parameters the service itself attaches; a route's arguments stay in the service, keyed by `resultId`. */
 export interface ServiceParams {
   resultId: string;
   requestedName?: string;
-  pageId?: string;
 }
 
 export interface StackRoute {
@@ -49,11 +48,12 @@ function resultIdsIn(state: AnyState | undefined, into = new Set<string>()): Set
 export class NavigationService {
   readonly navigatorKey = createNavigationContainerRef<ParamListBase>();
   private readonly pending = new Map<string, { resolve: (value: unknown) => void; result: unknown }>();
-  private readonly pages = new Map<string, () => ReactElement>();
+  // Plain data, not screens: kept while the route is on the stack.
+  private readonly routeArguments = new Map<string, unknown>();
   private nextId = 0;
 
-  navigateToNamed<T = unknown>(name: string, _arguments?: unknown): Promise<T | undefined> {
-    return this.go((params) => StackActions.push(...this.target(name, params)));
+  navigateToNamed<N extends string, T = unknown>(name: N, ...args: ArgumentsOf<N>): Promise<T | undefined> {
+    return this.go((params) => StackActions.push(...this.target(name, params)), name, args);
   }
 
   navigateOffNamed<T = unknown>(name: string): Promise<T | undefined> {
@@ -61,13 +61,17 @@ export class NavigationService {
   }
 
   /** Pushes the route and hands back its handle, so its owner closes this route and no other. */
-  pushRoute<T = unknown>(name: string): OwnedRoute<T> {
+  pushRoute<N extends string, T = unknown>(name: N, ...args: ArgumentsOf<N>): OwnedRoute<T> {
     let resultId: string | undefined;
     let open = true;
-    const popped = this.go<T>((params) => {
-      resultId = params.resultId;
-      return StackActions.push(...this.target(name, params));
-    }).finally(() => {
+    const popped = this.go<T>(
+      (params) => {
+        resultId = params.resultId;
+        return StackActions.push(...this.target(name, params));
+      },
+      name,
+      args,
+    ).finally(() => {
       open = false;
     });
     if (resultId === undefined) open = false;
@@ -98,15 +102,6 @@ export class NavigationService {
     });
   }
 
-  /** Pushes a page built by the caller. */
-  navigateTo<T = unknown>(build: () => ReactElement): Promise<T | undefined> {
-    return this.go((params) => {
-      const pageId = params.resultId;
-      this.pages.set(pageId, build);
-      return StackActions.push(builtPageRoute, { ...params, pageId });
-    });
-  }
-
   /** Pops the top route, handing the optional result to whoever pushed it. */
   navigateBack(result?: unknown): void {
     if (!this.navigatorKey.isReady() || !this.navigatorKey.canGoBack()) return;
@@ -125,9 +120,9 @@ export class NavigationService {
     this.navigatorKey.dispatch({ ...StackActions.pop(1), source: route.key, target: state.key });
   }
 
-  /** The page a `navigateTo` call built, for the route that shows it. */
-  builtPage(pageId: string | undefined): (() => ReactElement) | undefined {
-    return pageId === undefined ? undefined : this.pages.get(pageId);
+  /** The arguments the route with this `resultId` was opened with, while it is on the stack. */
+  argumentsOf<N extends ArgumentRouteName>(_name: N, resultId: string | undefined): RouteArguments[N] | undefined {
+    return (resultId === undefined ? undefined : this.routeArguments.get(resultId)) as RouteArguments[N] | undefined;
   }
 
   /** Called by the navigator on every state change: settles the pushes whose routes are gone. */
@@ -136,7 +131,7 @@ export class NavigationService {
     for (const [id, waiting] of this.pending) {
       if (present.has(id)) continue;
       this.pending.delete(id);
-      this.pages.delete(id);
+      this.routeArguments.delete(id);
       waiting.resolve(waiting.result);
     }
   };
@@ -147,10 +142,15 @@ export class NavigationService {
       : [name, params];
   }
 
-  private go<T>(action: (params: ServiceParams) => Parameters<typeof this.navigatorKey.dispatch>[0]): Promise<T | undefined> {
+  private go<T>(
+    action: (params: ServiceParams) => Parameters<typeof this.navigatorKey.dispatch>[0],
+    name?: string,
+    args: readonly unknown[] = [],
+  ): Promise<T | undefined> {
     if (!this.navigatorKey.isReady()) return Promise.resolve(undefined);
     this.nextId += 1;
     const resultId = `r${this.nextId}`;
+    if (name !== undefined && takesArguments(name) && args.length > 0) this.routeArguments.set(resultId, args[0]);
     const settled = new Promise<T | undefined>((resolve) => {
       this.pending.set(resultId, { resolve: resolve as (value: unknown) => void, result: undefined });
     });

@@ -30,7 +30,14 @@ export const routeTable: readonly RouteName[] = Object.values(RouteNames);
 /** Internal routes; the star keeps them out of reach of any table name. */
 export const homeRoute = '*home';
 export const fallbackRoute = '*fallback';
-export const builtPageRoute = '*page';
+
+/** Pages outside the table, opened with arguments of their own. */
+export const PageRouteNames = {
+  /** "Confirm Withdrawal" for the amount and account the rider chose. */
+  confirmWithdrawalView: 'confirmWithdrawalView',
+} as const;
+
+export type PageRouteName = (typeof PageRouteNames)[keyof typeof PageRouteNames];
 
 /**
  * Dialogs and sheets: see-through modal routes on the same stack, closed with `navigateBack`. They stand beside
@@ -55,10 +62,10 @@ export type DialogRouteName = (typeof DialogRouteNames)[keyof typeof DialogRoute
 
 export const dialogRoutes: readonly DialogRouteName[] = Object.values(DialogRouteNames);
 
-/** Every name the stack can show: the table, then the dialogs. */
-export type StackRouteName = RouteName | DialogRouteName;
+/** Every name the stack can show: the table, the dialogs, then the pages outside the table. */
+export type StackRouteName = RouteName | DialogRouteName | PageRouteName;
 
-export const stackRoutes: readonly StackRouteName[] = [...routeTable, ...dialogRoutes];
+export const stackRoutes: readonly StackRouteName[] = [...routeTable, ...dialogRoutes, ...Object.values(PageRouteNames)];
 
 /** The table entry or dialog that a name matches exactly, or nothing. */
 export function matchRoute(name: string): StackRouteName | undefined {

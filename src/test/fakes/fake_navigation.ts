@@ -1,4 +1,5 @@
 import type { OwnedRoute } from '@/services/navigation_service';
+import type { ArgumentsOf } from '@/services/route_arguments';
 
 interface StackEntry {
   name: string;
@@ -15,14 +16,16 @@ export class FakeNavigation {
   readonly history: string[] = [];
   /** The route predicates the resets were given, in order. */
   readonly predicates: ((route: { name: string }) => boolean)[] = [];
+  /** The arguments of each push that was given some, in order. */
+  readonly pushedArguments: { name: string; arguments: unknown }[] = [];
 
-  navigateToNamed<T = unknown>(name: string): Promise<T | undefined> {
-    this.history.push(`push ${name}`);
+  navigateToNamed<N extends string, T = unknown>(name: N, ...args: ArgumentsOf<N>): Promise<T | undefined> {
+    this.pushed(name, args);
     return this.push(name);
   }
 
-  pushRoute<T = unknown>(name: string): OwnedRoute<T> {
-    this.history.push(`push ${name}`);
+  pushRoute<N extends string, T = unknown>(name: N, ...args: ArgumentsOf<N>): OwnedRoute<T> {
+    this.pushed(name, args);
     let open = true;
     const popped = this.push<T>(name).finally(() => {
       open = false;
@@ -68,6 +71,11 @@ export class FakeNavigation {
 
   top(): string | undefined {
     return this.stack[this.stack.length - 1]?.name;
+  }
+
+  private pushed(name: string, args: readonly unknown[]): void {
+    this.history.push(`push ${name}`);
+    if (args.length > 0) this.pushedArguments.push({ name, arguments: args[0] });
   }
 
   private push<T>(name: string): Promise<T | undefined> {

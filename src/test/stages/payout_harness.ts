@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 import { settingDefaults } from '@/core/config/settings';
 import { captureLog, type CapturedLog } from '@/core/log';
 import type { JsonObject } from '@/records/json_value';
@@ -26,21 +24,12 @@ import { snackbarService } from '@/services/snackbar_service';
 import { bankAccountJson, bankJson } from '@/test/fixtures/bank';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 
-/** Navigation that also replaces and pushes built pages, as the payout screens do. */
+/** Navigation whose replace leaves the replaced route's push unsettled. */
 export class PayoutNavigation extends FakeNavigation {
-  /** The pages pushed with `navigateTo`, newest last. */
-  readonly builtPages: (() => ReactElement)[] = [];
-
   navigateOffNamed<T = unknown>(name: string): Promise<T | undefined> {
     this.history.push(`replace ${name}`);
     this.stack.pop();
     return new Promise((resolve) => this.stack.push({ name, popped: (result) => resolve(result as T | undefined) }));
-  }
-
-  navigateTo<T = unknown>(build: () => ReactElement): Promise<T | undefined> {
-    this.history.push('push page');
-    this.builtPages.push(build);
-    return new Promise((resolve) => this.stack.push({ name: 'page', popped: (result) => resolve(result as T | undefined) }));
   }
 }
 

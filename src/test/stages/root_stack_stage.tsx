@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '@/app/root_navigator';
 import { settingDefaults } from '@/core/config/settings';
@@ -27,6 +29,15 @@ function Home() {
   return <Text>home screen</Text>;
 }
 
+const phone = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+
+export interface StageOptions {
+  /** The stack's first screen; a plain text unless given. */
+  home?: ComponentType;
+  /** The wallet history the rider state's start-up reads. */
+  history?: JsonObject | null;
+}
+
 /** Lets every promise that is ready run, under fake timers. */
 export function settle(): Promise<void> {
   return act(() => jest.advanceTimersByTimeAsync(0));
@@ -37,7 +48,7 @@ export function settle(): Promise<void> {
  * The rider state is built in a container of its own whose services are the screens' very objects, so its
  * scripted backend can be passed in. Run under fake timers; call `dispose` when done.
  */
-export async function mountStage(order: JsonObject | null) {
+export async function mountStage(order: JsonObject | null, { home = Home, history = null }: StageOptions = {}) {
   SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, 'portrait');
   const log = captureLog();
   const ports = createFakePorts();
@@ -53,13 +64,16 @@ export async function mountStage(order: JsonObject | null) {
     [snackbarService, snackbar],
   ];
   const backend = new FakeRiderBackend(ports);
+  backend.history = history;
   const riderContainer = new Container({ overrides: [...services, [riderBackend, backend]] });
   const rider = new DashboardScreenNotifier((shared) => riderContainer.read(shared));
   const container = new Container({ overrides: [...services, [dashboardNotifier, rider]] });
   const view = render(
-    <ContainerScope container={container}>
-      <RootNavigator home={Home} title="Trovek" />
-    </ContainerScope>,
+    <SafeAreaProvider initialMetrics={phone}>
+      <ContainerScope container={container}>
+        <RootNavigator home={home} title="Trovek" />
+      </ContainerScope>
+    </SafeAreaProvider>,
   );
   await settle();
   channel.answer('rider_getProcessingOrder', order);

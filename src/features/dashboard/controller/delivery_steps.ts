@@ -55,9 +55,9 @@ export function arriveAtBusiness(rider: RiderState, navigation: StepNavigation):
   void navigation.navigateToNamed(RouteNames.ongoingOrderView, rider.processingOrder);
 }
 
-/** "Go to Customer's Location": the customer step in a new sheet. */
-export function openCustomerStep(navigation: StepNavigation): void {
-  void navigation.navigateToNamed(DialogRouteNames.goToUserLocation);
+/** "Go to Customer's Location": the customer step of this order in a new sheet. */
+export function openCustomerStep(navigation: StepNavigation, order: ProcessingOrderResponse | undefined): void {
+  void navigation.navigateToNamed(DialogRouteNames.goToUserLocation, { order });
 }
 
 /**

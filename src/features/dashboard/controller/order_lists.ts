@@ -41,7 +41,7 @@ export function ongoingDeliveryCount(order: ProcessingOrderResponse | undefined)
 export function openPendingDelivery(readShared: ReadShared): void {
   const navigation = readShared(navigationService);
   if (readShared(dashboardNotifier).processingOrder === undefined) void navigation.navigateToNamed(RouteNames.pendingOrderView);
-  else void navigation.navigateToNamed(DialogRouteNames.goToBusinessLocation);
+  else void navigation.navigateToNamed(DialogRouteNames.goToBusinessLocation, { order: readShared(dashboardNotifier).processingOrder });
 }
 
 /** The amount of an order; one the server sent without a subtotal shows none rather than a made-up N0. */

@@ -9,5 +9,5 @@ import { dashboardNotifier, type ReadShared } from '@/rider/dashboard_screen_not
  */
 export function showOngoingDelivery(readShared: ReadShared): void {
   if (readShared(dashboardNotifier).processingOrder?.statues !== 'Assigned') return;
-  void readShared(navigationService).navigateToNamed(DialogRouteNames.goToBusinessLocation);
+  void readShared(navigationService).navigateToNamed(DialogRouteNames.goToBusinessLocation, { order: readShared(dashboardNotifier).processingOrder });
 }

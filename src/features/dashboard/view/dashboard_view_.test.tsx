@@ -131,10 +131,11 @@ describe('ongoing banner', () => {
     expect(screen.queryByText('1 batches ongoing')).toBeNull();
   });
 
-  it('is shown for an assigned order and opens the business step', async () => {
+  it('is shown for an assigned order and opens the business step of that order', async () => {
     await holding('Assigned');
     fireEvent.press(screen.getByRole('button', { name: '1 batches ongoing' }));
     expect(stage.h.navigation.names()).toEqual(['homeView', DialogRouteNames.goToBusinessLocation]);
+    expect(stage.h.navigation.pushedArguments).toEqual([{ name: DialogRouteNames.goToBusinessLocation, arguments: { order: stage.rider.processingOrder } }]);
   });
 
   it('does nothing once the order is no longer assigned', async () => {

@@ -1,12 +1,13 @@
-import { Fragment, useEffect } from 'react';
+import { Fragment, memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/colors';
 import { printLine } from '@/core/log';
 import { layoutScale } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
+import { shallowEqual } from '@/core/state/shallow_equal';
 import { showOngoingDelivery } from '@/features/dashboard/controller/other_flows';
-import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { AppText } from '@/widgets/app_text';
 import { PullToRefreshContainer } from '@/widgets/pull_to_refresh';
 import { useSnackbarClearance } from '@/widgets/use_snackbar_clearance';
@@ -22,9 +23,14 @@ import { TransactiondetailsItemWidget } from './transaction_details_item_widget'
 export const profileReadFailedText = 'Your profile could not be loaded.';
 export const historyReadFailedText = 'Your wallet history could not be loaded.';
 
-function Transactions({ rider }: { rider: DashboardScreenNotifier }) {
-  if (rider.walletHistory === undefined || rider.historyReadFailed) return <AppText variant="plain">{''}</AppText>;
-  const entries = rider.latestTransactions;
+// Watches on its own and takes no props, so a redraw of the screen around it leaves the list alone.
+const Transactions = memo(function Transactions() {
+  const { rider, shown, entries } = useWatch(
+    dashboardNotifier,
+    (r) => ({ rider: r, shown: r.walletHistory !== undefined && !r.historyReadFailed, entries: r.latestTransactions }),
+    shallowEqual,
+  );
+  if (!shown) return <AppText variant="plain">{''}</AppText>;
   if (entries === undefined) return <AppText variant="titleSmallGray700" style={styles.noData}>No data available</AppText>;
   return (
     <PullToRefreshContainer
@@ -44,41 +50,55 @@ function Transactions({ rider }: { rider: DashboardScreenNotifier }) {
       ))}
     </PullToRefreshContainer>
   );
-}
+});
 
 /** The first tab: greeting, standby, earnings, the delivery held, the latest movements and the online bar. */
 export function DashboardScreen() {
   const container = useContainer();
-  const rider = useWatch(dashboardNotifier);
+  const { rider, ...drawn } = useWatch(
+    dashboardNotifier,
+    (r) => ({
+      rider: r,
+      fullName: r.profile?.full_name,
+      bonusOrder: r.profile?.bonus_order,
+      standbyVisible: r.standbyVisible,
+      standbyTime: r.standbyTime,
+      profileReadFailed: r.profileReadFailed,
+      historyReadFailed: r.historyReadFailed,
+      history: r.walletHistory?.history,
+      holdsOrder: r.processingOrder?.statues === 'Assigned',
+      online: r.riderIsOnline,
+    }),
+    shallowEqual,
+  );
 
   useEffect(() => {
     void rider.checkClosingDateTime();
   }, [rider]);
 
-  const order = rider.processingOrder;
   // Snack bars keep above the online bar and the tab bar under it.
   const { attach, onLayout } = useSnackbarClearance();
   return (
     <View style={styles.screen} testID="dashboard">
-      <DashboardHeader fullName={rider.profile?.full_name} />
-      {rider.standbyVisible ? <StandbyCard countdown={rider.standbyTime} /> : null}
-      {rider.profileReadFailed || rider.historyReadFailed ? (
+      <DashboardHeader fullName={drawn.fullName} />
+      {drawn.standbyVisible ? <StandbyCard countdown={drawn.standbyTime} /> : null}
+      {drawn.profileReadFailed || drawn.historyReadFailed ? (
         // Figures that could not be read are not shown as zeros.
-        <ReadErrorPanel text={rider.profileReadFailed ? profileReadFailedText : historyReadFailedText} onRetry={() => void rider.retryReads()} />
+        <ReadErrorPanel text={drawn.profileReadFailed ? profileReadFailedText : historyReadFailedText} onRetry={() => void rider.retryReads()} />
       ) : (
-        <EarningsCard bonusOrder={rider.profile?.bonus_order} total={rider.calculateTotal(rider.walletHistory?.history ?? [])} />
+        <EarningsCard bonusOrder={drawn.bonusOrder} total={rider.calculateTotal(drawn.history ?? [])} />
       )}
-      {order?.statues === 'Assigned' ? (
+      {drawn.holdsOrder ? (
         <OngoingBanner batches={1} onTap={() => showOngoingDelivery((shared) => container.read(shared))} />
       ) : null}
       <AppText variant="titleMediumSemiBold" style={[styles.heading, { marginHorizontal: layoutScale.h(20), marginTop: layoutScale.v(18), marginBottom: layoutScale.v(6) }]}>
         Latest transactions
       </AppText>
       <View style={styles.list}>
-        <Transactions rider={rider} />
+        <Transactions />
       </View>
       <View ref={attach} onLayout={onLayout}>
-        <OnlineBar online={rider.riderIsOnline} onTap={() => void rider.goOfflineOnline()} />
+        <OnlineBar online={drawn.online} onTap={() => void rider.goOfflineOnline()} />
       </View>
     </View>
   );

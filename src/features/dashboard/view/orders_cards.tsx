@@ -5,6 +5,7 @@ import { AppColors } from '@/core/colors';
 import { developerLog } from '@/core/log';
 import { layoutScale } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
+import { shallowEqual } from '@/core/state/shallow_equal';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import {
@@ -23,14 +24,17 @@ import { buildGestureDetector } from './custom_gesture_detector';
 export function OrdersCards() {
   const container = useContainer();
   const readShared = container.read.bind(container);
-  const rider = useWatch(dashboardNotifier);
+  const { held, completedAny } = useWatch(
+    dashboardNotifier,
+    (r) => ({ held: r.processingOrder, completedAny: r.completedOrderList.length > 0 }),
+    shallowEqual,
+  );
   const orders = useWatch(completedOrders);
 
   useEffect(() => {
     orders.getRiderOrdersWithAddress().catch((error: unknown) => developerLog(`Order history not refreshed: ${String(error)}`));
   });
 
-  const held = rider.processingOrder;
   const assigned = held?.statues === 'Assigned';
   const gap = { gap: layoutScale.h(14) };
   return (
@@ -64,7 +68,7 @@ export function OrdersCards() {
         {buildGestureDetector({
           backgroundColor: AppColors.green,
           textColor: AppColors.black,
-          caption: ['Completed', rider.completedOrderList.length > 0 ? 'Deliveries' : 'Delivery'],
+          caption: ['Completed', completedAny ? 'Deliveries' : 'Delivery'],
           count: String(finishedCount(orders.riderOrders)),
           testID: 'card-completed',
         })}

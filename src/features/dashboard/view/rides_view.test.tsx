@@ -85,12 +85,15 @@ describe('RidesView', () => {
   it.each([
     ['an offer waiting for him', 'Processing', 'Pending Delivery: 1'],
     ['an order he holds', 'Assigned', 'Ongoing Delivery: 1'],
-  ])('with %s, its card opens the business step', async (_case, statues, name) => {
+  ])('with %s, its card opens the business step of that order', async (_case, statues, name) => {
     await stageWith([], processingOrderJson({ statues }));
+    const order = stage.rider.processingOrder;
+    expect(order?.statues).toBe(statues);
     stage.show(<RidesView />);
     await settle();
     fireEvent.press(screen.getByRole('button', { name }));
     expect(stage.h.navigation.history).toEqual([`push ${DialogRouteNames.goToBusinessLocation}`]);
+    expect(stage.h.navigation.pushedArguments).toEqual([{ name: DialogRouteNames.goToBusinessLocation, arguments: { order } }]);
   });
 
   it('draws again without a single further look-up for positions it knows', async () => {

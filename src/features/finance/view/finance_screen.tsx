@@ -6,6 +6,7 @@ import { nairaText } from '@/core/extensions/money_and_names';
 import { developerLog } from '@/core/log';
 import { fSize, h, v } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
+import { shallowEqual } from '@/core/state/shallow_equal';
 import { AppTheme } from '@/core/theme';
 import { TextOnDark } from '@/core/themes/text_colors';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
@@ -111,7 +112,12 @@ function OverviewCards({ rider, rides }: { rider: DashboardScreenNotifier; rides
 
 /** The "Wallet" tab: balance and bonus, the Monday button, the earnings overview and every wallet movement. */
 export function FinanceScreen() {
-  const rider = useWatch(dashboardNotifier);
+  // The header, the cards and the list draw the profile and the wallet history.
+  const { rider } = useWatch(
+    dashboardNotifier,
+    (r) => ({ rider: r, profile: r.profile, history: r.walletHistory, entries: r.allTransactions }),
+    shallowEqual,
+  );
   const finance = useWatch(financeNotifier);
   const orders = useWatch(completedOrders);
 

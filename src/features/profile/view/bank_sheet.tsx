@@ -17,7 +17,7 @@ import { deepOrange } from './payout_styles';
  * the rows offer none.
  */
 export function BankSheet() {
-  const profile = useWatch(dashboardNotifier).profile;
+  const profile = useWatch(dashboardNotifier, (r) => r.profile);
   const navigation = useContainer().read(navigationService);
   const insets = useSafeAreaInsets();
   const close = () => navigation.navigateBack();

@@ -15,6 +15,8 @@ import { AppText } from '@/widgets/app_text';
 import { AppTextField } from '@/widgets/app_textfield';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { useTextHolder } from '@/widgets/text_holder';
+import { PageRouteNames } from '@/services/route_names';
+import { useRouteArguments } from '@/services/use_route_arguments';
 
 import { textSize } from './payout_styles';
 
@@ -31,6 +33,11 @@ function DetailRow({ label, value }: { label: string; value: string }) {
       <AppText variant="smallSubtitle" style={styles.value}>{value}</AppText>
     </View>
   );
+}
+
+/** The route of "Confirm Withdrawal", for the withdrawal its opener chose. */
+export function ConfirmWithdrawalRoute() {
+  return <ConfirmWithdrawalView {...useRouteArguments(PageRouteNames.confirmWithdrawalView)} />;
 }
 
 /** "Confirm Withdrawal": the amount, the account and the PIN. Its payout key lives as long as the screen. */

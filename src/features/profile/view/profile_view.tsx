@@ -21,12 +21,11 @@ import { bonusText, emailText, greetingText, profitsText } from './profile_texts
 /** The fourth tab: who is signed in, the account pages and the logout. Pulling it down renews the rider state. */
 export function ProfileView() {
   const container = useContainer();
-  const rider = useWatch(dashboardNotifier);
+  const profile = useWatch(dashboardNotifier, (r) => r.profile);
   const passwords = useWatch(changePasswordNotifier);
   const bonus = useWatch(uptimeBonus);
   const navigation = container.read(navigationService);
   const insets = useSafeAreaInsets();
-  const profile = rider.profile;
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="profile-view">

@@ -3,13 +3,14 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
 import { v } from '@/core/scale';
+import { DialogRouteNames, PageRouteNames } from '@/services/route_names';
 import { useContainer, useWatch } from '@/core/state/react';
+import { shallowEqual } from '@/core/state/shallow_equal';
 import { AppState } from '@/core/utilities/app_state';
 import { cardDetailsNotifier, type WithdrawalDetails } from '@/features/profile/controller/card_controller';
 import { userInfoNotifier } from '@/features/profile/controller/user_info_notifier';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
-import { DialogRouteNames } from '@/services/route_names';
 import { AccountPage } from '@/widgets/account_page';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppForm, FormKey } from '@/widgets/app_form';
@@ -20,7 +21,6 @@ import { IconGlyph } from '@/widgets/icon_glyph';
 import { digitsOnly } from '@/widgets/input_filters';
 import { useTextHolder } from '@/widgets/text_holder';
 
-import { ConfirmWithdrawalView } from './confirm_withdrawal_view';
 import { textSize } from './payout_styles';
 
 const amountFilters = [digitsOnly];
@@ -28,7 +28,7 @@ const amountFilters = [digitsOnly];
 /** "Withdrawal": the balance, the amount and the default account. */
 export function WithdrawalView() {
   const controller = useWatch(cardDetailsNotifier);
-  const rider = useWatch(dashboardNotifier);
+  const rider = useWatch(dashboardNotifier, (r) => ({ profile: r.profile, state: r.state }), shallowEqual);
   useWatch(userInfoNotifier);
   const navigation = useContainer().read(navigationService);
   const [formKey] = useState(() => new FormKey());
@@ -37,7 +37,7 @@ export function WithdrawalView() {
   const account = profile?.saved_bank_account[0];
   const walletBalance = profile?.wallet?.balance;
 
-  const openConfirm = (details: WithdrawalDetails) => void navigation.navigateTo(() => <ConfirmWithdrawalView {...details} />);
+  const openConfirm = (details: WithdrawalDetails) => void navigation.navigateToNamed(PageRouteNames.confirmWithdrawalView, details);
   const submit = () => {
     Keyboard.dismiss();
     controller.continueWithdrawal(formKey, amount.text, openConfirm);

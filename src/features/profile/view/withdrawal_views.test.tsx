@@ -71,11 +71,12 @@ describe('WithdrawalView', () => {
     expect(h.navigation.history).toEqual([]);
   });
 
-  it('opens "Confirm Withdrawal" for a good amount', () => {
+  it('opens "Confirm Withdrawal" for a good amount, with the amount and the default account', () => {
     renderScreen(h.container, <WithdrawalView />);
     fireEvent.changeText(screen.getByTestId('withdraw-amount'), '500');
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    expect(h.navigation.history).toEqual(['push page']);
+    expect(h.navigation.history).toEqual(['push confirmWithdrawalView']);
+    expect(h.navigation.pushedArguments).toEqual([{ name: 'confirmWithdrawalView', arguments: details }]);
   });
 
   it('says "Verify your account" without a wallet, and offers to add an account without one', () => {

@@ -4,13 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/colors';
 import { fSize, h, v } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
+import { shallowEqual } from '@/core/state/shallow_equal';
 import { TextColors } from '@/core/themes/text_colors';
+import { CustomImageView } from '@/widgets/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
 import { AppButton } from '@/widgets/app_button';
 import { AppText } from '@/widgets/app_text';
-import { CustomImageView } from '@/widgets/custom_image_view';
 import { useSnackbarClearance } from '@/widgets/use_snackbar_clearance';
 
 import { returnHome } from '@/features/dashboard/controller/delivery_steps';
@@ -20,7 +21,7 @@ export const completionWaitingText = 'Not confirmed yet: the delivery will be se
 /** The thank-you screen after a completed delivery: the picture, the words, and the way home at the foot. */
 export function CongratsOneScreen() {
   const container = useContainer();
-  const rider = useWatch(dashboardNotifier);
+  const { rider, waiting } = useWatch(dashboardNotifier, (r) => ({ rider: r, waiting: r.completionWaiting() }), shallowEqual);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   // The completion's "Success" arrives while this screen shows; it stays above the button.
@@ -41,7 +42,7 @@ export function CongratsOneScreen() {
         </AppText>
         <AppText variant="plain" style={[styles.line, { fontSize: fSize(18), lineHeight: fSize(18) * 1.4 }]}>Don’t forget to put a smile</AppText>
         <AppText variant="plain" style={[styles.line, { fontSize: fSize(18), lineHeight: fSize(18) * 1.4 }]}>on your customer face!</AppText>
-        {rider.completionWaiting() ? (
+        {waiting ? (
           <AppText variant="plain" testID="completion-waiting" accessibilityRole="alert" style={[styles.waiting, { fontSize: fSize(15), marginTop: v(20) }]}>
             {completionWaitingText}
           </AppText>

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { useContainer, useWatch } from '@/core/state/react';
+import { shallowEqual } from '@/core/state/shallow_equal';
 import { DialogRouteNames } from '@/services/route_names';
 import { arriveText, minutesToArrive } from '@/features/dashboard/controller/arrival_estimate';
 import { customerAddress } from '@/features/dashboard/controller/customer_address_notifier';
@@ -9,6 +10,7 @@ import { customerPoint, lastKnownPoint } from '@/features/dashboard/controller/r
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
+import { useRouteArguments } from '@/services/use_route_arguments';
 
 import { callCustomer, openBusinessMap } from '@/features/dashboard/controller/delivery_steps';
 import { DeliveryStep } from './delivery_step';
@@ -18,10 +20,10 @@ import { DeliveryStep } from './delivery_step';
  * a call to the customer. "User Location" opens the map at the business, as the order's own map place.
  */
 export function GoToUserLocation() {
-  const rider = useWatch(dashboardNotifier);
+  const { order } = useRouteArguments(DialogRouteNames.goToUserLocation);
+  const { rider } = useWatch(dashboardNotifier, (r) => ({ rider: r, position: r.lastPosition, latLng: r.lastLatLng }), shallowEqual);
   const address = useWatch(customerAddress);
   const container = useContainer();
-  const order = rider.processingOrder;
   useEffect(() => address.lookUp(order), [address, order]);
   return (
     <DeliveryStep
@@ -30,7 +32,7 @@ export function GoToUserLocation() {
       pickupPlace={address.address ?? ''}
       locationCaption="User Location"
       onLocation={() =>
-        void openBusinessMap(rider.processingOrder, {
+        void openBusinessMap(order, {
           launcher: container.read(devicePorts).urlLauncher,
           mapsUrl: container.read(appSettingsProvider).mapsUrl,
         })

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/colors';
 import { fSize } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
+import { shallowEqual } from '@/core/state/shallow_equal';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
 import { AppAppbar, appBarHeight } from '@/widgets/app_appbar';
@@ -13,9 +14,8 @@ import { OngoingOrderComponet } from './ongoing_order_componet';
 
 /** The order being delivered, always the rider state's current one (the route's argument is not read). */
 export function OngoingOrdersView() {
-  const rider = useWatch(dashboardNotifier);
+  const { rider, order } = useWatch(dashboardNotifier, (r) => ({ rider: r, order: r.processingOrder }), shallowEqual);
   const navigation = useContainer().read(navigationService);
-  const order = rider.processingOrder;
   return (
     <View style={styles.page} testID="ongoing-order-view">
       <View style={{ height: appBarHeight }}>
@@ -27,7 +27,7 @@ export function OngoingOrdersView() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <OngoingOrderComponet order={order} onPhone={() => callCustomer(rider)} onGoToCustomer={() => openCustomerStep(navigation)} />
+          <OngoingOrderComponet order={order} onPhone={() => callCustomer(rider)} onGoToCustomer={() => openCustomerStep(navigation, order)} />
         </ScrollView>
       )}
     </View>

@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 
 import { layoutScale } from '@/core/scale';
 import { useContainer } from '@/core/state/react';
 import { lastKnownPoint } from '@/features/dashboard/controller/ride_distance';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
+import { DialogRouteNames } from '@/services/route_names';
+import { useRouteArguments } from '@/services/use_route_arguments';
 
 import { DialogFrame } from '@/widgets/dialog_frame';
 import { PendingDialog } from './pending_dialog';
@@ -16,11 +18,14 @@ import { useWhileOnTop } from './while_on_top';
  */
 export function PendingDialogRoute() {
   const notifier = useContainer().read(dashboardNotifier);
-  // The dialog keeps the order it opened with; the rider state's copy is cleared by each later fetch.
-  const [order] = useState(() => notifier.processingOrder);
+  const { order } = useRouteArguments(DialogRouteNames.pendingDialog);
   const [riderAt] = useState(() => lastKnownPoint(notifier));
   const accept = useWhileOnTop(() => void notifier.acceptOffer());
   const decline = useWhileOnTop(() => notifier.declineOffer());
+  // The offer arrives with the rider state's update and the route's push in one task; the dialog itself is drawn
+  // in a later pass that React may split, so that task stays short on a slow phone.
+  const drawn = useDeferredValue(true, false);
+  if (!drawn) return null;
   return (
     <DialogFrame inset={layoutScale.h(20)} radius={layoutScale.h(20)} padding={layoutScale.h(20)}>
       <PendingDialog order={order} riderAt={riderAt} onAccept={accept} onDecline={decline} />

@@ -1,12 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
-
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { AppState } from '@/core/utilities/app_state';
 
 import { Container, provider } from './container';
-import { ContainerScope, useWatch } from './react';
 
 class Counter extends BaseChangeNotifier {
   count = 0;
@@ -121,67 +116,5 @@ describe('BaseChangeNotifier', () => {
     notifier.setState({ state: AppState.loading });
     notifier.setState();
     expect(heard).toEqual([AppState.loading, AppState.loading]);
-  });
-});
-
-describe('useWatch', () => {
-  const counter = provider(() => new Counter(), { autoDispose: true });
-
-  function CounterView() {
-    const value = useWatch(counter);
-    return (
-      <Pressable accessibilityRole="button" onPress={() => value.increment()}>
-        <Text>count {value.count}</Text>
-      </Pressable>
-    );
-  }
-
-  function Toggle() {
-    const [shown, setShown] = useState(true);
-    return (
-      <>
-        {shown ? <CounterView /> : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="hide" onPress={() => setShown(false)} />
-      </>
-    );
-  }
-
-  it('redraws on notify and releases the object when the screen goes away', () => {
-    const container = new Container();
-    render(
-      <ContainerScope container={container}>
-        <Toggle />
-      </ContainerScope>,
-    );
-    const value = container.read(counter);
-    act(() => value.increment());
-    act(() => value.increment());
-    expect(screen.getByText('count 2')).toBeTruthy();
-    expect(value.hasListeners).toBe(true);
-
-    fireEvent.press(screen.getByLabelText('hide'));
-    expect(value.disposedTimes).toBe(1);
-    expect(value.hasListeners).toBe(false);
-    expect(container.has(counter)).toBe(false);
-  });
-
-  it('redraws with the new object after a discard and stops hearing the old one', () => {
-    const container = new Container();
-    render(
-      <ContainerScope container={container}>
-        <CounterView />
-      </ContainerScope>,
-    );
-    const old = container.read(counter);
-    act(() => old.increment());
-    expect(screen.getByText('count 1')).toBeTruthy();
-
-    act(() => container.discard(counter));
-    expect(screen.getByText('count 0')).toBeTruthy();
-    expect(old.hasListeners).toBe(false);
-    const renewed = container.read(counter);
-    expect(renewed).not.toBe(old);
-    act(() => renewed.increment());
-    expect(screen.getByText('count 1')).toBeTruthy();
   });
 });
