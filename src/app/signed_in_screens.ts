@@ -3,7 +3,7 @@ export { CongratsOneScreen } from '@/features/dashboard/view/delivery/congrats_o
 export { BusinessStepSheet, UserStepSheet } from '@/features/dashboard/view/delivery/delivery_sheets';
 export { OngoingOrdersView } from '@/features/dashboard/view/delivery/ongoing_orders_view';
 export { BusinessArrivalDialog, UserArrivalDialog } from '@/features/dashboard/view/dialogs/arrival_dialogs';
-export { PendingDialogRoute } from '@/features/dashboard/view/dialogs/pending_dialog_route';
+export { PendingDialogRoute } from '@/features/dashboard/view/dialogs/pending_dialog';
 export { StandbyDialog } from '@/features/dashboard/view/dialogs/stand_by_dialog';
 export { PendingOrdersView } from '@/features/dashboard/view/pending_orders_view';
 export { TimeSelectorView } from '@/features/dashboard/view/resumption_and_closing_time';

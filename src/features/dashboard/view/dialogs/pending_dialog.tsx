@@ -1,18 +1,24 @@
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
 import { nairaText } from '@/core/extensions/money_and_names';
 import { layoutScale } from '@/core/scale';
+import { useContainer } from '@/core/state/react';
 import { TextFills } from '@/core/themes/text_colors';
 import { ImageConstant } from '@/core/utilities/image_constant';
-import { distanceText, distanceToBusinessKm, type GeoPoint } from '@/features/dashboard/controller/ride_distance';
+import { distanceText, distanceToBusinessKm, lastKnownPoint, type GeoPoint } from '@/features/dashboard/controller/ride_distance';
 import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
-import { offerTimeoutMs } from '@/rider/dashboard_screen_notifier';
+import { dashboardNotifier, offerTimeoutMs } from '@/rider/dashboard_screen_notifier';
+import { DialogRouteNames } from '@/services/route_names';
+import { useRouteArguments } from '@/services/use_route_arguments';
 import { AppButton } from '@/widgets/app_button';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
+import { DialogFrame } from '@/widgets/dialog_frame';
 import { IconGlyph } from '@/widgets/icon_glyph';
+
+import { useWhileOnTop } from './while_on_top';
 
 export const offerSeconds = offerTimeoutMs / 1000;
 /** From this many seconds left the bar turns red. */
@@ -156,4 +162,26 @@ function scaled() {
     actions: { flexDirection: 'row', marginTop: layoutScale.v(24) },
     gap: { width: layoutScale.h(12) },
   } as const;
+}
+
+/**
+ * The offer dialog's route. The rider state's 120-second timeout is guarded by this route: its push settles
+ * whenever the route leaves the stack (accept, decline, the back button or gesture, `navigateBack`), and a
+ * settled offer no longer turns into standby. Taps beside the card do nothing.
+ */
+export function PendingDialogRoute() {
+  const notifier = useContainer().read(dashboardNotifier);
+  const { order } = useRouteArguments(DialogRouteNames.pendingDialog);
+  const [riderAt] = useState(() => lastKnownPoint(notifier));
+  const accept = useWhileOnTop(() => void notifier.acceptOffer());
+  const decline = useWhileOnTop(() => notifier.declineOffer());
+  // The offer arrives with the rider state's update and the route's push in one task; the dialog itself is drawn
+  // in a later pass that React may split, so that task stays short on a slow phone.
+  const drawn = useDeferredValue(true, false);
+  if (!drawn) return null;
+  return (
+    <DialogFrame inset={layoutScale.h(20)} radius={layoutScale.h(20)} padding={layoutScale.h(20)}>
+      <PendingDialog order={order} riderAt={riderAt} onAccept={accept} onDecline={decline} />
+    </DialogFrame>
+  );
 }
