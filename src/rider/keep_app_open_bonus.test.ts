@@ -7,22 +7,10 @@ import { createFakePorts, type FakePorts } from '@/test/fakes/fake_ports';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { riderTime } from '@/test/clock';
+import { FakeRider } from '@/test/stages/uptime_bonus_rig';
 
 import { startRecursiveLocalStorageOperation } from './keep_app_open_bonus';
 import { uptimeBonus } from './uptime_bonus';
-
-/** Stands in for the shared rider state: the fields the bonus reads and the session-end hooks. */
-class FakeRider {
-  riderIsOnline = true;
-  readonly hooks = new Set<() => void>();
-
-  addSessionEndHook(hook: () => void) {
-    this.hooks.add(hook);
-    return () => {
-      this.hooks.delete(hook);
-    };
-  }
-}
 
 let log: CapturedLog;
 let ports: FakePorts;
