@@ -1,8 +1,8 @@
 import { test } from '@playwright/test';
 
 import { abuja, registeredRider, seededRider } from './support/app';
-import { declined, delivery, signedOut } from './support/craft_stops_road';
 import { newPayout, ordersAndProfile } from './support/craft_stops_profile';
+import { declined, delivery, signedOut } from './support/craft_stops_road';
 import { auditTabs, walk } from './support/craft_walk';
 import { nextWeekdayAt10, signInAt } from './support/journeys';
 import { resetSeededRider, signInSeededRiderAt, todayAt } from './support/road';

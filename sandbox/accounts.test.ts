@@ -1,5 +1,5 @@
-import type { RunningSandbox } from './server';
 import { demoRiderCredentials } from './seed/demo_rider';
+import type { RunningSandbox } from './server';
 import { call, connectRider, emitAck, registerRider, startTestSandbox } from './test/harness';
 
 // Every member of the rider profile, in order; `pin` joins at the front once a PIN exists.

@@ -1,5 +1,5 @@
-import { defaultDataFile, startSandbox } from './server';
 import { demoRiderCredentials } from './seed/demo_rider';
+import { defaultDataFile, startSandbox } from './server';
 
 // Command line: `npm run sandbox`. Settings come from the environment (see sandbox/README.md).
 

@@ -1,5 +1,5 @@
-import type { RunningSandbox } from './server';
 import { demoBankAccount, demoRiderCredentials } from './seed/demo_rider';
+import type { RunningSandbox } from './server';
 import type { TestRider } from './test/harness';
 import { call, registerRider, startTestSandbox } from './test/harness';
 

@@ -6,13 +6,14 @@
 //
 //   npm run bench:lists
 
-import { chromium, type Browser, type Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import { startSandbox } from '../sandbox/server';
+import { chromium, type Browser, type Page } from '@playwright/test';
+
 import { exportWeb } from './web_build.mjs';
+import { startSandbox } from '../sandbox/server';
 
 const LARGE = 5_000;
 const SMALL = 50;

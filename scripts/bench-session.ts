@@ -7,15 +7,16 @@
 //
 //   npm run bench:session
 
-import { chromium, request as apiRequest, type Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import { startSandbox } from '../sandbox/server';
+import { chromium, request as apiRequest, type Page } from '@playwright/test';
+
+import { exportWeb } from './web_build.mjs';
 import { abuja, homeRoute, screen, seededRider } from '../e2e/support/app';
 import { goOnline, offerOrder, onlineBar, resetSeededRider } from '../e2e/support/road';
-import { exportWeb } from './web_build.mjs';
+import { startSandbox } from '../sandbox/server';
 
 const ROUNDS = 10;
 const CPU_SLOWDOWN = 4;

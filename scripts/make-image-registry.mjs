@@ -23,9 +23,9 @@ function registrySource() {
   const lines = [
     '// Written by scripts/make-image-registry.mjs from the pictures under assets/: run it after adding or',
     '// changing one. A test checks that this file matches the pictures.',
-    ...rasters.map((path, index) => `import ${importName(index)} from '../../${path}';`),
-    '',
+    // In the lint's import order: the folder's own module, then the pictures.
     "import type { BundledImage } from './custom_image_view_types';",
+    ...rasters.map((path, index) => `import ${importName(index)} from '../../${path}';`),
     '',
     'export const bundledImages: Readonly<Record<string, BundledImage>> = {',
     ...paths.map((path) => {

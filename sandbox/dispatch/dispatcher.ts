@@ -1,9 +1,9 @@
-import type { Presence } from '../realtime/presence';
+import type { DispatchList } from './dispatch_list';
 import { distanceKm } from '../domain/geo';
+import type { Presence } from '../realtime/presence';
 import type { CatalogueStore } from '../store/catalogue_store';
 import type { OrderStore } from '../store/order_store';
 import type { Rider, RiderStore } from '../store/rider_store';
-import type { DispatchList } from './dispatch_list';
 
 export interface DispatcherDeps {
   orders: OrderStore;

@@ -1,7 +1,7 @@
-import type { CatalogueStore } from '../store/catalogue_store';
-import type { OrderStore } from '../store/order_store';
 import type { Dispatcher } from './dispatcher';
 import { randomOrder } from './order_factory';
+import type { CatalogueStore } from '../store/catalogue_store';
+import type { OrderStore } from '../store/order_store';
 
 // Enough to keep a demo busy without piling up orders nobody takes.
 const maxWaiting = 5;

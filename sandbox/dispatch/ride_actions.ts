@@ -1,10 +1,10 @@
+import type { Dispatcher } from './dispatcher';
 import type { SandboxDatabase } from '../db/open_database';
 import { heldStatuses } from '../domain/order_status';
 import type { OrderStore } from '../store/order_store';
-import type { RiderStore } from '../store/rider_store';
 import type { RideAnswerStore } from '../store/ride_answer_store';
+import type { RiderStore } from '../store/rider_store';
 import type { WalletStore } from '../store/wallet_store';
-import type { Dispatcher } from './dispatcher';
 
 export interface Acknowledgement {
   okay: boolean;

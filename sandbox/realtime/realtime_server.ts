@@ -1,14 +1,15 @@
 import type { Server as HttpServer } from 'node:http';
+
 import { Server } from 'socket.io';
 import type { DefaultEventsMap, Socket } from 'socket.io';
 
-import type { Dispatcher } from '../dispatch/dispatcher';
-import type { RiderStore } from '../store/rider_store';
-import type { SessionStore } from '../store/session_store';
 import type { AckFaults } from './ack_faults';
 import type { Presence } from './presence';
 import type { RiderEventName, RiderEvents } from './rider_events';
 import { riderEventNames } from './rider_events';
+import type { Dispatcher } from '../dispatch/dispatcher';
+import type { RiderStore } from '../store/rider_store';
+import type { SessionStore } from '../store/session_store';
 
 interface SocketData {
   riderId: string;

@@ -1,9 +1,3 @@
-import type { DispatchList } from '../dispatch/dispatch_list';
-import type { Dispatcher } from '../dispatch/dispatcher';
-import type { Acknowledgement, RideActions } from '../dispatch/ride_actions';
-import type { AnswerBuilder } from '../shapes/answer_builder';
-import type { OrderStore } from '../store/order_store';
-import type { RiderStore } from '../store/rider_store';
 import type { Checked } from './payload_guards';
 import {
   checkAddToCache,
@@ -14,6 +8,12 @@ import {
   checkStandby,
   checkText,
 } from './payload_guards';
+import type { DispatchList } from '../dispatch/dispatch_list';
+import type { Dispatcher } from '../dispatch/dispatcher';
+import type { Acknowledgement, RideActions } from '../dispatch/ride_actions';
+import type { AnswerBuilder } from '../shapes/answer_builder';
+import type { OrderStore } from '../store/order_store';
+import type { RiderStore } from '../store/rider_store';
 
 export const riderEventNames = [
   'rider_addRiderToCache',

@@ -1,3 +1,5 @@
+import { seedBusinesses, seedCustomers } from './abuja_catalogue';
+import { demoBankAccount, demoRiderCredentials, demoRiderProfile } from './demo_rider';
 import type { SandboxDatabase } from '../db/open_database';
 import { priceOrder } from '../dispatch/order_factory';
 import { newId } from '../domain/ids';
@@ -8,8 +10,6 @@ import type { Business, CatalogueStore, Customer } from '../store/catalogue_stor
 import type { OrderStore } from '../store/order_store';
 import type { RiderStore } from '../store/rider_store';
 import type { WalletStore } from '../store/wallet_store';
-import { seedBusinesses, seedCustomers } from './abuja_catalogue';
-import { demoBankAccount, demoRiderCredentials, demoRiderProfile } from './demo_rider';
 
 export interface SeedStores {
   db: SandboxDatabase;

@@ -1,8 +1,3 @@
-import type { BankAccountStore } from '../store/bank_account_store';
-import type { CatalogueStore } from '../store/catalogue_store';
-import type { OrderStore } from '../store/order_store';
-import type { RiderStore } from '../store/rider_store';
-import type { WalletStore } from '../store/wallet_store';
 import type { CompletedOrderJson } from './completed_order_shape';
 import { completedOrderJson } from './completed_order_shape';
 import type { HistoryOrderJson } from './history_order_shape';
@@ -13,6 +8,11 @@ import type { ProfileJson } from './profile_shape';
 import { profileJson } from './profile_shape';
 import type { WalletEntryJson } from './wallet_entry_shape';
 import { walletEntryJson } from './wallet_entry_shape';
+import type { BankAccountStore } from '../store/bank_account_store';
+import type { CatalogueStore } from '../store/catalogue_store';
+import type { OrderStore } from '../store/order_store';
+import type { RiderStore } from '../store/rider_store';
+import type { WalletStore } from '../store/wallet_store';
 
 export interface AnswerStores {
   riders: RiderStore;

@@ -1,5 +1,5 @@
-import { finishedStatuses } from '../domain/order_status';
 import { orderCharges } from './order_charges';
+import { finishedStatuses } from '../domain/order_status';
 import type { OrderDetails } from '../store/order_store';
 
 /**

@@ -1,5 +1,5 @@
-import type { OrderDetails, OrderItem } from '../store/order_store';
 import { orderCharges } from './order_charges';
+import type { OrderDetails, OrderItem } from '../store/order_store';
 
 export interface ProcessingProductJson {
   _id: string;

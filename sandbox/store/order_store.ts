@@ -1,8 +1,8 @@
+import type { Business, CatalogueStore, Customer, Product } from './catalogue_store';
 import type { SandboxDatabase } from '../db/open_database';
 import { newId } from '../domain/ids';
 import type { OrderStatus } from '../domain/order_status';
 import { finishedStatuses, heldStatuses, waitingStatuses } from '../domain/order_status';
-import type { Business, CatalogueStore, Customer, Product } from './catalogue_store';
 
 export interface Order {
   id: string;

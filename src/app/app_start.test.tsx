@@ -1,11 +1,12 @@
-import { settingDefaults } from '@/core/config/settings';
-import { runCronJob, scheduleApiRequests } from './schedule_jobs';
-import { createDevicePorts } from '@/platform/device_ports';
-import { createFakePorts } from '@/test/fakes/fake_ports';
-import { sessionSignal, type SessionSignal } from '@/services/session_signal';
 import type { ReactElement } from 'react';
 
+import { settingDefaults } from '@/core/config/settings';
+import { createDevicePorts } from '@/platform/device_ports';
+import { sessionSignal, type SessionSignal } from '@/services/session_signal';
+import { createFakePorts } from '@/test/fakes/fake_ports';
+
 import { startApp } from './app_start';
+import { runCronJob, scheduleApiRequests } from './schedule_jobs';
 
 // The schedulers would outlive the test; their timing is tested with the jobs.
 jest.mock('./schedule_jobs', () => ({ scheduleApiRequests: jest.fn(), runCronJob: jest.fn() }));

@@ -8,6 +8,7 @@ import { loadAppFonts } from '@/core/themes/app_fonts';
 import { sessionExpiry } from '@/features/authentication/controller/session_expiry';
 import { processDevicePorts } from '@/services/device_ports';
 import { sessionSignal, type SessionSignal } from '@/services/session_signal';
+
 import { MyApp } from './my_app';
 import { initPushNotifications, startUp } from './start_up';
 

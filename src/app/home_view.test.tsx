@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { JsonObject } from '@/records/json_value';
-import { FakeOrderHistory } from '@/test/fakes/fake_order_history';
-import { authenticationRepository } from '@/repositories/authentication_repository_provider';
-import { walletHistory } from '@/repositories/wallet_history_provider';
 import { buildOnceProvider } from '@/features/home/controller/build_once_notifier';
 import { homeCurrentPageIndex } from '@/features/home/controller/home_current_page_index';
-import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
+import type { JsonObject } from '@/records/json_value';
+import { authenticationRepository } from '@/repositories/authentication_repository_provider';
+import { walletHistory } from '@/repositories/wallet_history_provider';
 import { offerTimeoutMs } from '@/rider/dashboard_screen_notifier';
 import { uptimeBonus } from '@/rider/uptime_bonus';
-import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { riderTime } from '@/test/clock';
+import { FakeOrderHistory } from '@/test/fakes/fake_order_history';
+import { processingOrderJson } from '@/test/fixtures/processing_order';
+import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 
 import { HomeView } from './home_view';
 

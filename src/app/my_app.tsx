@@ -3,12 +3,13 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RootNavigator } from './root_navigator';
-import { preloadScreenGroups } from './screen_groups';
 import { AppTheme } from '@/core/theme';
 import { Sizer } from '@/core/utilities/sizer';
 import { SplashView } from '@/features/startup/view/splash_view';
 import { SnackbarHost } from '@/widgets/snackbar_host';
+
+import { RootNavigator } from './root_navigator';
+import { preloadScreenGroups } from './screen_groups';
 
 export const appTitle = 'Trovek';
 

@@ -8,10 +8,10 @@ import { ContainerScope } from '@/core/state/react';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService, NavigationService, type ServiceParams } from '@/services/navigation_service';
+import { homeRoute, PageRouteNames, routeTable } from '@/services/route_names';
 import { createFakePorts } from '@/test/fakes/fake_ports';
 
 import { RootNavigator } from './root_navigator';
-import { homeRoute, PageRouteNames, routeTable } from '@/services/route_names';
 
 function Home() {
   return <Text>home screen</Text>;

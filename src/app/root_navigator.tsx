@@ -4,9 +4,9 @@ import type { ComponentType } from 'react';
 
 import { useContainer } from '@/core/state/react';
 import { navigationService, type ServiceParams } from '@/services/navigation_service';
+import { fallbackRoute, homeRoute, stackRoutes } from '@/services/route_names';
 
 import { FallbackPage } from './fallback_page';
-import { fallbackRoute, homeRoute, stackRoutes } from '@/services/route_names';
 import { Routes } from './routes';
 
 const Stack = createNativeStackNavigator();

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { FallbackPage } from './fallback_page';
 import { DialogRouteNames, matchRoute, PageRouteNames, RouteNames, type StackRouteName } from '@/services/route_names';
+
+import { FallbackPage } from './fallback_page';
 import { signedInScreens, signedOutScreens } from './screen_groups';
 
 export type Presentation = 'page' | 'modal';

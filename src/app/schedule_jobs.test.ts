@@ -3,8 +3,8 @@ import { DateTime } from 'luxon';
 
 import { captureLog, type CapturedLog } from '@/core/log';
 import { Container } from '@/core/state/container';
-import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { riderTime } from '@/test/clock';
 
 import { runCronJob, scheduleApiRequests } from './schedule_jobs';

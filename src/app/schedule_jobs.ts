@@ -3,10 +3,9 @@ import { Cron } from 'croner';
 import * as clock from '@/core/clock';
 import { developerLog } from '@/core/log';
 import type { Reader } from '@/core/state/container';
-
 import { errorText } from '@/core/utilities/error_text';
-import { pendingOrderJob } from '@/rider/pending_order_job';
 import { uptimeJob, type UptimeJobDeps } from '@/jobs/uptime_job';
+import { pendingOrderJob } from '@/rider/pending_order_job';
 
 /** Minute 0 of each hour from 07 to 20, local time. */
 export const uptimeCron = '0 7-20 * * *';

@@ -1,11 +1,11 @@
-import { createFakePorts } from '@/test/fakes/fake_ports';
 
 import { settingDefaults } from '@/core/config/settings';
 import { captureLog } from '@/core/log';
 import { Container } from '@/core/state/container';
 import { riderStateShowsOffers } from '@/rider/rider_state_role';
-import { runCronJob, scheduleApiRequests } from './schedule_jobs';
+import { createFakePorts } from '@/test/fakes/fake_ports';
 
+import { runCronJob, scheduleApiRequests } from './schedule_jobs';
 import { initPushNotifications, startUp } from './start_up';
 
 // The schedulers would outlive the test; their timing is tested with the jobs.

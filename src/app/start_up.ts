@@ -2,14 +2,15 @@ import type { Settings } from '@/core/config/settings';
 import { developerLog } from '@/core/log';
 import { Container } from '@/core/state/container';
 import { locationBox } from '@/core/storage_keys';
-import { riderStateShowsOffers } from '@/rider/rider_state_role';
-import { runCronJob, scheduleApiRequests } from './schedule_jobs';
 import { uptimeSignal } from '@/jobs/uptime_signal_provider';
 import type { DevicePorts } from '@/platform/ports';
 import type { PushPort } from '@/platform/push/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
+import { riderStateShowsOffers } from '@/rider/rider_state_role';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
+
+import { runCronJob, scheduleApiRequests } from './schedule_jobs';
 
 /**
  * The start-up steps before the screens: portrait requested (not awaited), the box store opened

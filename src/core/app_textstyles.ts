@@ -1,6 +1,7 @@
-import { argb } from './colors';
 import { dxFontSize } from '@/core/scale';
 import type { AppTextStyle } from '@/core/themes/app_text_style';
+
+import { argb } from './colors';
 
 const black = argb(0xff000000);
 

@@ -1,5 +1,6 @@
-import { argb } from './colors';
 import type { ColorScheme } from '@/core/themes/color_schemes';
+
+import { argb } from './colors';
 
 export interface AppThemeData {
   colorScheme: ColorScheme;

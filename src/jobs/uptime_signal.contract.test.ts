@@ -3,9 +3,9 @@ import { Failure } from '@/core/utilities/failure';
 import { RecordingHttpServer } from '@/test/fakes/recording_http_server';
 import { apiRig } from '@/test/stages/api_rig';
 
+import { riderBonuskeepApOpen } from './uptime_signal';
 import type { RunningSandbox } from '../../sandbox/server';
 import { registerRider, startTestSandbox } from '../../sandbox/test/harness';
-import { riderBonuskeepApOpen } from './uptime_signal';
 
 function signalWith(baseUrl: string, token: string) {
   const { api } = apiRig(baseUrl, token);

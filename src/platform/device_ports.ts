@@ -1,6 +1,7 @@
+import type { SoundAsset } from '@/platform/audio/types';
+
 import { createAppLifecyclePort } from './app_lifecycle';
 import { createAudioPort } from './audio';
-import type { SoundAsset } from '@/platform/audio/types';
 import { createBackgroundLocationPort } from './background_location';
 import { createBoxStore } from './box_store';
 import { createDialer } from './dialer';

@@ -3,13 +3,13 @@ import { userInfoKey, userTokenKey } from '@/core/storage_keys';
 import { Failure } from '@/core/utilities/failure';
 import { UserProfileModel } from '@/records/rider/user_profile_model';
 import { authenticationRig, storedProfile, writtenKeys } from '@/test/stages/authentication_rig';
+import type { AuthenticationRig } from '@/test/stages/authentication_rig';
 import { waitFor } from '@/test/wait_for';
 
-import type { RunningSandbox } from '../../sandbox/server';
-import { demoRiderCredentials } from '../../sandbox/seed/demo_rider';
-import { call, registerRider, startTestSandbox, type TestRider } from '../../sandbox/test/harness';
-import type { AuthenticationRig } from '@/test/stages/authentication_rig';
 import { fetchWalletHistory } from './wallet_history';
+import { demoRiderCredentials } from '../../sandbox/seed/demo_rider';
+import type { RunningSandbox } from '../../sandbox/server';
+import { call, registerRider, startTestSandbox, type TestRider } from '../../sandbox/test/harness';
 
 let log: CapturedLog;
 beforeEach(() => {

@@ -1,9 +1,9 @@
 import { developerLog } from '@/core/log';
 import { userInfoKey, userTokenKey } from '@/core/storage_keys';
 import { errorText } from '@/core/utilities/error_text';
-import { OtpModel } from '@/records/rider/otp_model';
 import { CompletedOrderResponse } from '@/records/orders/completed_order_response';
 import { RiderOrderHistory } from '@/records/orders/rider_order_history';
+import { OtpModel } from '@/records/rider/otp_model';
 import type { ApiService } from '@/services/api_service';
 import type { LocalStorageService } from '@/services/local_storage_service';
 

@@ -1,13 +1,13 @@
 import { captureLog, type CapturedLog } from '@/core/log';
 import { Failure } from '@/core/utilities/failure';
-import { UnexpectedAnswerError } from './answer_object';
 import { RecordingHttpServer } from '@/test/fakes/recording_http_server';
 import { apiRig } from '@/test/stages/api_rig';
 
-import type { RunningSandbox } from '../../sandbox/server';
-import { demoBankAccount, demoRiderCredentials } from '../../sandbox/seed/demo_rider';
-import { call, startTestSandbox, testBankKey } from '../../sandbox/test/harness';
+import { UnexpectedAnswerError } from './answer_object';
 import { ShopUserRepository, type BankLookupSettings } from './shop_user_repository';
+import { demoBankAccount, demoRiderCredentials } from '../../sandbox/seed/demo_rider';
+import type { RunningSandbox } from '../../sandbox/server';
+import { call, startTestSandbox, testBankKey } from '../../sandbox/test/harness';
 
 const riderToken = 'rider-token-never-for-the-bank-lookup';
 

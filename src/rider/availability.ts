@@ -1,15 +1,15 @@
-import { errorText } from '@/core/utilities/error_text';
 import * as clock from '@/core/clock';
 import { developerLog, printLine } from '@/core/log';
+import { closingDateTime, startDateTime, timerSecondsLeft } from '@/core/storage_keys';
+import { errorText } from '@/core/utilities/error_text';
+import type { PreferencesStore } from '@/platform/preferences/types';
+import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { OnlineStatusAcknowledgement } from '@/records/orders/rider_acknowledgements';
 import { RouteNames } from '@/services/route_names';
-import { closingDateTime, startDateTime, timerSecondsLeft } from '@/core/storage_keys';
-import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
-import type { PreferencesStore } from '@/platform/preferences/types';
 
+import type { PositionFields } from './location_reports';
 import { ackText } from './log_text';
 import type { RiderBackend } from './rider_backend';
-import type { PositionFields } from './location_reports';
 import { payloadPosition, type RiderLink } from './rider_link';
 import type { RiderOutbox } from './rider_outbox';
 import { RiderUnit } from './rider_unit';

@@ -1,5 +1,5 @@
-import { errorText } from '@/core/utilities/error_text';
 import { developerLog } from '@/core/log';
+import { errorText } from '@/core/utilities/error_text';
 import { BackgroundLocationSwitch, type RiderActivity } from '@/platform/background_location/location_switch';
 import type { BackgroundLocationPort } from '@/platform/background_location/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';

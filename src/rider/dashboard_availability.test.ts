@@ -1,10 +1,10 @@
 import type { JsonObject } from '@/records/json_value';
+import { riderTime } from '@/test/clock';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
+import { harnessForEachTest, settle, startedRider, storeWorkHours } from '@/test/stages/rider_state_harness';
 
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { harnessForEachTest, settle, startedRider, storeWorkHours } from '@/test/stages/rider_state_harness';
-import { riderTime } from '@/test/clock';
 
 const h = harnessForEachTest();
 

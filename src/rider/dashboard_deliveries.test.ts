@@ -1,11 +1,11 @@
-import { DialogRouteNames } from '@/services/route_names';
 import type { JsonObject } from '@/records/json_value';
+import { DialogRouteNames } from '@/services/route_names';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
+import { harnessForEachTest, settle, startedRider } from '@/test/stages/rider_state_harness';
 
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
 import { assignmentCheckMs, offerTimeoutMs } from './offer_cycle';
 import { offerRequestMs } from './offer_requests';
-import { harnessForEachTest, settle, startedRider } from '@/test/stages/rider_state_harness';
 
 const h = harnessForEachTest();
 

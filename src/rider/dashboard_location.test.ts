@@ -2,9 +2,9 @@ import { locationBox, userLatAndLongKey, userTokenKey } from '@/core/storage_key
 import { makePlace } from '@/platform/geocoder/fake';
 import { lagos } from '@/platform/location/fake';
 import type { LocationPermission, Position } from '@/platform/location/types';
+import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 
 import { locationReportMs, type DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 
 const h = harnessForEachTest();
 

@@ -1,13 +1,13 @@
-import { DialogRouteNames } from '@/services/route_names';
 import type { JsonObject } from '@/records/json_value';
+import { DialogRouteNames } from '@/services/route_names';
+import { riderTime } from '@/test/clock';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
+import { createHarness, harnessForEachTest, settle, startedRider } from '@/test/stages/rider_state_harness';
 
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
 import { offerTimeoutMs } from './offer_cycle';
 import { offerRequestMs } from './offer_requests';
-import { createHarness, harnessForEachTest, settle, startedRider } from '@/test/stages/rider_state_harness';
-import { riderTime } from '@/test/clock';
 
 const h = harnessForEachTest();
 

@@ -2,7 +2,6 @@ import { closingDateTime, startDateTime, timerSecondsLeft, userInfoKey } from '@
 import { completedOrderJson } from '@/test/fixtures/order_response';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
-
 import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 
 const h = harnessForEachTest();

@@ -3,10 +3,10 @@ import type { JsonObject } from '@/records/json_value';
 import { AcknowledgementTimeoutError, noAnswerText } from '@/services/realtime_errors';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
+import { createHarness, harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
 import { deliveryKeepAwakeTag } from './offer_cycle';
-import { createHarness, harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 
 
 const h = harnessForEachTest();

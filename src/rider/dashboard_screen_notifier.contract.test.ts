@@ -1,21 +1,21 @@
-import { DialogRouteNames } from '@/services/route_names';
 import { settingDefaults } from '@/core/config/settings';
 import { captureLog, type CapturedLog } from '@/core/log';
 import { Container } from '@/core/state/container';
 import { closingDateTime, startDateTime, userTokenKey } from '@/core/storage_keys';
-import { createFakePorts, type FakePorts } from '@/test/fakes/fake_ports';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
+import { DialogRouteNames } from '@/services/route_names';
 import { snackbarService } from '@/services/snackbar_service';
+import { pinClock } from '@/test/clock';
+import { FakeNavigation } from '@/test/fakes/fake_navigation';
+import { createFakePorts, type FakePorts } from '@/test/fakes/fake_ports';
+import { RecordingSnackbar } from '@/test/fakes/recording_snackbar';
 import { waitFor } from '@/test/wait_for';
 
+import { dashboardNotifier, type DashboardScreenNotifier } from './dashboard_screen_notifier';
 import type { RunningSandbox } from '../../sandbox/server';
 import { abujaCentre, call, registerRider, startTestSandbox, type OrderAnswer, type TestRider } from '../../sandbox/test/harness';
-import { dashboardNotifier, type DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { FakeNavigation } from '@/test/fakes/fake_navigation';
-import { RecordingSnackbar } from '@/test/fakes/recording_snackbar';
-import { pinClock } from '@/test/clock';
 
 // Plain Node: the modules that load the device adapters, the app config and the navigator are replaced by bare
 // providers, which the container's overrides below stand in for.

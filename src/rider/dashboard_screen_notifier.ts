@@ -1,13 +1,13 @@
 import { provider } from '@/core/state/container';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
-import type { UserProfileModel } from '@/records/rider/user_profile_model';
-import type { AcceptOrderResponse } from '@/records/orders/accept_order_response';
-import type { OrderResponse } from '@/records/orders/order_response';
-import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
-import type { History, WalletTransaction } from '@/records/wallet/wallet_transaction';
 import type { Place } from '@/platform/geocoder/types';
 import type { Position } from '@/platform/location/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
+import type { AcceptOrderResponse } from '@/records/orders/accept_order_response';
+import type { OrderResponse } from '@/records/orders/order_response';
+import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
+import type { UserProfileModel } from '@/records/rider/user_profile_model';
+import type { History, WalletTransaction } from '@/records/wallet/wallet_transaction';
 
 import type { LatLng } from './normalised_position';
 import type { OfferCycle } from './offer_cycle';

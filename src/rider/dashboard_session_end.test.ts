@@ -1,11 +1,11 @@
-import { DialogRouteNames } from '@/services/route_names';
 import { userInfoKey } from '@/core/storage_keys';
+import { DialogRouteNames } from '@/services/route_names';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 import { walletHistoryJson } from '@/test/fixtures/wallet_transaction';
+import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 
 import { locationReportMs, offerTimeoutMs, withdrawalWaitMs, type DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 
 const h = harnessForEachTest();
 

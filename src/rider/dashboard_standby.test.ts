@@ -1,12 +1,12 @@
-import { DialogRouteNames } from '@/services/route_names';
 import { timerSecondsLeft } from '@/core/storage_keys';
 import type { JsonObject } from '@/records/json_value';
+import { DialogRouteNames } from '@/services/route_names';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
+import { harnessForEachTest, settle, startedRider, storeWorkHours } from '@/test/stages/rider_state_harness';
 
+import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
 import { offerRequestMs } from './offer_requests';
 import { standbySeconds } from './standby_countdown';
-import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { harnessForEachTest, settle, startedRider, storeWorkHours } from '@/test/stages/rider_state_harness';
 
 const h = harnessForEachTest();
 

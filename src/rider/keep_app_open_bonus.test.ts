@@ -2,13 +2,13 @@ import { settingDefaults } from '@/core/config/settings';
 import { captureLog, type CapturedLog } from '@/core/log';
 import { Container } from '@/core/state/container';
 import { ridersBonus } from '@/core/storage_keys';
-import { dashboardNotifier } from './dashboard_screen_notifier';
-import { createFakePorts, type FakePorts } from '@/test/fakes/fake_ports';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { riderTime } from '@/test/clock';
+import { createFakePorts, type FakePorts } from '@/test/fakes/fake_ports';
 import { FakeRider } from '@/test/stages/uptime_bonus_rig';
 
+import { dashboardNotifier } from './dashboard_screen_notifier';
 import { startRecursiveLocalStorageOperation } from './keep_app_open_bonus';
 import { uptimeBonus } from './uptime_bonus';
 

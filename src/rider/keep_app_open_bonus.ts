@@ -1,6 +1,6 @@
 import type { Reader } from '@/core/state/container';
-import { dashboardNotifier } from './dashboard_screen_notifier';
 
+import { dashboardNotifier } from './dashboard_screen_notifier';
 import { uptimeBonus } from './uptime_bonus';
 
 /**

@@ -1,9 +1,9 @@
-import { errorText } from '@/core/utilities/error_text';
 import type { DateTime } from 'luxon';
 
 import * as clock from '@/core/clock';
 import { developerLog, printLine } from '@/core/log';
 import { locationBox, locationBoxKeys, userLatAndLongKey, userTokenKey } from '@/core/storage_keys';
+import { errorText } from '@/core/utilities/error_text';
 import type { Place } from '@/platform/geocoder/types';
 import type { Position } from '@/platform/location/types';
 import type { DevicePorts } from '@/platform/ports';

@@ -1,11 +1,11 @@
-import { errorText } from '@/core/utilities/error_text';
 import { developerLog, printLine } from '@/core/log';
+import { errorText } from '@/core/utilities/error_text';
+import type { SoundPlayer } from '@/platform/audio/types';
+import type { KeepAwakePort } from '@/platform/keep_awake/types';
 import type { AcceptOrderResponse } from '@/records/orders/accept_order_response';
 import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { RideAcknowledgement } from '@/records/orders/rider_acknowledgements';
 import type { UserProfileModel } from '@/records/rider/user_profile_model';
-import type { SoundPlayer } from '@/platform/audio/types';
-import type { KeepAwakePort } from '@/platform/keep_awake/types';
 import type { Acknowledgement } from '@/services/acknowledgement';
 import type { OwnedRoute } from '@/services/navigation_service';
 import { DialogRouteNames } from '@/services/route_names';

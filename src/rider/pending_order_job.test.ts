@@ -1,9 +1,9 @@
 import { captureLog, type CapturedLog } from '@/core/log';
 import { Container } from '@/core/state/container';
-import { dashboardNotifier } from './dashboard_screen_notifier';
 import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 
+import { dashboardNotifier } from './dashboard_screen_notifier';
 import { pendingOrderJob } from './pending_order_job';
 
 /** The fields and operation the job touches; `init` resolves when the test says so. */

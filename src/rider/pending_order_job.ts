@@ -1,6 +1,7 @@
 import { developerLog, printLine } from '@/core/log';
 import type { Reader } from '@/core/state/container';
 import { errorText } from '@/core/utilities/error_text';
+
 import { dashboardNotifier } from './dashboard_screen_notifier';
 
 /**

@@ -1,8 +1,8 @@
-import { errorText } from '@/core/utilities/error_text';
 import { developerLog } from '@/core/log';
 import type { Provider } from '@/core/state/container';
-import type { UserProfileModel } from '@/records/rider/user_profile_model';
+import { errorText } from '@/core/utilities/error_text';
 import type { Position } from '@/platform/location/types';
+import type { UserProfileModel } from '@/records/rider/user_profile_model';
 import { navigationService } from '@/services/navigation_service';
 import { AcknowledgementTimeoutError } from '@/services/realtime_errors';
 import type { OptionalPosition } from '@/services/rider_events';

@@ -1,8 +1,8 @@
-import { errorText } from '@/core/utilities/error_text';
 import { developerLog, printLine } from '@/core/log';
+import { errorText } from '@/core/utilities/error_text';
+import type { Unsubscribe } from '@/platform/unsubscribe';
 import { OrderResponse } from '@/records/orders/order_response';
 import type { History, WalletTransaction } from '@/records/wallet/wallet_transaction';
-import type { Unsubscribe } from '@/platform/unsubscribe';
 
 import { ackText } from './log_text';
 import type { RiderBackend } from './rider_backend';

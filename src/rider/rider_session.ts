@@ -1,6 +1,6 @@
-import { errorText } from '@/core/utilities/error_text';
 import { developerLog } from '@/core/log';
 import type { ChangeNotifier } from '@/core/state/change_notifier';
+import { errorText } from '@/core/utilities/error_text';
 import type { AppLifecycleState } from '@/platform/app_lifecycle/types';
 import type { SoundPlayer } from '@/platform/audio/types';
 import type { DialerPort } from '@/platform/dialer/types';

@@ -1,8 +1,8 @@
-import { errorText } from '@/core/utilities/error_text';
 import { developerLog, printLine } from '@/core/log';
 import { userInfoKey } from '@/core/storage_keys';
-import { UserProfileModel } from '@/records/rider/user_profile_model';
+import { errorText } from '@/core/utilities/error_text';
 import type { Unsubscribe } from '@/platform/unsubscribe';
+import { UserProfileModel } from '@/records/rider/user_profile_model';
 import type { LocalStorageService } from '@/services/local_storage_service';
 
 import type { Availability } from './availability';

@@ -1,7 +1,7 @@
-import { errorText } from '@/core/utilities/error_text';
 import { developerLog, printLine } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { timerSecondsLeft } from '@/core/storage_keys';
+import { errorText } from '@/core/utilities/error_text';
 import type { PreferencesStore } from '@/platform/preferences/types';
 
 /** A fresh standby lasts 15 minutes. */

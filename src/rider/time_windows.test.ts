@@ -1,7 +1,8 @@
 import { DateTime } from 'luxon';
 
-import { isBetween6AMand9PM, isBetween8AMand6PM, isBetweenDaylightHours } from './time_windows';
 import { riderTime } from '@/test/clock';
+
+import { isBetween6AMand9PM, isBetween8AMand6PM, isBetweenDaylightHours } from './time_windows';
 
 const at = (time: string) => DateTime.fromISO(`2024-05-06T${time}`);
 

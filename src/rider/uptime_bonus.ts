@@ -1,9 +1,9 @@
-import { errorText } from '@/core/utilities/error_text';
 import * as clock from '@/core/clock';
 import { developerLog, printLine } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { provider } from '@/core/state/container';
 import { closingTime, ridersBonus } from '@/core/storage_keys';
+import { errorText } from '@/core/utilities/error_text';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
 import type { AuthenticationRepository } from '@/repositories/authentication_repository';

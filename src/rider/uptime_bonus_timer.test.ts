@@ -1,5 +1,6 @@
 import { captureLog, type CapturedLog } from '@/core/log';
 import { at, FakeRider, minutes, real, repeatedSum, rig } from '@/test/stages/uptime_bonus_rig';
+
 import { bonusStep } from './uptime_bonus';
 
 let log: CapturedLog;

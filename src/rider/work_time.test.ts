@@ -1,7 +1,8 @@
 import { DateTime } from 'luxon';
 
-import { parseStoredWorkHour, storedWorkHourAsWorkTime, WorkHourFormatError, workTimeText } from './work_time';
 import { riderTime } from '@/test/clock';
+
+import { parseStoredWorkHour, storedWorkHourAsWorkTime, WorkHourFormatError, workTimeText } from './work_time';
 
 describe('work hours', () => {
   it.each([

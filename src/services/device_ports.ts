@@ -3,9 +3,9 @@ import { provider } from '@/core/state/container';
 import { createDevicePorts } from '@/platform/device_ports';
 import type { DevicePorts } from '@/platform/ports';
 
+import { appSettingsProvider } from './app_settings';
 import alertSound from '../../assets/sounds/Trovek.m4a';
 
-import { appSettingsProvider } from './app_settings';
 
 // Device facilities are one per process: both containers share them (one preferences copy).
 let processPorts: DevicePorts | undefined;

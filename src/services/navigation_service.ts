@@ -7,9 +7,10 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { provider } from '@/core/state/container';
+
 import { takesArguments, type ArgumentRouteName, type ArgumentsOf, type RouteArguments } from './route_arguments';
 import { fallbackRoute, matchRoute } from './route_names';
-import { provider } from '@/core/state/container';
 
 /** Parameters the service itself attaches; a route's arguments stay in the service, keyed by `resultId`. */
 export interface ServiceParams {

@@ -1,9 +1,10 @@
+import type { Socket as ServerSocket } from 'socket.io';
+
 import { captureLog, type CapturedLog } from '@/core/log';
 import { userTokenKey } from '@/core/storage_keys';
 import { RealtimePeer } from '@/test/fakes/realtime_peer';
 import { disposeServices, serviceFor } from '@/test/stages/realtime_services';
 import { waitFor } from '@/test/wait_for';
-import type { Socket as ServerSocket } from 'socket.io';
 
 import { AcknowledgementDroppedError, AcknowledgementTimeoutError, NoConnectionError } from './realtime_errors';
 import { SessionSignal, type SessionEndCause } from './session_signal';

@@ -1,13 +1,13 @@
 import { captureLog, type CapturedLog } from '@/core/log';
 import { userLatAndLongKey, userTokenKey } from '@/core/storage_keys';
+import { OrderResponse } from '@/records/orders/order_response';
 import { RealtimePeer } from '@/test/fakes/realtime_peer';
 import { disposeServices, serviceFor } from '@/test/stages/realtime_services';
 import { waitFor } from '@/test/wait_for';
-import { OrderResponse } from '@/records/orders/order_response';
 
+import { NoConnectionError, NoStoredTokenError } from './realtime_errors';
 import type { RunningSandbox } from '../../sandbox/server';
 import { call, registerRider, startTestSandbox, workTime } from '../../sandbox/test/harness';
-import { NoConnectionError, NoStoredTokenError } from './realtime_errors';
 
 const token = 'eyJhbGciOi.J9-rider_token';
 

@@ -3,7 +3,6 @@ import { io } from 'socket.io-client';
 import { developerLog, printLine } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { userLatAndLongKey, userTokenKey } from '@/core/storage_keys';
-
 import type { AcceptOrderResponse } from '@/records/orders/accept_order_response';
 import {
   LoggedAcknowledgement,
@@ -16,6 +15,7 @@ import { Acknowledgement, type AcknowledgementReader } from './acknowledgement';
 import type { LocalStorageService } from './local_storage_service';
 import { RealtimeConnection, type ChannelState, type ConnectionOptions } from './realtime_connection';
 import { NoConnectionError, NoStoredTokenError } from './realtime_errors';
+import { restartDelays } from './restart_backoff';
 import {
   completedRidesEvent,
   riderEvent,
@@ -25,7 +25,6 @@ import {
   type Position,
   type WorkTime,
 } from './rider_events';
-import { restartDelays } from './restart_backoff';
 import type { SessionSignal } from './session_signal';
 import { socketAddress, storedCoordinates } from './socket_address';
 

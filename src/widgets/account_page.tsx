@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, v } from '@/core/scale';
 import { keyboardAvoidingBehavior } from '@/platform/keyboard';
+
 import { StatusBar, StatusBarType } from './status_bar';
 import { useSnackbarClearance } from './use_snackbar_clearance';
 

@@ -5,10 +5,10 @@ import { AppColors } from '@/core/colors';
 import { AppTheme } from '@/core/theme';
 import type { Bank } from '@/records/bank/bank';
 
+import { useFormField } from './app_form';
 import { AppText } from './app_text';
 import { IconGlyph } from './icon_glyph';
 
-import { useFormField } from './app_form';
 
 export interface AppBankDropdownProps {
   items: readonly Bank[];

@@ -1,5 +1,6 @@
 import type { AppTextStyle } from '@/core/themes/app_text_style';
 import type { ButtonStyle } from '@/core/themes/theme_data';
+
 import type { Insets } from './custom_image_view';
 
 /** Settings shared by the raised and the outlined button. */

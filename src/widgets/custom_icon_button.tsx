@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type { TileStyle } from '@/core/themes/icon_button_style_helper';
+
 import type { Insets } from './custom_image_view';
 
 export interface CustomIconButtonProps {

@@ -4,9 +4,10 @@ import { join } from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
 
+import { ImageConstant } from '@/core/utilities/image_constant';
+
 import { chooseImage, CustomImageView } from './custom_image_view';
 import { bundledImages } from './custom_image_view_registry';
-import { ImageConstant } from '@/core/utilities/image_constant';
 
 const root = join(__dirname, '../..');
 

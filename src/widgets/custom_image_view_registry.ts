@@ -1,5 +1,6 @@
 // Written by scripts/make-image-registry.mjs from the pictures under assets/: run it after adding or
 // changing one. A test checks that this file matches the pictures.
+import type { BundledImage } from './custom_image_view_types';
 import raster0 from '../../assets/images/image_not_found.png';
 import raster1 from '../../assets/images/img_chevron_left.png';
 import raster2 from '../../assets/images/img_chevron_left_29x29.png';
@@ -12,8 +13,6 @@ import raster8 from '../../assets/onboard_white.png';
 import raster9 from '../../assets/onboarding1.png';
 import raster10 from '../../assets/onboarding2.png';
 import raster11 from '../../assets/onboarding3.png';
-
-import type { BundledImage } from './custom_image_view_types';
 
 export const bundledImages: Readonly<Record<string, BundledImage>> = {
   'assets/approval.svg': { kind: 'vector', xml: "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"160\" viewBox=\"0 0 160 160\" fill=\"none\"> <circle cx=\"80\" cy=\"80\" r=\"66\" fill=\"#00C713\" fill-opacity=\"0.12\"/> <circle cx=\"80\" cy=\"80\" r=\"50\" fill=\"#00C713\"/> <path d=\"m58 81 15 15 30-31\" stroke=\"#FFFFFF\" stroke-width=\"10\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/> <circle cx=\"24\" cy=\"44\" r=\"5\" fill=\"#F46702\"/> <circle cx=\"140\" cy=\"118\" r=\"6\" fill=\"#F46702\"/> <circle cx=\"132\" cy=\"34\" r=\"3.5\" fill=\"#000000\"/> <circle cx=\"30\" cy=\"126\" r=\"3\" fill=\"#000000\"/> <path d=\"M138 62v12M132 68h12M18 86v10M13 91h10\" stroke=\"#F46702\" stroke-width=\"3\" stroke-linecap=\"round\"/> </svg>" },

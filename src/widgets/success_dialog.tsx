@@ -3,10 +3,10 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '@/core/colors';
 import { dy } from '@/core/scale';
 
+import { AppButton } from './app_button';
 import { AppText } from './app_text';
 import { CustomImageView } from './custom_image_view';
 
-import { AppButton } from './app_button';
 
 /** The bank-account saved dialog, drawn over a dimmed page (it is shown as a see-through modal route). */
 export function SuccessDialog({ onTap }: { onTap: () => void }) {

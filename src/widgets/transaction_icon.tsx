@@ -1,6 +1,7 @@
-import { CustomImageView } from './custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
 import type { History } from '@/records/wallet/wallet_transaction';
+
+import { CustomImageView } from './custom_image_view';
 
 // Matched exactly, case and all; any other description gets the thumbs-up of good behaviour.
 const iconByDescription = new Map<string, string>([

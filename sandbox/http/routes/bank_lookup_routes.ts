@@ -2,8 +2,8 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
-import { bankByCode, banks, resolveAccount } from '../../bank/bank_directory';
 import { accountNumberText, nonEmptyText } from './schemas';
+import { bankByCode, banks, resolveAccount } from '../../bank/bank_directory';
 
 export interface BankLookupDeps {
   /** The only key the resolve endpoint accepts. */

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import type { SandboxDatabase } from '../../db/open_database';
 import type { Dispatcher } from '../../dispatch/dispatcher';
 import { randomOrder } from '../../dispatch/order_factory';
 import type { OrderStatus } from '../../domain/order_status';
@@ -10,11 +11,10 @@ import type { RiderEventName } from '../../realtime/rider_events';
 import { riderEventNames } from '../../realtime/rider_events';
 import { fillRiderHistory } from '../../seed/history_filler';
 import type { AnswerBuilder } from '../../shapes/answer_builder';
-import type { SandboxDatabase } from '../../db/open_database';
 import type { CatalogueStore } from '../../store/catalogue_store';
 import type { OrderStore } from '../../store/order_store';
-import type { WalletStore } from '../../store/wallet_store';
 import type { Rider, RiderStore } from '../../store/rider_store';
+import type { WalletStore } from '../../store/wallet_store';
 import { ApiError } from '../api_error';
 import type { RestFaultKind, RestFaults } from '../rest_faults';
 import { emailText, nonEmptyText, normaliseEmail } from './schemas';

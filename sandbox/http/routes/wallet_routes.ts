@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { PinAttempts } from '../../domain/pin_attempts';
 import { verifySecret } from '../../domain/password_hash';
+import type { PinAttempts } from '../../domain/pin_attempts';
 import type { AnswerBuilder } from '../../shapes/answer_builder';
 import type { BankAccountStore } from '../../store/bank_account_store';
 import type { PayoutKeyStore } from '../../store/payout_key_store';

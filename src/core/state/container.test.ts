@@ -1,5 +1,5 @@
-import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { AppState } from '@/core/utilities/app_state';
+import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 
 import { Container, provider } from './container';
 

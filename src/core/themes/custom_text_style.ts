@@ -4,8 +4,8 @@ import { fSize } from '@/core/scale';
 import type { AppTextStyle } from './app_text_style';
 import { TextColors } from './text_colors';
 import { inter, nunito } from './text_style_extensions';
-import { appTheme, theme } from './theme_helper';
 import type { TextTheme } from './text_themes';
+import { appTheme, theme } from './theme_helper';
 
 const black = argb(0xff000000);
 const white = argb(0xffffffff);

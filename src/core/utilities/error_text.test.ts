@@ -1,5 +1,5 @@
-import { Failure } from './failure';
 import { errorText } from './error_text';
+import { Failure } from './failure';
 
 describe('errorText', () => {
   it.each<[string, unknown, string]>([

@@ -1,6 +1,7 @@
-import type { AppLifecyclePort, AppLifecycleState } from './types';
 import { CallLog } from '@/platform/call_log';
 import type { Unsubscribe } from '@/platform/unsubscribe';
+
+import type { AppLifecyclePort, AppLifecycleState } from './types';
 
 /** `emit` plays a change of the app's state to every current listener. */
 export class FakeAppLifecycle implements AppLifecyclePort {

@@ -1,5 +1,6 @@
-import type { AudioPort, SoundPlayer } from './types';
 import { CallLog } from '@/platform/call_log';
+
+import type { AudioPort, SoundPlayer } from './types';
 
 /** A player that records what it was asked; `playError` makes `play` reject, as a missing asset would. */
 export class FakeSoundPlayer implements SoundPlayer {

@@ -1,6 +1,7 @@
 import * as ExpoAudio from 'expo-audio';
 
 import type * as Audio from '@/platform/audio';
+
 import type { AudioPort } from './types';
 
 const mockPlayers: { source: unknown; calls: string[] }[] = [];

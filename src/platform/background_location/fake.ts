@@ -1,7 +1,8 @@
-import type { BackgroundLocationPort } from './types';
 import { CallLog } from '@/platform/call_log';
 import type { Position } from '@/platform/location/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
+
+import type { BackgroundLocationPort } from './types';
 
 export class FakeBackgroundLocation implements BackgroundLocationPort {
   readonly calls = new CallLog();

@@ -1,9 +1,10 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
+import type { Position } from '@/platform/location/types';
+
 import { createBackgroundLocationPort } from './index.native';
 import { locationTaskName, type LocationTaskBody } from './location_task';
-import type { Position } from '@/platform/location/types';
 
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 jest.mock('expo-location', () => ({

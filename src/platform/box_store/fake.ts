@@ -1,7 +1,8 @@
+import { CallLog } from '@/platform/call_log';
+
 import type { BoxContents } from './box_contents';
 import { CachedBoxStore } from './cached_box_store';
 import type { Box, BoxStore } from './types';
-import { CallLog } from '@/platform/call_log';
 
 type BoxStep = 'init' | 'load' | 'save';
 

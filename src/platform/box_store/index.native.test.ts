@@ -1,8 +1,9 @@
+import type { MemoryDisk } from '@/test/fakes/memory_file_system';
+
 import { BoxNotOpenError } from './box_errors';
 import { FakeBoxStore } from './fake';
 import type * as NativeBoxStore from './index.native';
 import type { BoxStore } from './types';
-import type { MemoryDisk } from '@/test/fakes/memory_file_system';
 
 // The disk outlives module registries, so a fresh registry is a restart of the app.
 const mockDisk: MemoryDisk = jest.requireActual('@/test/fakes/memory_file_system').createMemoryDisk();

@@ -1,9 +1,10 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { toFileName } from '@/platform/file_name';
+
 import { decodeBox, encodeBox } from './box_contents';
 import { CachedBoxStore } from './cached_box_store';
 import type { BoxStore, CreateBoxStore } from './types';
-import { toFileName } from '@/platform/file_name';
 
 const directory = new Directory(Paths.document, 'boxes');
 

@@ -1,4 +1,5 @@
 import { CallLog } from '@/platform/call_log';
+
 import type { DialerPort } from './types';
 
 /** Scripted dialer; `dialled` lists the numbers handed to the phone. */

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 
-import type { DialerPort } from './types';
 import { telUrl } from './tel_url';
+import type { DialerPort } from './types';
 
 /** The dialer reached through `tel:` addresses; the permission question is the platform's. */
 export function createLinkingDialer(requestCallPermission: () => Promise<boolean>): DialerPort {

@@ -1,4 +1,5 @@
 import { CallLog } from '@/platform/call_log';
+
 import type { GeocoderPort, Place } from './types';
 
 /** A place with only the given fields known. */

@@ -1,4 +1,5 @@
 import { CallLog } from '@/platform/call_log';
+
 import type { KeepAwakePort } from './types';
 
 export class FakeKeepAwake implements KeepAwakePort {

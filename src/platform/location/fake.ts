@@ -1,4 +1,5 @@
 import { CallLog } from '@/platform/call_log';
+
 import type { LocationPermission, LocationPort, Position, PositionRequest } from './types';
 
 export const lagos: Position = { latitude: 6.5244, longitude: 3.3792, accuracy: 5, timestamp: 0 };

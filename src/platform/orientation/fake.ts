@@ -1,4 +1,5 @@
 import { CallLog } from '@/platform/call_log';
+
 import type { OrientationPort } from './types';
 
 export class FakeOrientation implements OrientationPort {

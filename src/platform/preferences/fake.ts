@@ -1,4 +1,5 @@
 import { CallLog } from '@/platform/call_log';
+
 import { CachedPreferences } from './cached_preferences';
 import type { PreferenceValue, PreferencesStore } from './types';
 

@@ -1,4 +1,5 @@
 import type * as Preferences from '@/platform/preferences';
+
 import { FakePreferencesStore } from './fake';
 import type { PreferencesStore } from './types';
 

@@ -1,6 +1,7 @@
 import { CallLog } from '@/platform/call_log';
-import type { PushNotification, PushPort, PushSubscriptionState } from './types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
+
+import type { PushNotification, PushPort, PushSubscriptionState } from './types';
 
 /** Records the SDK calls in order; the `deliver…` and `change…` methods play the service's side. */
 export class FakePush implements PushPort {

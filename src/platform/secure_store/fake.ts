@@ -1,4 +1,5 @@
 import { CallLog } from '@/platform/call_log';
+
 import type { EncryptedStore } from './types';
 
 type StoreOperation = 'read' | 'write' | 'delete';

@@ -1,6 +1,7 @@
+import type { MemoryDisk } from '@/test/fakes/memory_file_system';
+
 import type * as NativeEncryptedStore from './index.native';
 import type { EncryptedStore } from './types';
-import type { MemoryDisk } from '@/test/fakes/memory_file_system';
 
 // The keychain and the disk outlive module registries, so a fresh registry is a restart of the app.
 const mockKeychain = new Map<string, string>();

@@ -3,6 +3,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
 import { toFileName } from '@/platform/file_name';
+
 import type { CreateEncryptedStore, EncryptedStore } from './types';
 
 // A keychain / keystore item is only reliable up to about 2 KB, so the keychain holds one random data key

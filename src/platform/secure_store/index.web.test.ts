@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { IDBFactory } from 'fake-indexeddb';
 import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
-import { settle } from './indexed_db';
+import { IDBFactory } from 'fake-indexeddb';
+
 import { createEncryptedStore } from './index.web';
+import { settle } from './indexed_db';
 
 // The app's test preset installs the phone runtime's structuredClone, which turns a CryptoKey into a plain
 // object. Browsers clone CryptoKeys whole, as Node's own message ports do.

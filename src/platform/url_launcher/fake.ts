@@ -1,4 +1,5 @@
 import { CallLog } from '@/platform/call_log';
+
 import type { UrlLauncherPort } from './types';
 
 /** Scripted launcher: `openable` answers `canOpen`; `opened` lists the addresses opened. */

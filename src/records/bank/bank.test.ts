@@ -1,6 +1,7 @@
-import { Bank } from './bank';
 import { bankJson } from '@/test/fixtures/bank';
 import { parseFailure } from '@/test/fixtures/parse_failure';
+
+import { Bank } from './bank';
 
 describe('Bank.fromJson', () => {
   it('keeps the name and code, not the id', () => {

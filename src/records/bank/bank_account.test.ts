@@ -1,7 +1,8 @@
-import { BankAccount } from './bank_account';
 import { bankAccountJson } from '@/test/fixtures/bank';
 import { parseFailure } from '@/test/fixtures/parse_failure';
 import { withoutMembers } from '@/test/fixtures/without_members';
+
+import { BankAccount } from './bank_account';
 
 describe('BankAccount', () => {
   it('reads the resolved account and writes it back member for member', () => {

@@ -1,5 +1,6 @@
-import { AcceptOrderResponse } from './accept_order_response';
 import { parseFailure } from '@/test/fixtures/parse_failure';
+
+import { AcceptOrderResponse } from './accept_order_response';
 
 describe('AcceptOrderResponse', () => {
   it.each([

@@ -1,9 +1,10 @@
 import type { JsonObject } from '@/records/json_value';
-import { CompletedOrderResponse } from './completed_order_response';
 import { completedHistoryEntryJson, completedOrderResponseJson } from '@/test/fixtures/completed_order_response';
 import { parseFailure } from '@/test/fixtures/parse_failure';
 import { historyOrderJson } from '@/test/fixtures/rider_order_history';
 import { withoutMembers } from '@/test/fixtures/without_members';
+
+import { CompletedOrderResponse } from './completed_order_response';
 
 describe('CompletedOrderResponse.fromJson', () => {
   it.each<[string, JsonObject]>([

@@ -1,7 +1,8 @@
 import type { JsonObject } from '@/records/json_value';
-import { OrderResponse, ReceiptData } from './order_response';
 import { completedOrderJson } from '@/test/fixtures/order_response';
 import { parseFailure } from '@/test/fixtures/parse_failure';
+
+import { OrderResponse, ReceiptData } from './order_response';
 
 function businessJson(overrides: JsonObject): JsonObject {
   return { business: { ...(completedOrderJson().business as JsonObject), ...overrides } };

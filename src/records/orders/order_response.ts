@@ -1,10 +1,10 @@
 import { z } from 'zod';
 
+import { savedBankAccountSchema } from '@/records/bank/saved_bank_account';
 import { defineRecord } from '@/records/define_record';
-import { RecordParseError } from '@/records/record_parse_error';
 import type { JsonValue } from '@/records/json_value';
 import { element, member } from '@/records/members';
-import { savedBankAccountSchema } from '@/records/bank/saved_bank_account';
+import { RecordParseError } from '@/records/record_parse_error';
 import { settingsSchema } from '@/records/rider/account_settings';
 
 import { businessLocationSchema } from './business_location';

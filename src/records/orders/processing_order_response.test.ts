@@ -1,8 +1,9 @@
-import { ProcessingOrderResponse } from './processing_order_response';
 import type { JsonObject } from '@/records/json_value';
 import { parseFailure } from '@/test/fixtures/parse_failure';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { withoutMembers } from '@/test/fixtures/without_members';
+
+import { ProcessingOrderResponse } from './processing_order_response';
 
 function productJson(overrides: JsonObject): JsonObject {
   const [item] = processingOrderJson().items as JsonObject[];

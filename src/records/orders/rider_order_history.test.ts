@@ -1,8 +1,9 @@
 import type { JsonObject } from '@/records/json_value';
-import { RiderOrderHistory } from './rider_order_history';
 import { parseFailure } from '@/test/fixtures/parse_failure';
 import { historyOrderJson } from '@/test/fixtures/rider_order_history';
 import { withoutMembers } from '@/test/fixtures/without_members';
+
+import { RiderOrderHistory } from './rider_order_history';
 
 describe('RiderOrderHistory.fromJson', () => {
   it('keeps the status, address, sub-total, preparation time and creation date', () => {

@@ -1,5 +1,6 @@
-import { OtpModel } from './otp_model';
 import { parseFailure } from '@/test/fixtures/parse_failure';
+
+import { OtpModel } from './otp_model';
 
 describe('OtpModel', () => {
   it('reads the answer and writes ok then otp, absent as null', () => {

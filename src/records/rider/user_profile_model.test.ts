@@ -1,8 +1,9 @@
 import type { JsonObject } from '@/records/json_value';
-import { UserProfileModel } from './user_profile_model';
 import { parseFailure } from '@/test/fixtures/parse_failure';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 import { withoutMembers } from '@/test/fixtures/without_members';
+
+import { UserProfileModel } from './user_profile_model';
 
 describe('UserProfileModel.fromJson', () => {
   it('reads every member of a full profile', () => {

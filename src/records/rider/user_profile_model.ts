@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
+import { savedBankAccountSchema } from '@/records/bank/saved_bank_account';
 import { defineWritableRecord } from '@/records/define_record';
 import { element, member } from '@/records/members';
-import { savedBankAccountSchema } from '@/records/bank/saved_bank_account';
 
 import { settingsSchema } from './account_settings';
 

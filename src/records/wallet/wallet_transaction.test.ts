@@ -1,8 +1,9 @@
 import type { JsonObject } from '@/records/json_value';
-import { WalletTransaction } from './wallet_transaction';
 import { parseFailure } from '@/test/fixtures/parse_failure';
 import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
 import { withoutMembers } from '@/test/fixtures/without_members';
+
+import { WalletTransaction } from './wallet_transaction';
 
 describe('WalletTransaction.fromJson', () => {
   it('keeps of each movement only its description, amount, approval and time', () => {

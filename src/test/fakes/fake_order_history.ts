@@ -1,8 +1,8 @@
+import type { OrderHistoryRepository } from '@/features/dashboard/controller/completed_orders';
 import type { JsonObject } from '@/records/json_value';
 import { CompletedOrderResponse } from '@/records/orders/completed_order_response';
 import { RiderOrderHistory } from '@/records/orders/rider_order_history';
 
-import type { OrderHistoryRepository } from '@/features/dashboard/controller/completed_orders';
 
 /** The two history reads, scripted: `orders` is the answer (an error rejects); `hold` keeps reads waiting. */
 export class FakeOrderHistory implements OrderHistoryRepository {

@@ -7,8 +7,8 @@ import {
   RideAcknowledgement,
 } from '@/records/orders/rider_acknowledgements';
 import { Acknowledgement, type AcknowledgementReader } from '@/services/acknowledgement';
-import { riderPayload, type OptionalPosition, type OptionalWorkTime, type Position, type WorkTime } from '@/services/rider_events';
 import { NoConnectionError, NoStoredTokenError } from '@/services/realtime_errors';
+import { riderPayload, type OptionalPosition, type OptionalWorkTime, type Position, type WorkTime } from '@/services/rider_events';
 import type { RealtimeState } from '@/services/socket_io_service';
 
 export interface SentEvent {

@@ -2,17 +2,18 @@ import { settingDefaults } from '@/core/config/settings';
 import { captureLog, type CapturedLog } from '@/core/log';
 import { Container, type Provider } from '@/core/state/container';
 import { userTokenKey } from '@/core/storage_keys';
-import { FakeNavigation } from '@/test/fakes/fake_navigation';
-import { FakeRiderChannel } from '@/test/fakes/fake_rider_channel';
 import { riderBackend } from '@/rider/rider_backend';
-import { FakeRiderBackend } from './rider_state_harness';
-import { RecordingSnackbar } from '@/test/fakes/recording_snackbar';
-import { createFakePorts, type FakePorts } from '@/test/fakes/fake_ports';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
 import { snackbarService } from '@/services/snackbar_service';
 import { socketIoService } from '@/services/socket_io_service_provider';
+import { FakeNavigation } from '@/test/fakes/fake_navigation';
+import { createFakePorts, type FakePorts } from '@/test/fakes/fake_ports';
+import { FakeRiderChannel } from '@/test/fakes/fake_rider_channel';
+import { RecordingSnackbar } from '@/test/fakes/recording_snackbar';
+
+import { FakeRiderBackend } from './rider_state_harness';
 
 /** The password endpoint: records each change; `failure` makes the next ones reject with it. */
 export class FakePasswordRepository {

@@ -8,13 +8,14 @@ import { Container, type Provider } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
 import type { JsonObject } from '@/records/json_value';
 import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
-import { createHarness } from './rider_state_harness';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
 import { snackbarService } from '@/services/snackbar_service';
 import { socketIoService } from '@/services/socket_io_service_provider';
 import { userProfileJson } from '@/test/fixtures/user_profile';
+
+import { createHarness } from './rider_state_harness';
 
 const phone = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 

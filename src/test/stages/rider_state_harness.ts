@@ -1,24 +1,23 @@
 import { settingDefaults } from '@/core/config/settings';
 import { captureLog, type CapturedLog } from '@/core/log';
-import type { JsonObject } from '@/records/json_value';
 import { Container } from '@/core/state/container';
 import { closingDateTime, startDateTime, userInfoKey, userTokenKey } from '@/core/storage_keys';
+import type { JsonObject } from '@/records/json_value';
 import { WalletTransaction } from '@/records/wallet/wallet_transaction';
-import { createFakePorts, type FakePorts } from '@/test/fakes/fake_ports';
+import { DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
+import { riderBackend, type RiderBackend } from '@/rider/rider_backend';
+import { riderStateShowsOffers } from '@/rider/rider_state_role';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
 import { snackbarService } from '@/services/snackbar_service';
 import { socketIoService } from '@/services/socket_io_service_provider';
-import { userProfileJson } from '@/test/fixtures/user_profile';
-
-import { DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
-import { riderBackend, type RiderBackend } from '@/rider/rider_backend';
-import { riderStateShowsOffers } from '@/rider/rider_state_role';
+import { riderTime } from '@/test/clock';
 import { FakeNavigation } from '@/test/fakes/fake_navigation';
+import { createFakePorts, type FakePorts } from '@/test/fakes/fake_ports';
 import { FakeRiderChannel } from '@/test/fakes/fake_rider_channel';
 import { RecordingSnackbar } from '@/test/fakes/recording_snackbar';
-import { riderTime } from '@/test/clock';
+import { userProfileJson } from '@/test/fixtures/user_profile';
 
 /** The profile and wallet requests: `profile` is what `GET /rider` caches (null caches nothing), errors reject. */
 export class FakeRiderBackend implements RiderBackend {

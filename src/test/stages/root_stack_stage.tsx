@@ -13,7 +13,6 @@ import { userTokenKey } from '@/core/storage_keys';
 import type { JsonObject } from '@/records/json_value';
 import { dashboardNotifier, DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
 import { riderBackend } from '@/rider/rider_backend';
-import { FakeRiderBackend } from './rider_state_harness';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { NavigationService, navigationService } from '@/services/navigation_service';
@@ -22,6 +21,8 @@ import { socketIoService } from '@/services/socket_io_service_provider';
 import { createFakePorts } from '@/test/fakes/fake_ports';
 import { FakeRiderChannel } from '@/test/fakes/fake_rider_channel';
 import { RecordingSnackbar } from '@/test/fakes/recording_snackbar';
+
+import { FakeRiderBackend } from './rider_state_harness';
 
 export const stageSettings = { ...settingDefaults, mapsUrl: 'https://maps.example.test' };
 

@@ -1,6 +1,6 @@
-import type { PreferenceValue } from '@/platform/preferences/types';
-import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { ridersBonus } from '@/core/storage_keys';
+import { FakePreferencesStore } from '@/platform/preferences/fake';
+import type { PreferenceValue } from '@/platform/preferences/types';
 import { bonusStep, UptimeBonus, type BonusRiderState } from '@/rider/uptime_bonus';
 import { riderTime } from '@/test/clock';
 

@@ -1,11 +1,11 @@
 import { developerLog } from '@/core/log';
-import { RouteNames } from '@/services/route_names';
 import { provider, type Reader } from '@/core/state/container';
 import { AppState } from '@/core/utilities/app_state';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import type { AuthenticationRepository } from '@/repositories/authentication_repository';
 import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 import { navigationService } from '@/services/navigation_service';
+import { RouteNames } from '@/services/route_names';
 import { snackbarService } from '@/services/snackbar_service';
 
 import { describeError, refusalMessage } from './account_errors';

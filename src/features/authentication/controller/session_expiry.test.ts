@@ -1,7 +1,7 @@
-import { RouteNames } from '@/services/route_names';
 import { ridersBonus, userInfoKey, userTokenKey } from '@/core/storage_keys';
-import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
+import { RouteNames } from '@/services/route_names';
 import { sessionSignal, type SessionSignal } from '@/services/session_signal';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 
 import { sessionEndedText, sessionExpiry, type SessionExpiry } from './session_expiry';
 import { signInNotifier } from './signin_notifier';

@@ -1,15 +1,15 @@
-import { RouteNames } from '@/services/route_names';
 import type { Provider } from '@/core/state/container';
 import { onboardingKey, ridersBonus, riderStatus } from '@/core/storage_keys';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
-import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { financeNotifier } from '@/features/finance/controller/finance_controller';
 import { changePasswordNotifier } from '@/features/profile/controller/change_password_controller';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { uptimeBonus } from '@/rider/uptime_bonus';
+import { RouteNames } from '@/services/route_names';
+import { riderTime } from '@/test/clock';
 import { createProfileHarness, type ProfileHarness } from '@/test/stages/profile_harness';
 import { settle } from '@/test/stages/rider_state_harness';
-import { riderTime } from '@/test/clock';
 
 import { forgetPasswordNotifier } from './forget_password_notifier';
 import { signOut } from './sign_out';

@@ -1,11 +1,11 @@
 import { developerLog } from '@/core/log';
-import { RouteNames } from '@/services/route_names';
 import type { Container } from '@/core/state/container';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { uptimeBonus } from '@/rider/uptime_bonus';
 import { devicePorts } from '@/services/device_ports';
 import { LocalStorageService } from '@/services/local_storage_service';
 import { navigationService } from '@/services/navigation_service';
+import { RouteNames } from '@/services/route_names';
 
 import { describeError } from './account_errors';
 

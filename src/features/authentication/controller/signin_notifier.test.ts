@@ -1,8 +1,8 @@
 import { onboardingKey, userTokenKey } from '@/core/storage_keys';
 import { AppState } from '@/core/utilities/app_state';
 import { Failure } from '@/core/utilities/failure';
-import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 import { ApiError, noInternetText } from '@/services/api_errors';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 
 import { SignInController } from './signin_notifier';
 

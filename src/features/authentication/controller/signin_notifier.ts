@@ -1,16 +1,16 @@
 import { developerLog } from '@/core/log';
-import { RouteNames } from '@/services/route_names';
 import { provider, type Reader } from '@/core/state/container';
 import { onboardingKey } from '@/core/storage_keys';
 import { AppState } from '@/core/utilities/app_state';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
-import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { onboardingViewed } from '@/features/startup/controller/onboarding_controller';
 import type { AuthenticationRepository } from '@/repositories/authentication_repository';
 import { authenticationRepository } from '@/repositories/authentication_repository_provider';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { devicePorts } from '@/services/device_ports';
 import { LocalStorageService } from '@/services/local_storage_service';
 import { navigationService } from '@/services/navigation_service';
+import { RouteNames } from '@/services/route_names';
 import { snackbarService } from '@/services/snackbar_service';
 import { socketIoService } from '@/services/socket_io_service_provider';
 

@@ -1,8 +1,8 @@
 import { onboardingKey } from '@/core/storage_keys';
 import { AppState } from '@/core/utilities/app_state';
 import { Failure } from '@/core/utilities/failure';
-import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 import { ApiError, timeoutText } from '@/services/api_errors';
+import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 
 import { SignUpController } from './signup_notifier';
 

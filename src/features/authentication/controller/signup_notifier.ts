@@ -1,12 +1,12 @@
 import { developerLog } from '@/core/log';
-import { RouteNames } from '@/services/route_names';
 import { provider, type Reader } from '@/core/state/container';
 import { AppState } from '@/core/utilities/app_state';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
-import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import type { AuthenticationRepository } from '@/repositories/authentication_repository';
 import { authenticationRepository } from '@/repositories/authentication_repository_provider';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
+import { RouteNames } from '@/services/route_names';
 import { snackbarService } from '@/services/snackbar_service';
 import { socketIoService } from '@/services/socket_io_service_provider';
 

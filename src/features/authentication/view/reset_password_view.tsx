@@ -6,13 +6,14 @@ import { AppState } from '@/core/utilities/app_state';
 import { ValidationExtension } from '@/core/validation_mixin';
 import { forgetPasswordNotifier } from '@/features/authentication/controller/forget_password_notifier';
 import { AccountPage } from '@/widgets/account_page';
-import { RecoveryHeading } from './recovery_heading';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppButton } from '@/widgets/app_button';
 import { AppForm, FormKey } from '@/widgets/app_form';
 import { AppTextField } from '@/widgets/app_textfield';
 import { digitsOnly } from '@/widgets/input_filters';
 import { VisibilityToggle } from '@/widgets/visibility_toggle';
+
+import { RecoveryHeading } from './recovery_heading';
 
 export const resetPasswordFormKey = new FormKey();
 

@@ -7,18 +7,19 @@ import { AppState } from '@/core/utilities/app_state';
 import { ImageConstant } from '@/core/utilities/image_constant';
 import { ValidationExtension } from '@/core/validation_mixin';
 import { signInNotifier } from '@/features/authentication/controller/signin_notifier';
+import { navigationService } from '@/services/navigation_service';
 import { RouteNames } from '@/services/route_names';
 import { AccountPage } from '@/widgets/account_page';
-import { FieldIcon } from './field_icon';
-import { OrWithButtons } from './or_with_buttons';
-import { TextLink } from './text_link';
-import { navigationService } from '@/services/navigation_service';
 import { AppForm, FormKey } from '@/widgets/app_form';
 import { AppText } from '@/widgets/app_text';
 import { AppTextField } from '@/widgets/app_textfield';
 import { CustomCheckboxButton } from '@/widgets/custom_checkbox';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { VisibilityToggle } from '@/widgets/visibility_toggle';
+
+import { FieldIcon } from './field_icon';
+import { OrWithButtons } from './or_with_buttons';
+import { TextLink } from './text_link';
 
 /** The sign-in form's key, one for the app. */
 export const signInFormKey = new FormKey();

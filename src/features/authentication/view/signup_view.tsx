@@ -7,12 +7,9 @@ import { AppState } from '@/core/utilities/app_state';
 import { ImageConstant } from '@/core/utilities/image_constant';
 import { ValidationExtension } from '@/core/validation_mixin';
 import { signUpNotifier } from '@/features/authentication/controller/signup_notifier';
+import { navigationService } from '@/services/navigation_service';
 import { RouteNames } from '@/services/route_names';
 import { AccountPage } from '@/widgets/account_page';
-import { FieldIcon } from './field_icon';
-import { OrWithButtons } from './or_with_buttons';
-import { TextLink } from './text_link';
-import { navigationService } from '@/services/navigation_service';
 import { AppForm, FormKey } from '@/widgets/app_form';
 import { AppText } from '@/widgets/app_text';
 import { AppTextField } from '@/widgets/app_textfield';
@@ -20,6 +17,10 @@ import { CustomCheckboxButton } from '@/widgets/custom_checkbox';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { digitsOnly } from '@/widgets/input_filters';
 import { VisibilityToggle } from '@/widgets/visibility_toggle';
+
+import { FieldIcon } from './field_icon';
+import { OrWithButtons } from './or_with_buttons';
+import { TextLink } from './text_link';
 
 /** The sign-up form's key, one for the app. */
 export const signUpFormKey = new FormKey();

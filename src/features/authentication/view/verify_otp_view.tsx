@@ -5,10 +5,11 @@ import { useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
 import { signUpNotifier } from '@/features/authentication/controller/signup_notifier';
 import { AccountPage } from '@/widgets/account_page';
-import { RecoveryHeading } from './recovery_heading';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppButton } from '@/widgets/app_button';
 import { AppTextField } from '@/widgets/app_textfield';
+
+import { RecoveryHeading } from './recovery_heading';
 
 /** "Verify OTP ": no flow opens it; Verify sends the sign-up again, and the code goes nowhere. */
 export function VerifyOtpView() {

@@ -1,15 +1,15 @@
-import type { JsonObject } from '@/records/json_value';
 import { AppState } from '@/core/utilities/app_state';
 import { Failure } from '@/core/utilities/failure';
-import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 import { makePlace } from '@/platform/geocoder/fake';
 import type { Place } from '@/platform/geocoder/types';
-import { historyOrderJson } from '@/test/fixtures/rider_order_history';
+import type { JsonObject } from '@/records/json_value';
 import { authenticationRepository } from '@/repositories/authentication_repository_provider';
+import { riderTime } from '@/test/clock';
+import { FakeOrderHistory } from '@/test/fakes/fake_order_history';
+import { historyOrderJson } from '@/test/fixtures/rider_order_history';
+import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 
 import { CompletedOrdersNotifier } from './completed_orders';
-import { FakeOrderHistory } from '@/test/fakes/fake_order_history';
-import { riderTime } from '@/test/clock';
 
 const garki = makePlace({ street: 'Ahmadu Bello Way', locality: 'Garki', administrativeArea: 'Federal Capital Territory', country: 'Nigeria' });
 const jabi = makePlace({ street: 'Obafemi Awolowo Way', locality: 'Jabi', country: 'Nigeria' });

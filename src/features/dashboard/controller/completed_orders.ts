@@ -4,16 +4,16 @@ import { AppState } from '@/core/utilities/app_state';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { errorText } from '@/core/utilities/error_text';
 import { Failure } from '@/core/utilities/failure';
-import type { RiderOrderHistory } from '@/records/orders/rider_order_history';
 import { KnownPositionsGeocoder } from '@/platform/geocoder/known_positions';
 import type { GeocoderPort } from '@/platform/geocoder/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
+import type { RiderOrderHistory } from '@/records/orders/rider_order_history';
 import type { AuthenticationRepository } from '@/repositories/authentication_repository';
 import { authenticationRepository } from '@/repositories/authentication_repository_provider';
+import { dashboardNotifier, type ReadShared } from '@/rider/dashboard_screen_notifier';
 import { devicePorts } from '@/services/device_ports';
 import { snackbarService } from '@/services/snackbar_service';
 
-import { dashboardNotifier, type ReadShared } from '@/rider/dashboard_screen_notifier';
 import { addressNotAvailable, coordinatesOf, placeAddress } from './order_address';
 
 export type OrderHistoryRepository = Pick<AuthenticationRepository, 'getCompleted' | 'getRiderOrders'>;

@@ -2,8 +2,8 @@ import { developerLog } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { provider } from '@/core/state/container';
 import { errorText } from '@/core/utilities/error_text';
-import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import type { GeocoderPort } from '@/platform/geocoder/types';
+import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { devicePorts } from '@/services/device_ports';
 
 import { readableAddress } from './readable_address';

@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/records/json_value';
 import type { DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
-import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
+import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 
 import { arriveAtBusiness, arriveAtCustomer, callCustomer, callStore, openBusinessMap, returnHome } from './delivery_steps';
 

@@ -1,11 +1,11 @@
-import { developerLog } from '@/core/log';
 import { openMap } from '@/core/extensions/open_map';
+import { developerLog } from '@/core/log';
 import { errorText } from '@/core/utilities/error_text';
-import { DialogRouteNames, RouteNames } from '@/services/route_names';
-import type { DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
-import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import type { UrlLauncherPort } from '@/platform/url_launcher/types';
+import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
+import type { DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
 import type { NavigationService } from '@/services/navigation_service';
+import { DialogRouteNames, RouteNames } from '@/services/route_names';
 
 // The delivery screens' taps, each one call from its view. Every screen change pushes a route; nothing is
 // removed beneath, so the delivery's sheets and screens stay on the stack under the next home screen.

@@ -1,9 +1,8 @@
-import { DialogRouteNames, RouteNames } from '@/services/route_names';
 import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import type { RiderOrderHistory } from '@/records/orders/rider_order_history';
-import { navigationService } from '@/services/navigation_service';
-
 import { dashboardNotifier, type ReadShared } from '@/rider/dashboard_screen_notifier';
+import { navigationService } from '@/services/navigation_service';
+import { DialogRouteNames, RouteNames } from '@/services/route_names';
 
 /** Eleven full stops: a step the order has not reached. */
 export const notYet = '...........';

@@ -1,7 +1,7 @@
-import { DialogRouteNames } from '@/services/route_names';
-import { navigationService } from '@/services/navigation_service';
-
 import { dashboardNotifier, type ReadShared } from '@/rider/dashboard_screen_notifier';
+import { navigationService } from '@/services/navigation_service';
+import { DialogRouteNames } from '@/services/route_names';
+
 
 /**
  * The ongoing-batches banner's tap: the business step in the processing-order sheet, while the current order is

@@ -2,13 +2,13 @@ import { DateTime } from 'luxon';
 
 import { Container } from '@/core/state/container';
 import { closingDateTime, startDateTime } from '@/core/storage_keys';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
-
-import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
-import { closingPage, openingPage, TimeSelectorViewnNotifier } from './resumption_controller';
-import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 import { riderTime } from '@/test/clock';
+import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
+
+import { closingPage, openingPage, TimeSelectorViewnNotifier } from './resumption_controller';
 import { optionText, parseTimeUsingToday } from './work_hour_options';
 
 const h = harnessForEachTest(riderTime('2024-05-06T10:37'));

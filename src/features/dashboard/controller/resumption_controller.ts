@@ -1,16 +1,16 @@
 import * as clock from '@/core/clock';
 import { developerLog } from '@/core/log';
-import { errorText } from '@/core/utilities/error_text';
-import { RouteNames } from '@/services/route_names';
 import { provider } from '@/core/state/container';
 import { closingDateTime, startDateTime } from '@/core/storage_keys';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
+import { errorText } from '@/core/utilities/error_text';
+import { dashboardNotifier, type ReadShared } from '@/rider/dashboard_screen_notifier';
+import { workTimeText } from '@/rider/work_time';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
+import { RouteNames } from '@/services/route_names';
 
-import { dashboardNotifier, type ReadShared } from '@/rider/dashboard_screen_notifier';
 import { onFixedDay, optionsFrom, parseTimeUsingToday, slotAt, slotOf, storedWorkHourText } from './work_hour_options';
-import { workTimeText } from '@/rider/work_time';
 
 /** The pages of the work-hours screen. */
 export const openingPage = 0;

@@ -2,7 +2,6 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/colors';
 import { layoutScale } from '@/core/scale';
-
 import { AppText } from '@/widgets/app_text';
 import { IconGlyph, type IconName } from '@/widgets/icon_glyph';
 

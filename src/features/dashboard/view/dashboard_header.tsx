@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/colors';
+import { firstName } from '@/core/extensions/money_and_names';
 import { layoutScale } from '@/core/scale';
 import { ImageConstant } from '@/core/utilities/image_constant';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
 import { CircularIconButton } from './circular_icon_button';
-import { firstName } from '@/core/extensions/money_and_names';
 
 function Badge({ badge, text }: { badge: ReactNode; text: string }) {
   return (

@@ -1,13 +1,13 @@
-import { DialogRouteNames } from '@/services/route_names';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { JsonObject } from '@/records/json_value';
 import { timerSecondsLeft } from '@/core/storage_keys';
-import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
+import type { JsonObject } from '@/records/json_value';
+import { DialogRouteNames } from '@/services/route_names';
+import { riderTime } from '@/test/clock';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
-import { riderTime } from '@/test/clock';
+import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 
 import { DashboardScreen } from './dashboard_view_';
 import { offlineRed, onlineGreen } from './online_bar';

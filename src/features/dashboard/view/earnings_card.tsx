@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
+import { nairaText } from '@/core/extensions/money_and_names';
 import { layoutScale } from '@/core/scale';
 import { TextColors } from '@/core/themes/text_colors';
 import { ImageConstant } from '@/core/utilities/image_constant';
@@ -9,7 +10,6 @@ import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
 
 import { CircularIconButton } from './circular_icon_button';
-import { nairaText } from '@/core/extensions/money_and_names';
 
 /** The highlighted words of the card. */
 const earningsGreen = TextColors.green;

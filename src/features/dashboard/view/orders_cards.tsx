@@ -7,7 +7,6 @@ import { layoutScale } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
 import { shallowEqual } from '@/core/state/shallow_equal';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
-import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import {
   canceledCount,
   finishedCount,
@@ -16,6 +15,7 @@ import {
   pendingDeliveryCount,
 } from '@/features/dashboard/controller/order_lists';
 import { showOngoingDelivery } from '@/features/dashboard/controller/other_flows';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 
 import { buildGestureDetector } from './custom_gesture_detector';
 

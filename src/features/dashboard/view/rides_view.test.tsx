@@ -1,16 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { makePlace } from '@/platform/geocoder/fake';
 import type { JsonObject } from '@/records/json_value';
 import { authenticationRepository } from '@/repositories/authentication_repository_provider';
-import { DialogRouteNames } from '@/services/route_names';
-import { FakeOrderHistory } from '@/test/fakes/fake_order_history';
-import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
-import type { FakePorts } from '@/test/fakes/fake_ports';
-import { makePlace } from '@/platform/geocoder/fake';
 import { devicePorts } from '@/services/device_ports';
+import { DialogRouteNames } from '@/services/route_names';
+import { riderTime } from '@/test/clock';
+import { FakeOrderHistory } from '@/test/fakes/fake_order_history';
+import type { FakePorts } from '@/test/fakes/fake_ports';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { historyOrderJson } from '@/test/fixtures/rider_order_history';
-import { riderTime } from '@/test/clock';
+import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 
 import { PendingOrdersView } from './pending_orders_view';
 import { RidesView } from './rides_view';

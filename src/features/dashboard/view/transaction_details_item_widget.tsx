@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { nairaText } from '@/core/extensions/money_and_names';
 import { h, v } from '@/core/scale';
 import type { History } from '@/records/wallet/wallet_transaction';
 import { AppText } from '@/widgets/app_text';
 import { transactionIcons } from '@/widgets/transaction_icon';
 
-import { nairaText } from '@/core/extensions/money_and_names';
 
 /** Printed in the zone the date carries: a UTC time stays UTC. */
 const entryDatePattern = 'EEE, dd MMM - hh:mm a';

@@ -1,11 +1,10 @@
 import { captureLog, type CapturedLog } from '@/core/log';
 import { WalletTransaction } from '@/records/wallet/wallet_transaction';
-import { riderScreenStage, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
-import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
-import { riderTime } from '@/test/clock';
-
 import type { WalletHistorySource } from '@/repositories/wallet_history';
 import { walletHistory } from '@/repositories/wallet_history_provider';
+import { riderTime } from '@/test/clock';
+import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
+import { riderScreenStage, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 
 import { FinanceScreenNotifier } from './finance_controller';
 

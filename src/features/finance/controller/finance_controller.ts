@@ -2,10 +2,10 @@ import { printLine } from '@/core/log';
 import { provider } from '@/core/state/container';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { errorText } from '@/core/utilities/error_text';
-import type { ReadShared } from '@/rider/dashboard_screen_notifier';
 import type { WalletTransaction } from '@/records/wallet/wallet_transaction';
 import type { WalletHistorySource } from '@/repositories/wallet_history';
 import { walletHistory } from '@/repositories/wallet_history_provider';
+import type { ReadShared } from '@/rider/dashboard_screen_notifier';
 
 /** The record as a console line shows it: how many movements, never what they are. */
 export function walletText(wallet: WalletTransaction): string {

@@ -1,9 +1,9 @@
 import type { DateTime } from 'luxon';
 
-import { RouteNames } from '@/services/route_names';
 import type { UserProfileModel } from '@/records/rider/user_profile_model';
 import type { ReadShared } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
+import { RouteNames } from '@/services/route_names';
 
 import { isTodayMonday } from './is_today_monday';
 

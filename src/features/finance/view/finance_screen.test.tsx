@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@/records/json_value';
+import { WalletTransaction } from '@/records/wallet/wallet_transaction';
 import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 import { walletHistory } from '@/repositories/wallet_history_provider';
+import { riderTime } from '@/test/clock';
 import { FakeOrderHistory } from '@/test/fakes/fake_order_history';
-import { WalletTransaction } from '@/records/wallet/wallet_transaction';
-import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 import { historyOrderJson } from '@/test/fixtures/rider_order_history';
 import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
-import { riderTime } from '@/test/clock';
+import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 
 import { FinanceScreen } from './finance_screen';
 

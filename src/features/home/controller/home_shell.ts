@@ -2,9 +2,9 @@ import { developerLog, printLine } from '@/core/log';
 import type { Reader } from '@/core/state/container';
 import { errorText } from '@/core/utilities/error_text';
 import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
+import { startRecursiveLocalStorageOperation } from '@/rider/keep_app_open_bonus';
 import { ackText } from '@/rider/log_text';
 import { isBetween8AMand6PM } from '@/rider/time_windows';
-import { startRecursiveLocalStorageOperation } from '@/rider/keep_app_open_bonus';
 
 import type { BuildOnceNotifier } from './build_once_notifier';
 

@@ -1,8 +1,8 @@
-import type { JsonObject } from '@/records/json_value';
 import { Failure } from '@/core/utilities/failure';
-import { createPayoutHarness, isBusy, type PayoutHarness } from '@/test/stages/payout_harness';
+import type { JsonObject } from '@/records/json_value';
 import { ApiError, timeoutText } from '@/services/api_errors';
 import { userProfileJson } from '@/test/fixtures/user_profile';
+import { createPayoutHarness, isBusy, type PayoutHarness } from '@/test/stages/payout_harness';
 
 import { aboveBalanceText, bankListFailedText, invalidAccountText, zeroAmountText, type WithdrawalDetails } from './card_controller';
 

@@ -1,18 +1,18 @@
 import { developerLog } from '@/core/log';
-import { DialogRouteNames, RouteNames } from '@/services/route_names';
 import { provider, type Reader } from '@/core/state/container';
 import { AppState } from '@/core/utilities/app_state';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { ValidationExtension, type RuleResult } from '@/core/validation_mixin';
 import { describeError, refusalMessage } from '@/features/authentication/controller/account_errors';
 import type { FormValidation } from '@/features/authentication/controller/form_validation';
-import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
+import { randomId } from '@/platform/random_id';
 import type { Bank } from '@/records/bank/bank';
 import type { BankAccount } from '@/records/bank/bank_account';
 import type { ShopUserRepository } from '@/repositories/shop_user_repository';
 import { shopUserRepository } from '@/repositories/shop_user_repository_provider';
-import { randomId } from '@/platform/random_id';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
+import { DialogRouteNames, RouteNames } from '@/services/route_names';
 import { snackbarService } from '@/services/snackbar_service';
 
 export type BankRepository = Pick<ShopUserRepository, 'getBanks' | 'verifyBankAccount' | 'updateShopBank' | 'instantWithdrawal'>;

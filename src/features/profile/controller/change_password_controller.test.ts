@@ -1,17 +1,19 @@
-import type { JsonObject } from '@/records/json_value';
-import { RouteNames } from '@/services/route_names';
 import { ridersBonus, userTokenKey } from '@/core/storage_keys';
 import { AppState } from '@/core/utilities/app_state';
-import { Failure } from '@/core/utilities/failure';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
+import { Failure } from '@/core/utilities/failure';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
-import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
-import { authenticationRepository } from '@/repositories/authentication_repository_provider';
-import { settle } from '@/test/stages/rider_state_harness';
 import { financeNotifier } from '@/features/finance/controller/finance_controller';
+import type { JsonObject } from '@/records/json_value';
+import { authenticationRepository } from '@/repositories/authentication_repository_provider';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { uptimeBonus } from '@/rider/uptime_bonus';
+import { RouteNames } from '@/services/route_names';
+import { riderTime } from '@/test/clock';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
+import { createProfileHarness, FakePasswordRepository, type ProfileHarness } from '@/test/stages/profile_harness';
+import { settle } from '@/test/stages/rider_state_harness';
 
 import {
   activeOrderLogoutText,
@@ -19,8 +21,6 @@ import {
   closeAfterChangeMs,
   passwordChangedText,
 } from './change_password_controller';
-import { createProfileHarness, FakePasswordRepository, type ProfileHarness } from '@/test/stages/profile_harness';
-import { riderTime } from '@/test/clock';
 
 let h: ProfileHarness;
 let repository: FakePasswordRepository;

@@ -1,14 +1,14 @@
-import { RouteNames } from '@/services/route_names';
 import { provider } from '@/core/state/container';
 import { AppState } from '@/core/utilities/app_state';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { refusalMessage } from '@/features/authentication/controller/account_errors';
 import type { FormValidation } from '@/features/authentication/controller/form_validation';
 import { signOut, type SessionOwner } from '@/features/authentication/controller/sign_out';
-import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import type { AuthenticationRepository } from '@/repositories/authentication_repository';
 import { authenticationRepository } from '@/repositories/authentication_repository_provider';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
+import { RouteNames } from '@/services/route_names';
 import { snackbarService } from '@/services/snackbar_service';
 
 export type PasswordRepository = Pick<AuthenticationRepository, 'updatePassword'>;

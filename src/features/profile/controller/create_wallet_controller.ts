@@ -1,5 +1,4 @@
 import { developerLog } from '@/core/log';
-import { RouteNames } from '@/services/route_names';
 import { provider, type Reader } from '@/core/state/container';
 import { AppState } from '@/core/utilities/app_state';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
@@ -8,6 +7,7 @@ import { describeError } from '@/features/authentication/controller/account_erro
 import type { FormValidation } from '@/features/authentication/controller/form_validation';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
+import { RouteNames } from '@/services/route_names';
 import { snackbarService } from '@/services/snackbar_service';
 
 import { createPin } from './create_pin';

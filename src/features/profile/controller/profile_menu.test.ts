@@ -1,15 +1,15 @@
 import { settingDefaults } from '@/core/config/settings';
-import { RouteNames } from '@/services/route_names';
 import { Container } from '@/core/state/container';
 import { UserProfileModel } from '@/records/rider/user_profile_model';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
-import { FakeNavigation } from '@/test/fakes/fake_navigation';
-import { createFakePorts } from '@/test/fakes/fake_ports';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
-import { userProfileJson } from '@/test/fixtures/user_profile';
+import { RouteNames } from '@/services/route_names';
 import { riderTime } from '@/test/clock';
+import { FakeNavigation } from '@/test/fakes/fake_navigation';
+import { createFakePorts } from '@/test/fakes/fake_ports';
+import { userProfileJson } from '@/test/fixtures/user_profile';
 
 import { openSupportCenter, openWithdrawalMethod, supportChatAddress } from './profile_menu';
 

@@ -1,14 +1,14 @@
 import type { Settings } from '@/core/config/settings';
 import { developerLog } from '@/core/log';
-import { errorText } from '@/core/utilities/error_text';
-import { RouteNames } from '@/services/route_names';
 import type { Reader } from '@/core/state/container';
+import { errorText } from '@/core/utilities/error_text';
+import { isTodayMonday } from '@/features/finance/controller/is_today_monday';
 import type { UserProfileModel } from '@/records/rider/user_profile_model';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
-import { isTodayMonday } from '@/features/finance/controller/is_today_monday';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
+import { RouteNames } from '@/services/route_names';
 
 /** Where "Withdrawal method" leads today: nowhere but on a Monday, then the PIN screen until a PIN exists. */
 export function withdrawalMethodRoute(profile: UserProfileModel | undefined): string | undefined {

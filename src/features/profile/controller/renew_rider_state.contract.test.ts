@@ -5,18 +5,18 @@ import { captureLog, type CapturedLog } from '@/core/log';
 import { Container } from '@/core/state/container';
 import { userTokenKey } from '@/core/storage_keys';
 import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
-import { FakeNavigation } from '@/test/fakes/fake_navigation';
-import { RecordingSnackbar } from '@/test/fakes/recording_snackbar';
-import { createFakePorts } from '@/test/fakes/fake_ports';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
 import { snackbarService } from '@/services/snackbar_service';
+import { FakeNavigation } from '@/test/fakes/fake_navigation';
+import { createFakePorts } from '@/test/fakes/fake_ports';
+import { RecordingSnackbar } from '@/test/fakes/recording_snackbar';
 import { waitFor } from '@/test/wait_for';
 
+import { renewRiderState } from './renew_rider_state';
 import type { RunningSandbox } from '../../../../sandbox/server';
 import { abujaCentre, registerRider, startTestSandbox, type TestRider } from '../../../../sandbox/test/harness';
-import { renewRiderState } from './renew_rider_state';
 
 // Plain Node: the modules that load the device adapters, the app config and the navigator are replaced by bare
 // providers, which the container's overrides below stand in for.

@@ -1,11 +1,12 @@
 import { locationBox } from '@/core/storage_keys';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
-import { settle } from '@/test/stages/rider_state_harness';
 import { uptimeBonus } from '@/rider/uptime_bonus';
+import { riderTime } from '@/test/clock';
+import { createProfileHarness, type ProfileHarness } from '@/test/stages/profile_harness';
+import { settle } from '@/test/stages/rider_state_harness';
 
 import { renewRiderState } from './renew_rider_state';
-import { createProfileHarness, type ProfileHarness } from '@/test/stages/profile_harness';
-import { riderTime } from '@/test/clock';
+
 
 let h: ProfileHarness;
 

@@ -1,5 +1,5 @@
-import type { Container } from '@/core/state/container';
 import { developerLog } from '@/core/log';
+import type { Container } from '@/core/state/container';
 import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
 import { uptimeBonus } from '@/rider/uptime_bonus';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '@/test/stages/render_screen';
 import { createPayoutHarness, type PayoutHarness } from '@/test/stages/payout_harness';
+import { renderScreen } from '@/test/stages/render_screen';
 
 import { CardDetailsView } from './card_details_view';
 

@@ -8,6 +8,8 @@ import { v } from '@/core/scale';
 import { useWatch } from '@/core/state/react';
 import { AppState } from '@/core/utilities/app_state';
 import { cardDetailsNotifier, type WithdrawalDetails } from '@/features/profile/controller/card_controller';
+import { PageRouteNames } from '@/services/route_names';
+import { useRouteArguments } from '@/services/use_route_arguments';
 import { AccountPage } from '@/widgets/account_page';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppForm, FormKey } from '@/widgets/app_form';
@@ -15,8 +17,6 @@ import { AppText } from '@/widgets/app_text';
 import { AppTextField } from '@/widgets/app_textfield';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { useTextHolder } from '@/widgets/text_holder';
-import { PageRouteNames } from '@/services/route_names';
-import { useRouteArguments } from '@/services/use_route_arguments';
 
 import { textSize } from './payout_styles';
 

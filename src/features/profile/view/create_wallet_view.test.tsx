@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Failure } from '@/core/utilities/failure';
-import { renderScreen } from '@/test/stages/render_screen';
 import { pinCreatedText } from '@/features/profile/controller/create_wallet_controller';
 import { createPayoutHarness, type PayoutHarness } from '@/test/stages/payout_harness';
+import { renderScreen } from '@/test/stages/render_screen';
 
 import { CreateWalletView } from './create_wallet_view';
 

@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/core/state/react';
-import { WebViewScreen } from '@/widgets/web_view_screen';
 import { appSettingsProvider } from '@/services/app_settings';
 import { AppAppbar, appBarHeight } from '@/widgets/app_appbar';
 import { AppProgress } from '@/widgets/app_progress';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
+import { WebViewScreen } from '@/widgets/web_view_screen';
 
 export const privacyPagePath = '/privacy-policy';
 

@@ -5,6 +5,7 @@ import { AppColors } from '@/core/colors';
 import { layoutScale } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
 import { changePasswordNotifier } from '@/features/profile/controller/change_password_controller';
+import { openSupportCenter, openWithdrawalMethod } from '@/features/profile/controller/profile_menu';
 import { renewRiderState } from '@/features/profile/controller/renew_rider_state';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { uptimeBonus } from '@/rider/uptime_bonus';
@@ -13,7 +14,6 @@ import { RouteNames } from '@/services/route_names';
 import { CustomElevatedButton } from '@/widgets/custom_elevated_button';
 import { PullToRefreshContainer } from '@/widgets/pull_to_refresh';
 
-import { openSupportCenter, openWithdrawalMethod } from '@/features/profile/controller/profile_menu';
 import { ProfileHeader } from './profile_header';
 import { ProfileMenuRow } from './profile_menu_row';
 import { bonusText, emailText, greetingText, profitsText } from './profile_texts';

@@ -3,7 +3,6 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
 import { v } from '@/core/scale';
-import { DialogRouteNames, PageRouteNames } from '@/services/route_names';
 import { useContainer, useWatch } from '@/core/state/react';
 import { shallowEqual } from '@/core/state/shallow_equal';
 import { AppState } from '@/core/utilities/app_state';
@@ -11,6 +10,7 @@ import { cardDetailsNotifier, type WithdrawalDetails } from '@/features/profile/
 import { userInfoNotifier } from '@/features/profile/controller/user_info_notifier';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
+import { DialogRouteNames, PageRouteNames } from '@/services/route_names';
 import { AccountPage } from '@/widgets/account_page';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppForm, FormKey } from '@/widgets/app_form';

@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 
 import { Failure } from '@/core/utilities/failure';
-import { renderScreen } from '@/test/stages/render_screen';
 import type { WithdrawalDetails } from '@/features/profile/controller/card_controller';
-import { createPayoutHarness, type PayoutHarness } from '@/test/stages/payout_harness';
 import { ApiError, timeoutText } from '@/services/api_errors';
+import { createPayoutHarness, type PayoutHarness } from '@/test/stages/payout_harness';
+import { renderScreen } from '@/test/stages/render_screen';
 
 import { BankSheet } from './bank_sheet';
 import { ConfirmWithdrawalView, dueDateText } from './confirm_withdrawal_view';

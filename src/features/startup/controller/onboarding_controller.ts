@@ -1,9 +1,9 @@
-import { RouteNames } from '@/services/route_names';
 import { provider, type Reader } from '@/core/state/container';
 import { onboardingKey } from '@/core/storage_keys';
 import { devicePorts } from '@/services/device_ports';
 import { LocalStorageService } from '@/services/local_storage_service';
 import { navigationService } from '@/services/navigation_service';
+import { RouteNames } from '@/services/route_names';
 
 /** Stored under `onboardingKey` once the rider has left onboarding or signed in. */
 export const onboardingViewed = 'viewed';

@@ -1,9 +1,9 @@
 import { Container } from '@/core/state/container';
 import { onboardingKey, userTokenKey } from '@/core/storage_keys';
-import { createAccountHarness, FakeRiderState, type AccountHarness } from '@/test/stages/account_harness';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
-import { createFakePorts } from '@/test/fakes/fake_ports';
 import { devicePorts } from '@/services/device_ports';
+import { createFakePorts } from '@/test/fakes/fake_ports';
+import { createAccountHarness, FakeRiderState, type AccountHarness } from '@/test/stages/account_harness';
 
 import { SplashController, splashController, splashDelayMs } from './splash_controller';
 

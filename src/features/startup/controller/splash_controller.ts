@@ -1,13 +1,13 @@
 import { developerLog } from '@/core/log';
-import { errorText } from '@/core/utilities/error_text';
-import { RouteNames } from '@/services/route_names';
 import { provider, type Reader } from '@/core/state/container';
 import { onboardingKey, userTokenKey } from '@/core/storage_keys';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
+import { errorText } from '@/core/utilities/error_text';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { devicePorts } from '@/services/device_ports';
 import { LocalStorageService } from '@/services/local_storage_service';
 import { navigationService } from '@/services/navigation_service';
+import { RouteNames } from '@/services/route_names';
 
 /** How long the splash screen shows once the two reads are done. */
 export const splashDelayMs = 4000;

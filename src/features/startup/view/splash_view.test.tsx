@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
+import { splashController, splashDelayMs } from '@/features/startup/controller/splash_controller';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 import { renderScreen } from '@/test/stages/render_screen';
-import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
-import { splashController, splashDelayMs } from '@/features/startup/controller/splash_controller';
 
 import { logoGrowthMs } from './splash_art';
 import { SplashStage } from './splash_stage';

@@ -1,6 +1,6 @@
 import { useContainer, useWatch } from '@/core/state/react';
-import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { splashController } from '@/features/startup/controller/splash_controller';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
 import { SplashArt } from './splash_art';

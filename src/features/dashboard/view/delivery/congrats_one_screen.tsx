@@ -6,15 +6,14 @@ import { fSize, h, v } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
 import { shallowEqual } from '@/core/state/shallow_equal';
 import { TextColors } from '@/core/themes/text_colors';
-import { CustomImageView } from '@/widgets/custom_image_view';
 import { ImageConstant } from '@/core/utilities/image_constant';
+import { returnHome } from '@/features/dashboard/controller/delivery_steps';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
 import { AppButton } from '@/widgets/app_button';
 import { AppText } from '@/widgets/app_text';
+import { CustomImageView } from '@/widgets/custom_image_view';
 import { useSnackbarClearance } from '@/widgets/use_snackbar_clearance';
-
-import { returnHome } from '@/features/dashboard/controller/delivery_steps';
 
 export const completionWaitingText = 'Not confirmed yet: the delivery will be sent as soon as the connection is back.';
 

@@ -1,10 +1,10 @@
-import { DialogRouteNames } from '@/services/route_names';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { makePlace } from '@/platform/geocoder/fake';
-import { mountStage, settle, stageSettings, type Stage } from '@/test/stages/root_stack_stage';
-import { processingOrderJson } from '@/test/fixtures/processing_order';
+import { DialogRouteNames } from '@/services/route_names';
 import { riderTime } from '@/test/clock';
+import { processingOrderJson } from '@/test/fixtures/processing_order';
+import { mountStage, settle, stageSettings, type Stage } from '@/test/stages/root_stack_stage';
 
 const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 let stage: Stage;

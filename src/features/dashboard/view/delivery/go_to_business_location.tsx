@@ -1,15 +1,15 @@
 import { useContainer, useWatch } from '@/core/state/react';
 import { shallowEqual } from '@/core/state/shallow_equal';
-import { DialogRouteNames } from '@/services/route_names';
 import { arriveText, minutesToArrive } from '@/features/dashboard/controller/arrival_estimate';
-import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
+import { callStore, openBusinessMap } from '@/features/dashboard/controller/delivery_steps';
 import { businessPoint, lastKnownPoint } from '@/features/dashboard/controller/ride_distance';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
+import { DialogRouteNames } from '@/services/route_names';
 import { useRouteArguments } from '@/services/use_route_arguments';
 
-import { callStore, openBusinessMap } from '@/features/dashboard/controller/delivery_steps';
 import { DeliveryStep } from './delivery_step';
 
 /** The business step: the estimate from the rider's last position, the business, its map and a call to the store. */

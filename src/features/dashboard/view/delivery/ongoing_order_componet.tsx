@@ -5,13 +5,13 @@ import * as clock from '@/core/clock';
 import { AppColors } from '@/core/colors';
 import { formatTimestamp } from '@/core/extensions/format_timestamp';
 import { fSize, h, v } from '@/core/scale';
+import { customerPhoneText } from '@/features/dashboard/controller/delivery_steps';
 import { writeDateTimeText } from '@/records/date_time_text';
 import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { AppButton } from '@/widgets/app_button';
 import { AppText } from '@/widgets/app_text';
 import { IconGlyph } from '@/widgets/icon_glyph';
 
-import { customerPhoneText } from '@/features/dashboard/controller/delivery_steps';
 
 export interface OngoingOrderComponetProps {
   order: ProcessingOrderResponse;

@@ -4,12 +4,12 @@ import { AppColors } from '@/core/colors';
 import { fSize } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
 import { shallowEqual } from '@/core/state/shallow_equal';
+import { callCustomer, openCustomerStep } from '@/features/dashboard/controller/delivery_steps';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
 import { AppAppbar, appBarHeight } from '@/widgets/app_appbar';
-
-import { callCustomer, openCustomerStep } from '@/features/dashboard/controller/delivery_steps';
 import { AppText } from '@/widgets/app_text';
+
 import { OngoingOrderComponet } from './ongoing_order_componet';
 
 /** The order being delivered, always the rider state's current one (the route's argument is not read). */

@@ -1,6 +1,6 @@
 import { useContainer } from '@/core/state/react';
-import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { arriveAtBusiness, arriveAtCustomer } from '@/features/dashboard/controller/delivery_steps';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
 
 import { ArrivedDialog } from './arrived_dialog';

@@ -4,10 +4,10 @@ import { dx } from '@/core/scale';
 import { useContainer } from '@/core/state/react';
 import { TextColors } from '@/core/themes/text_colors';
 import { navigationService } from '@/services/navigation_service';
-
 import { AppText } from '@/widgets/app_text';
 import { DialogActions } from '@/widgets/dialog_actions';
 import { DialogFrame } from '@/widgets/dialog_frame';
+
 import { useWhileOnTop } from './while_on_top';
 
 /** "Arrived?" with "No" (red) and "Yes"; "No" and a tap beside the card close it. */

@@ -1,15 +1,15 @@
-import { DialogRouteNames } from '@/services/route_names';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SizeUtils } from '@/core/scale';
 import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { offerTimeoutMs } from '@/rider/dashboard_screen_notifier';
+import { DialogRouteNames } from '@/services/route_names';
+import { riderTime } from '@/test/clock';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
+import { mountStage, settle, type Stage } from '@/test/stages/root_stack_stage';
 
 import { PendingDialog } from './pending_dialog';
-import { riderTime } from '@/test/clock';
-import { mountStage, settle, type Stage } from '@/test/stages/root_stack_stage';
 
 const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 const green = '#00C713';

@@ -3,10 +3,10 @@ import { AppColors } from '@/core/colors';
 import { dx } from '@/core/scale';
 import { useContainer } from '@/core/state/react';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
-
 import { AppText } from '@/widgets/app_text';
 import { DialogActions } from '@/widgets/dialog_actions';
 import { DialogFrame } from '@/widgets/dialog_frame';
+
 import { useWhileOnTop } from './while_on_top';
 
 /**
