@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
+import { chromiumArgs } from './scripts/chromium.mjs';
+
 const port = Number(process.env.E2E_PORT ?? 8090);
-const asRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,15 +20,7 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        '--disable-gpu',
-        ...(asRoot ? ['--no-sandbox'] : []),
-      ],
+      args: [...chromiumArgs, '--disable-gpu'],
     },
   },
   projects: [

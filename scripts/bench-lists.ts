@@ -7,11 +7,12 @@
 //   npm run bench:lists
 
 import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
+import { freePort, median, step } from './bench_support';
+import { chromiumArgs, ensureChromium } from './chromium.mjs';
 import { exportWeb } from './web_build.mjs';
 import { startSandbox } from '../sandbox/server';
 
@@ -38,16 +39,6 @@ function addScroll(figures: Figures, scroll: { longestTaskMs: number; longestFra
   figures.longestTaskMs.push(scroll.longestTaskMs);
   figures.longestFrameMs.push(scroll.longestFrameMs);
   figures.scrolledPx.push(scroll.scrolledPx);
-}
-
-/** Progress on stderr, so the figures on stdout stay the report. */
-const step = (what: string) => console.error(`[bench] ${what}`);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  if (sorted.length === 0) return NaN;
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 /** "min / median / max", then every run in order, so the spread shows next to the figure that is gated. */
@@ -204,27 +195,15 @@ async function registerWith(base: string, email: string, entries: number): Promi
   if (filled.status !== 201) throw new Error(`history filler answered ${filled.status}: ${await filled.text()}`);
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
-
 async function main(): Promise<void> {
   const PORT = await freePort();
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   const webRoot = join('dist-bench', String(PORT));
   await exportWeb({ port: PORT, outputDir: webRoot });
   const sandbox = await startSandbox({ port: PORT, host: '127.0.0.1', dataFile: ':memory:', control: true, webRoot, bankKey: 'sk_bench' });
   const base = `http://localhost:${PORT}`;
   const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    executablePath: ensureChromium(),
+    args: chromiumArgs,
   });
   try {
     await registerWith(base, 'small.bench@trovek.test', SMALL);

@@ -8,11 +8,12 @@
 //   npm run bench:session
 
 import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { chromium, request as apiRequest, type Page } from '@playwright/test';
 
+import { freePort, median, step } from './bench_support';
+import { chromiumArgs, ensureChromium } from './chromium.mjs';
 import { exportWeb } from './web_build.mjs';
 import { abuja, homeRoute, screen, seededRider } from '../e2e/support/app';
 import { goOnline, offerOrder, onlineBar, resetSeededRider } from '../e2e/support/road';
@@ -40,16 +41,6 @@ interface Figures {
   longTasks: number;
   droppedFrames: number;
   frames: number;
-}
-
-/** Progress on stderr, so the figures on stdout stay the report. */
-const step = (what: string) => console.error(`[bench] ${what}`);
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  if (sorted.length === 0) return NaN;
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 /** A gap longer than one and a half frame intervals drops the frames that would have fitted in it. */
@@ -155,17 +146,6 @@ async function measure(page: Page, createOffer: () => Promise<unknown>): Promise
   return { offers, idle };
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
-
 function report(offers: Figures[], idle: Figures[], frameMs: number): boolean {
   const line = (label: string, values: number[], unit: string) =>
     `  ${label}: median ${median(values).toFixed(0)}${unit}, max ${Math.max(...values).toFixed(0)}${unit} (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`;
@@ -192,8 +172,8 @@ async function main(): Promise<void> {
   await exportWeb({ port: PORT, outputDir: webRoot });
   const sandbox = await startSandbox({ port: PORT, host: '127.0.0.1', dataFile: ':memory:', control: true, webRoot, bankKey: 'sk_bench' });
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    executablePath: ensureChromium(),
+    args: chromiumArgs,
   });
   const api = await apiRequest.newContext({ baseURL: base });
   try {

@@ -40,3 +40,13 @@ export function ensureChromium() {
   );
   process.exit(1);
 }
+
+/** The flags every run of ours starts Chromium with: the network is closed, so nothing of the browser's own reaches out. */
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
