@@ -163,6 +163,16 @@ describe('the one-minute reports', () => {
     expect(h.channel.events('rider_updateLocation')).toHaveLength(1);
   });
 
+  it('start nothing when the session ends while the token is read', async () => {
+    await openLocationBox();
+    const notifier = await started();
+    const starting = notifier.startLocationUpdates();
+    await notifier.endSession();
+    const timers = jest.getTimerCount();
+    await starting;
+    expect(jest.getTimerCount()).toBe(timers);
+  });
+
   it('start nothing without a stored token', async () => {
     const notifier = await started();
     h.ports.encryptedStore.values.delete(userTokenKey);

@@ -118,8 +118,10 @@ export class LocationReports extends RiderUnit<PositionFields> {
 
   /** Starts the one-minute position reports when a token is stored; a second start while they run does nothing. */
   async startLocationUpdates(): Promise<void> {
+    const session = this.link.sessionId;
     const token = await this.storage.readData(userTokenKey);
-    if (token === null || this.timer !== undefined) return;
+    // A session ended (or the rider state disposed) during the read stops nothing it starts afterwards.
+    if (token === null || this.timer !== undefined || !this.link.isCurrent(session)) return;
     this.timer = setInterval(() => void this.report(), locationReportMs);
   }
 

@@ -16,7 +16,7 @@ import { initialOfferState, offerTransition, type OfferEffect, type OfferEvent, 
 import { type RiderLink } from './rider_link';
 import type { RiderOutbox } from './rider_outbox';
 import { RiderUnit } from './rider_unit';
-import { isBetween6AMand9PM } from './time_windows';
+import { takesOffers } from './takes_offers';
 
 export const offerTimeoutMs = 120_000;
 export const assignmentCheckMs = 5_000;
@@ -154,8 +154,7 @@ export class OfferCycle extends RiderUnit<OfferFields> {
 
   /** Whether an answer may open the offer at once: a rider shown offers, online, inside the window, off standby. */
   private riderFree(): boolean {
-    const { riderIsOnline, standbyVisible, onStandby } = this.views.availability();
-    return this.showsOffers && riderIsOnline && isBetween6AMand9PM() && !standbyVisible && !onStandby;
+    return this.showsOffers && takesOffers(this.views.availability());
   }
 
   private perform(effect: OfferEffect): void {

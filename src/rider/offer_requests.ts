@@ -1,6 +1,6 @@
 import type { AvailabilityFields } from './availability';
 import type { RiderLink } from './rider_link';
-import { isBetween6AMand9PM } from './time_windows';
+import { takesOffers } from './takes_offers';
 
 /** How often a free, online rider asks for the order being processed for him. */
 export const offerRequestMs = 5_000;
@@ -59,8 +59,7 @@ export class OfferRequests {
   }
 
   private ask(): void {
-    const { riderIsOnline, standbyVisible, onStandby } = this.views.availability();
-    if (!this.views.cycleFree() || !riderIsOnline || standbyVisible || onStandby || !isBetween6AMand9PM()) return;
+    if (!this.views.cycleFree() || !takesOffers(this.views.availability())) return;
     if (!this.link.channel().hasConnection) return;
     this.link.start(this.views.ask(), 'Processing order');
   }

@@ -37,10 +37,8 @@ export interface UptimeBonusDeps {
  * nothing, so redraws cannot multiply rewards. It stops when the rider's session ends.
  */
 export class UptimeBonus extends ChangeNotifier {
-  /** The running amount as last computed; the profile header shows it. */
-  currentUptimeBonus = 0;
+  private amount = 0;
   private dayClosed = false;
-  private runningAmount = 0;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private starting = false;
   // The rider state the ticks read; a renewed one takes over through `follow`.
@@ -51,6 +49,11 @@ export class UptimeBonus extends ChangeNotifier {
 
   constructor(private readonly deps: UptimeBonusDeps) {
     super();
+  }
+
+  /** The running amount as last computed; the profile header shows it. */
+  get currentUptimeBonus(): number {
+    return this.amount;
   }
 
   /** The bonus day is over: a tick only removes the stored amount. */
@@ -78,12 +81,11 @@ export class UptimeBonus extends ChangeNotifier {
     if (session !== this.session) return false;
     this.starting = false;
 
-    this.runningAmount = 0;
+    this.amount = 0;
     if (stored === null) {
       developerLog(`No value found for ${ridersBonus}`);
     } else if (stored !== 0) {
-      this.runningAmount = stored;
-      this.currentUptimeBonus = stored;
+      this.amount = stored;
       this.notifyListeners();
     }
 
@@ -126,9 +128,8 @@ export class UptimeBonus extends ChangeNotifier {
     this.removeSessionHook = undefined;
     if (this.ticker !== null) clearInterval(this.ticker);
     this.ticker = null;
-    this.runningAmount = 0;
-    if (this.currentUptimeBonus !== 0) {
-      this.currentUptimeBonus = 0;
+    if (this.amount !== 0) {
+      this.amount = 0;
       this.notifyListeners();
     }
   }
@@ -172,8 +173,7 @@ export class UptimeBonus extends ChangeNotifier {
         developerLog('have closed for the day');
         return;
       }
-      const next = await this.step(rider, this.runningAmount, session);
-      if (session === this.session) this.runningAmount = next;
+      await this.step(rider, this.amount, session);
     } catch (error) {
       // A preferences failure ends this step only; the timer goes on.
       developerLog(`Bonus step failed: ${errorText(error)}`);
@@ -221,8 +221,8 @@ export class UptimeBonus extends ChangeNotifier {
       result = x;
     }
 
-    if (session === this.session && result !== this.currentUptimeBonus) {
-      this.currentUptimeBonus = result;
+    if (session === this.session && result !== this.amount) {
+      this.amount = result;
       this.notifyListeners();
     }
     developerLog(stored === null ? `No value found for ${ridersBonus}` : `Rider's bonus read from local storage is: ${result}`);
