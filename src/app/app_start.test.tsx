@@ -1,9 +1,14 @@
+import { waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+
 import { settingDefaults } from '@/core/config/settings';
+import type { Container } from '@/core/state/container';
+import { userTokenKey } from '@/core/storage_keys';
 import { createDevicePorts } from '@/platform/device_ports';
-import { sessionSignal, type SessionSignal } from '@/services/session_signal';
-import { createFakePorts } from '@/test/fakes/fake_ports';
+import { devicePorts } from '@/services/device_ports';
+import { sessionSignal } from '@/services/session_signal';
+import { createFakePorts, type FakePorts } from '@/test/fakes/fake_ports';
 
 import { startApp } from './app_start';
 import { runCronJob, scheduleApiRequests } from './schedule_jobs';
@@ -45,14 +50,18 @@ describe('startApp', () => {
   it("gives the screens the start-up container's session signal, so a token the jobs see refused ends the session", async () => {
     jest.mocked(createDevicePorts).mockReturnValue(createFakePorts());
     jest.mocked(runCronJob).mockClear();
-    let screens: ReactElement | undefined;
-
-    await startApp(settingDefaults, (shown) => {
-      screens = shown;
+    let shown: ReactElement | undefined;
+    await startApp(settingDefaults, (screens) => {
+      shown = screens;
     });
-
     const startUpContainer = jest.mocked(runCronJob).mock.calls[0]?.[0];
-    expect((screens?.props as { signal?: SessionSignal } | undefined)?.signal).toBe(startUpContainer?.read(sessionSignal));
-    expect(startUpContainer?.read(sessionSignal)).toBeDefined();
+    if (startUpContainer === undefined) throw new Error('the pending-order job was not scheduled');
+    // The device facilities are the process's, made by the first start.
+    const store = (startUpContainer.read(devicePorts) as FakePorts).encryptedStore;
+    store.values.set(userTokenKey, 'rider-token');
+
+    startUpContainer.read(sessionSignal).raise('unauthorized');
+    await waitFor(() => expect(store.values.has(userTokenKey)).toBe(false));
+    (shown?.props as { container?: Container } | undefined)?.container?.dispose();
   });
 });

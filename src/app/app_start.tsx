@@ -1,5 +1,5 @@
 import { Settings as DateSettings } from 'luxon';
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import type { Settings } from '@/core/config';
 import { Container } from '@/core/state/container';
@@ -7,27 +7,10 @@ import { ContainerScope } from '@/core/state/react';
 import { loadAppFonts } from '@/core/themes/app_fonts';
 import { sessionExpiry } from '@/features/authentication/controller/session_expiry';
 import { processDevicePorts } from '@/services/device_ports';
-import { sessionSignal, type SessionSignal } from '@/services/session_signal';
+import { sessionSignal } from '@/services/session_signal';
 
 import { MyApp } from './my_app';
 import { initPushNotifications, startUp } from './start_up';
-
-/**
- * The screens' container is made by the root of the view tree. It shares the start-up container's session signal,
- * so a token refused to the jobs ends the session too, and hears refusals from the start.
- */
-function Screens({ signal }: { signal: SessionSignal }) {
-  const [container] = useState(() => {
-    const screens = new Container({ overrides: [[sessionSignal, signal]] });
-    screens.read(sessionExpiry);
-    return screens;
-  });
-  return (
-    <ContainerScope container={container}>
-      <MyApp />
-    </ContainerScope>
-  );
-}
 
 /**
  * Everything after the splash's first frame, one async chunk on the web: the start-up steps and jobs,
@@ -40,7 +23,15 @@ export async function startApp(settings: Settings, show: (screens: ReactElement)
   const ports = processDevicePorts(settings);
   // The start-up container lives as long as the process: the scheduled jobs hold it.
   const startUpContainer = await startUp(ports, settings);
-  show(<Screens signal={startUpContainer.read(sessionSignal)} />);
+  // The screens' container lives as long as the process too. It shares the start-up container's session signal, so
+  // a token refused to the jobs ends the session as well, and hears refusals from the start.
+  const screens = new Container({ overrides: [[sessionSignal, startUpContainer.read(sessionSignal)]] });
+  screens.read(sessionExpiry);
+  show(
+    <ContainerScope container={screens}>
+      <MyApp />
+    </ContainerScope>,
+  );
   // The handlers live as long as the process.
   initPushNotifications(ports.push, settings.pushAppId);
 }
