@@ -31,6 +31,8 @@ const noPosition: PositionFields = { lastPosition: undefined, lastLatLng: undefi
 /** The rider's position: permission, fetches, the stored copy and the one-minute reports, which `stop` ends. */
 export class LocationReports extends RiderUnit<PositionFields> {
   private timer: ReturnType<typeof setInterval> | undefined;
+  // Asked for and waiting on the token: a renewed rider state must carry the reports over from this one too.
+  private starting = false;
 
   constructor(
     private readonly link: RiderLink,
@@ -119,8 +121,11 @@ export class LocationReports extends RiderUnit<PositionFields> {
   /** Starts the one-minute position reports when a token is stored; a second start while they run does nothing. */
   async startLocationUpdates(): Promise<void> {
     const session = this.link.sessionId;
-    const token = await this.storage.readData(userTokenKey);
-    // A session ended (or the rider state disposed) during the read stops nothing it starts afterwards.
+    this.starting = true;
+    const token = await this.storage.readData(userTokenKey).finally(() => {
+      this.starting = false;
+    });
+    // A session ended (or the rider state disposed) during the read starts nothing afterwards.
     if (token === null || this.timer !== undefined || !this.link.isCurrent(session)) return;
     this.timer = setInterval(() => void this.report(), locationReportMs);
   }
@@ -142,12 +147,13 @@ export class LocationReports extends RiderUnit<PositionFields> {
     this.link.start(this.updateLocation(), 'Location report');
   }
 
-  /** The one-minute reports are running. */
+  /** The one-minute reports are running, or about to once the token is read. */
   get reporting(): boolean {
-    return this.timer !== undefined;
+    return this.timer !== undefined || this.starting;
   }
 
   stop(): void {
+    this.starting = false;
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
   }
