@@ -1,7 +1,6 @@
 import { provider } from '@/core/state/container';
 import { apiServiceProvider } from '@/services/api_service_provider';
-import { devicePorts } from '@/services/device_ports';
-import { LocalStorageService } from '@/services/local_storage_service';
+import { localStorageService } from '@/services/device_ports';
 
 import { AuthenticationRepository } from './authentication_repository';
 
@@ -10,7 +9,7 @@ export const authenticationRepository = provider(
   (container) =>
     new AuthenticationRepository(
       container.read(apiServiceProvider),
-      new LocalStorageService(container.read(devicePorts).encryptedStore),
+      container.read(localStorageService),
     ),
   { name: 'authenticationRepository' },
 );

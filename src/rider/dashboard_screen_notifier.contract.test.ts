@@ -19,8 +19,8 @@ import { abujaCentre, call, registerRider, startTestSandbox, type OrderAnswer, t
 
 // Plain Node: the modules that load the device adapters, the app config and the navigator are replaced by bare
 // providers, which the container's overrides below stand in for.
-jest.mock('@/services/device_ports', () => ({ devicePorts: jest.requireActual('@/core/state/container').provider(() => undefined) }));
-jest.mock('@/services/app_settings', () => ({ appSettingsProvider: jest.requireActual('@/core/state/container').provider(() => undefined) }));
+jest.mock('@/services/app_settings', () => jest.requireActual('@/test/stages/node_providers'));
+jest.mock('@/services/device_ports', () => jest.requireActual('@/test/stages/node_providers'));
 jest.mock('@/services/navigation_service', () => ({ navigationService: jest.requireActual('@/core/state/container').provider(() => undefined) }));
 
 interface OrderState {

@@ -4,8 +4,8 @@ import { createDevicePorts } from '@/platform/device_ports';
 import type { DevicePorts } from '@/platform/ports';
 
 import { appSettingsProvider } from './app_settings';
+import { LocalStorageService } from './local_storage_service';
 import alertSound from '../../assets/sounds/Trovek.m4a';
-
 
 // Device facilities are one per process: both containers share them (one preferences copy).
 let processPorts: DevicePorts | undefined;
@@ -20,3 +20,8 @@ export const devicePorts = provider(
   (container) => processDevicePorts(container.read(appSettingsProvider)),
   { name: 'devicePorts' },
 );
+
+/** The rider's encrypted values (token, profile, user id) over the device's encrypted store. */
+export const localStorageService = provider((container) => new LocalStorageService(container.read(devicePorts).encryptedStore), {
+  name: 'localStorageService',
+});

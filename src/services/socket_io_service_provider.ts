@@ -3,8 +3,7 @@ import { provider } from '@/core/state/container';
 import { errorText } from '@/core/utilities/error_text';
 
 import { appSettingsProvider } from './app_settings';
-import { devicePorts } from './device_ports';
-import { LocalStorageService } from './local_storage_service';
+import { localStorageService } from './device_ports';
 import { sessionSignal } from './session_signal';
 import { SocketIoService } from './socket_io_service';
 
@@ -14,7 +13,7 @@ import { SocketIoService } from './socket_io_service';
  */
 export const socketIoService = provider(
   (container) => {
-    const storage = new LocalStorageService(container.read(devicePorts).encryptedStore);
+    const storage = container.read(localStorageService);
     const service = new SocketIoService(storage, container.read(appSettingsProvider).socketUrl, {
       signal: container.read(sessionSignal),
     });

@@ -1,4 +1,6 @@
 import { provider } from '@/core/state/container';
+import type { DevicePorts } from '@/platform/ports';
+import { LocalStorageService } from '@/services/local_storage_service';
 
 function overrideMe(name: string): () => never {
   return () => {
@@ -11,4 +13,7 @@ function overrideMe(name: string): () => never {
  * Expo's native configuration. A test file mocks both modules with this one; its containers override both.
  */
 export const appSettingsProvider = provider(overrideMe('appSettings'), { name: 'appSettings' });
-export const devicePorts = provider(overrideMe('devicePorts'), { name: 'devicePorts' });
+export const devicePorts = provider<DevicePorts>(overrideMe('devicePorts'), { name: 'devicePorts' });
+export const localStorageService = provider((container) => new LocalStorageService(container.read(devicePorts).encryptedStore), {
+  name: 'localStorageService',
+});

@@ -1,8 +1,8 @@
 import { provider } from '@/core/state/container';
 import { userTokenKey } from '@/core/storage_keys';
 import type { Unsubscribe } from '@/platform/unsubscribe';
-import { devicePorts } from '@/services/device_ports';
-import { LocalStorageService } from '@/services/local_storage_service';
+import { localStorageService } from '@/services/device_ports';
+import type { LocalStorageService } from '@/services/local_storage_service';
 import { sessionSignal } from '@/services/session_signal';
 import { snackbarService } from '@/services/snackbar_service';
 
@@ -21,7 +21,7 @@ export class SessionExpiry {
   private readonly subscription: Unsubscribe;
 
   constructor(private readonly reader: SessionOwner) {
-    this.storage = new LocalStorageService(reader.read(devicePorts).encryptedStore);
+    this.storage = reader.read(localStorageService);
     this.subscription = reader.read(sessionSignal).subscribe(() => void this.endSession());
   }
 

@@ -2,8 +2,7 @@ import { developerLog } from '@/core/log';
 import type { Container } from '@/core/state/container';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { uptimeBonus } from '@/rider/uptime_bonus';
-import { devicePorts } from '@/services/device_ports';
-import { LocalStorageService } from '@/services/local_storage_service';
+import { localStorageService } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
 import { RouteNames } from '@/services/route_names';
 
@@ -23,7 +22,7 @@ export async function signOut(container: SessionOwner): Promise<void> {
   } catch (error) {
     developerLog(`Rider state not ended: ${describeError(error)}`);
   }
-  await new LocalStorageService(container.read(devicePorts).encryptedStore).emptyStorage();
+  await container.read(localStorageService).emptyStorage();
   try {
     await container.read(uptimeBonus).forget();
   } catch (error) {

@@ -7,8 +7,8 @@ import { onboardingViewed } from '@/features/startup/controller/onboarding_contr
 import type { AuthenticationRepository } from '@/repositories/authentication_repository';
 import { authenticationRepository } from '@/repositories/authentication_repository_provider';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
-import { devicePorts } from '@/services/device_ports';
-import { LocalStorageService } from '@/services/local_storage_service';
+import { localStorageService } from '@/services/device_ports';
+import type { LocalStorageService } from '@/services/local_storage_service';
 import { navigationService } from '@/services/navigation_service';
 import { RouteNames } from '@/services/route_names';
 import { snackbarService } from '@/services/snackbar_service';
@@ -31,7 +31,7 @@ export class SignInController extends BaseChangeNotifier {
   constructor(private readonly container: Reader) {
     super();
     this.repository = container.read(authenticationRepository);
-    this.storage = new LocalStorageService(container.read(devicePorts).encryptedStore);
+    this.storage = container.read(localStorageService);
   }
 
   onEmailChange(text: string): void {

@@ -1,7 +1,7 @@
 import { provider, type Reader } from '@/core/state/container';
 import { onboardingKey } from '@/core/storage_keys';
-import { devicePorts } from '@/services/device_ports';
-import { LocalStorageService } from '@/services/local_storage_service';
+import { localStorageService } from '@/services/device_ports';
+import type { LocalStorageService } from '@/services/local_storage_service';
 import { navigationService } from '@/services/navigation_service';
 import { RouteNames } from '@/services/route_names';
 
@@ -15,7 +15,7 @@ export class OnboardingController {
   readonly storage: LocalStorageService;
 
   constructor(private readonly container: Reader) {
-    this.storage = new LocalStorageService(container.read(devicePorts).encryptedStore);
+    this.storage = container.read(localStorageService);
   }
 
   /** "Login". */

@@ -4,8 +4,8 @@ import { onboardingKey, userTokenKey } from '@/core/storage_keys';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { errorText } from '@/core/utilities/error_text';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
-import { devicePorts } from '@/services/device_ports';
-import { LocalStorageService } from '@/services/local_storage_service';
+import { localStorageService } from '@/services/device_ports';
+import type { LocalStorageService } from '@/services/local_storage_service';
 import { navigationService } from '@/services/navigation_service';
 import { RouteNames } from '@/services/route_names';
 
@@ -29,7 +29,7 @@ export class SplashController extends BaseChangeNotifier {
 
   constructor(private readonly container: Reader) {
     super();
-    this.storage = new LocalStorageService(container.read(devicePorts).encryptedStore);
+    this.storage = container.read(localStorageService);
     void this.checkNavigation();
   }
 
