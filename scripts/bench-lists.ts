@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { freePort, median, step } from './bench_support';
+import { freePort, median, step } from './bench_support.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
 import { exportWeb } from './web_build.mjs';
 import { startSandbox } from '../sandbox/server';

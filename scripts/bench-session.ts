@@ -12,7 +12,7 @@ import { join } from 'node:path';
 
 import { chromium, request as apiRequest, type Page } from '@playwright/test';
 
-import { freePort, median, step } from './bench_support';
+import { freePort, median, step } from './bench_support.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
 import { exportWeb } from './web_build.mjs';
 import { abuja, homeRoute, screen, seededRider } from '../e2e/support/app';

@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { median } from './bench_support.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
 import { exportWeb } from './web_build.mjs';
 
@@ -101,11 +102,6 @@ async function timeToShown(browser, url, testId, waitForScreen) {
     : undefined;
   await context.close();
   return { ms, screenMs };
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
