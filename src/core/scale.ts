@@ -2,8 +2,8 @@ import { Dimensions } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 /** Design frame every layout is drawn for. */
-export const designWidth = 428;
-export const designHeight = 926;
+const designWidth = 428;
+const designHeight = 926;
 
 export interface ScreenSize {
   width: number;
@@ -16,19 +16,19 @@ function twoDecimals(value: number): number {
 }
 
 /** No text is drawn under this size, however small the phone. */
-export const smallestFontSize = 11;
+const smallestFontSize = 11;
 
 /**
  * The least size a text of design size `design` may shrink to: 80 % of it, and never under 11. The floor
  * grows with the design size, so the order of sizes (a heading over its body, an error under its field) holds
  * on small phones too.
  */
-export function fontFloor(design: number): number {
+function fontFloor(design: number): number {
   return Math.max(smallestFontSize, twoDecimals(design * 0.8));
 }
 
 /** A scaled font size held at its floor. */
-export function flooredFontSize(scaled: number, design: number): number {
+function flooredFontSize(scaled: number, design: number): number {
   return Math.max(scaled, fontFloor(design));
 }
 
@@ -100,7 +100,7 @@ export class SizeUtils {
       orientation === 'portrait'
         ? [constraints.maxWidth, constraints.maxHeight]
         : [constraints.maxHeight, constraints.maxWidth];
-    SizeUtils.width = across > 0 ? across : 428;
+    SizeUtils.width = across > 0 ? across : designWidth;
     SizeUtils.height = along > 0 ? along : 0;
     SizeUtils.deviceType = DeviceType.mobile;
   }

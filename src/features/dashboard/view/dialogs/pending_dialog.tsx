@@ -73,8 +73,9 @@ function OfferBar({ secondsLeft }: { secondsLeft: number }) {
   );
 }
 
-function SummaryLine({ text }: { text: string }) {
-  const sized = scaled();
+type Sized = ReturnType<typeof scaled>;
+
+function SummaryLine({ text, sized }: { text: string; sized: Sized }) {
   return (
     <View style={sized.summaryLine}>
       <AppText variant="plain" style={sized.summaryText} numberOfLines={1} ellipsizeMode="tail">
@@ -85,8 +86,7 @@ function SummaryLine({ text }: { text: string }) {
   );
 }
 
-function Figure({ label, value }: { label: string; value: string }) {
-  const sized = scaled();
+function Figure({ label, value, sized }: { label: string; value: string; sized: Sized }) {
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label} ${value}`}>
       <AppText variant="plain" style={sized.figureLabel}>{label}</AppText>
@@ -115,14 +115,14 @@ export function PendingDialog({ order, riderAt, onAccept, onDecline }: PendingDi
           <CustomImageView svgPath={ImageConstant.imgFaLocationArrow} width={icon} height={icon} accessibilityLabel="To the customer" />
         </View>
         <View style={styles.places}>
-          <SummaryLine text={`Shop:${order?.business?.business_name ?? ''}`} />
+          <SummaryLine sized={sized} text={`Shop:${order?.business?.business_name ?? ''}`} />
           <View style={styles.rule} />
-          <SummaryLine text={`Customer:${order?.user?.full_name ?? ''}`} />
+          <SummaryLine sized={sized} text={`Customer:${order?.user?.full_name ?? ''}`} />
         </View>
       </View>
       <View style={sized.figures}>
-        <Figure label="Delivery fee" value={nairaText(order?.delivery_fee ?? 0)} />
-        <Figure label="Distance to shop" value={distance === undefined ? 'Unknown' : distanceText(distance)} />
+        <Figure sized={sized} label="Delivery fee" value={nairaText(order?.delivery_fee ?? 0)} />
+        <Figure sized={sized} label="Distance to shop" value={distance === undefined ? 'Unknown' : distanceText(distance)} />
       </View>
       <View style={sized.actions}>
         <View style={styles.action}>
