@@ -63,6 +63,7 @@ export class OfferCycle extends RiderUnit<OfferFields> {
   // The offer whose clean-up is running its effects; its standby closes this one and no newer one.
   private timedOut: Offer | undefined;
   private question: OwnedRoute | undefined;
+  private readonly stopWatchingCompletion: () => void;
 
   constructor(
     private readonly link: RiderLink,
@@ -76,6 +77,13 @@ export class OfferCycle extends RiderUnit<OfferFields> {
     outbox.handle('accept', (orderId, ack) => this.rideAnswered('acceptAnswered', orderId ?? '', ack));
     outbox.handle('reject', () => this.dispatch({ type: 'rejectAnswered' }));
     outbox.handle('complete', (orderId, ack) => this.rideAnswered('completeAnswered', orderId ?? '', ack));
+    // The thank-you screen says whether its completion still waits; other outbox changes redraw nothing.
+    let completionWaiting = false;
+    this.stopWatchingCompletion = outbox.outbox.addListener(() => {
+      if (this.completionWaiting() === completionWaiting) return;
+      completionWaiting = !completionWaiting;
+      this.notifyListeners();
+    });
   }
 
   /** The completion of this order (or of any, without one) still waits for the server's answer. */
@@ -136,6 +144,11 @@ export class OfferCycle extends RiderUnit<OfferFields> {
   forget(): void {
     this.stop();
     this.forgetFields();
+  }
+
+  override dispose(): void {
+    this.stopWatchingCompletion();
+    super.dispose();
   }
 
   private dispatch(event: OfferEvent): void {

@@ -5,8 +5,7 @@ import type { AppLifecycleState } from '@/platform/app_lifecycle/types';
 import type { SoundPlayer } from '@/platform/audio/types';
 import type { DialerPort } from '@/platform/dialer/types';
 import type { Unsubscribe } from '@/platform/unsubscribe';
-import { devicePorts } from '@/services/device_ports';
-import { LocalStorageService } from '@/services/local_storage_service';
+import { devicePorts, localStorageService } from '@/services/device_ports';
 import { Outbox } from '@/services/outbox';
 
 import { Availability } from './availability';
@@ -53,7 +52,7 @@ export class RiderSession {
     this.link = link;
     this.audioPlayer = ports.audio.createAlertPlayer();
     this.dialer = ports.dialer;
-    const storage = new LocalStorageService(ports.encryptedStore);
+    const storage = readShared(localStorageService);
     const position = () => this.location.snapshot;
     this.outbox = new RiderOutbox(new Outbox(storage), {
       channel: () => link.channel(),
@@ -117,13 +116,6 @@ export class RiderSession {
     };
     for (const unit of units) unit.addListener(onChange);
     this.changed = onChange;
-    // The thank-you screen says whether its completion still waits; other outbox changes redraw nothing.
-    let completionWaiting = false;
-    this.outbox.outbox.addListener(() => {
-      if (this.offers.completionWaiting() === completionWaiting) return;
-      completionWaiting = !completionWaiting;
-      onChange();
-    });
     link.start(this.startUp.init(), 'Rider state start-up');
     this.appLifecycleSubscription = ports.appLifecycle.subscribe((state) => this.notifyBackend(state));
   }
