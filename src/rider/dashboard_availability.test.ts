@@ -1,8 +1,7 @@
 import type { JsonObject } from '@/records/json_value';
 import { riderTime } from '@/test/clock';
-import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
-import { harnessForEachTest, settle, startedRider, storeWorkHours } from '@/test/stages/rider_state_harness';
+import { harnessForEachTest, holdOrder as holdOrderOf, settle, startedRider, storeWorkHours } from '@/test/stages/rider_state_harness';
 
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
 
@@ -10,11 +9,7 @@ const h = harnessForEachTest();
 
 const riderState = (profile: JsonObject = {}) => startedRider(h, { profile });
 
-async function holdOrder(notifier: DashboardScreenNotifier, order: JsonObject = processingOrderJson()) {
-  await notifier.fetchProcessingOrders();
-  h.channel.answer('rider_getProcessingOrder', order);
-  await settle();
-}
+const holdOrder = (notifier: DashboardScreenNotifier, order?: JsonObject) => holdOrderOf(h, notifier, order);
 
 const withWorkHours = (closing: string | null, opening?: string | null) => storeWorkHours(h, closing, opening);
 

@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/records/json_value';
 import { DialogRouteNames } from '@/services/route_names';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
-import { harnessForEachTest, settle, startedRider } from '@/test/stages/rider_state_harness';
+import { alertPlayer, harnessForEachTest, orderRequests, settle, startedRider } from '@/test/stages/rider_state_harness';
 
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
 import { assignmentCheckMs, offerTimeoutMs } from './offer_cycle';
@@ -14,8 +14,8 @@ const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 /** An online, free rider after start-up whose start-up request was answered with `order` (none for null). */
 const riderHolding = (order: JsonObject | null) => startedRider(h, { order });
 
-const player = () => h.ports.audio.players[0];
-const requests = () => h.channel.events('rider_getProcessingOrder').length;
+const player = () => alertPlayer(h);
+const requests = () => orderRequests(h);
 
 describe('accepting', () => {
   it('"Accept" sends the order id, closes the offer, silences it and opens the business step', async () => {

@@ -3,7 +3,7 @@ import { DialogRouteNames } from '@/services/route_names';
 import { riderTime } from '@/test/clock';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
-import { createHarness, harnessForEachTest, settle, startedRider } from '@/test/stages/rider_state_harness';
+import { alertPlayer, createHarness, harnessForEachTest, orderRequests, settle, startedRider } from '@/test/stages/rider_state_harness';
 
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
 import { offerTimeoutMs } from './offer_cycle';
@@ -16,8 +16,8 @@ const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 /** An online, free rider after start-up whose start-up request was answered with `order` (none for null). */
 const riderHolding = (order: JsonObject | null) => startedRider(h, { order });
 
-const player = () => h.ports.audio.players[0];
-const requests = () => h.channel.events('rider_getProcessingOrder').length;
+const player = () => alertPlayer(h);
+const requests = () => orderRequests(h);
 
 describe('the offer cycle', () => {
   it('asks every 5 s while the rider is free, with one request in flight at most', async () => {

@@ -2,7 +2,7 @@ import { timerSecondsLeft } from '@/core/storage_keys';
 import type { JsonObject } from '@/records/json_value';
 import { DialogRouteNames } from '@/services/route_names';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
-import { harnessForEachTest, settle, startedRider, storeWorkHours } from '@/test/stages/rider_state_harness';
+import { harnessForEachTest, holdOrder as holdOrderOf, settle, startedRider, storeWorkHours } from '@/test/stages/rider_state_harness';
 
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
 import { offerRequestMs } from './offer_requests';
@@ -12,11 +12,7 @@ const h = harnessForEachTest();
 
 const riderState = (profile: JsonObject = {}) => startedRider(h, { profile });
 
-async function holdOrder(notifier: DashboardScreenNotifier, order: JsonObject = processingOrderJson()) {
-  await notifier.fetchProcessingOrders();
-  h.channel.answer('rider_getProcessingOrder', order);
-  await settle();
-}
+const holdOrder = (notifier: DashboardScreenNotifier, order?: JsonObject) => holdOrderOf(h, notifier, order);
 
 const withWorkHours = (closing: string | null, opening?: string | null) => storeWorkHours(h, closing, opening);
 

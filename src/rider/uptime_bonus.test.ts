@@ -1,19 +1,8 @@
-import { captureLog, type CapturedLog } from '@/core/log';
 import { closingTime, ridersBonus } from '@/core/storage_keys';
 import type { PreferenceValue } from '@/platform/preferences/types';
-import { at, minutes, real, repeatedSum, rig, text } from '@/test/stages/uptime_bonus_rig';
+import { at, bonusClockForEachTest, minutes, real, repeatedSum, rig, text } from '@/test/stages/uptime_bonus_rig';
 
-let log: CapturedLog;
-const lines = (line: string) => log.lines.filter((entry) => entry.line === line).length;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: at(8) });
-  log = captureLog();
-});
-afterEach(() => {
-  log.stop();
-  jest.useRealTimers();
-});
+const lines = bonusClockForEachTest();
 
 describe('the bonus over a day online', () => {
   it('adds 1.66667 a minute by repeated addition and sends what 540 steps gave at the 541st', async () => {
@@ -65,7 +54,7 @@ describe('the bonus over a day online', () => {
     expect(rewards).toEqual([900.5]);
     expect(preferences.disk.get(closingTime)).toEqual(text(''));
     expect(stored()).toBeUndefined();
-    expect(log.lines.map((entry) => entry.line)).toContain('sending amount is: 900.5');
+    expect(lines('sending amount is: 900.5')).toBeGreaterThan(0);
     expect(seen).toEqual([900.5, 0]);
 
     await minutes(1);

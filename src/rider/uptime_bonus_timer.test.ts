@@ -1,19 +1,8 @@
-import { captureLog, type CapturedLog } from '@/core/log';
-import { at, FakeRider, minutes, real, repeatedSum, rig } from '@/test/stages/uptime_bonus_rig';
+import { bonusClockForEachTest, FakeRider, minutes, real, repeatedSum, rig } from '@/test/stages/uptime_bonus_rig';
 
 import { bonusStep } from './uptime_bonus';
 
-let log: CapturedLog;
-const lines = (line: string) => log.lines.filter((entry) => entry.line === line).length;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: at(8) });
-  log = captureLog();
-});
-afterEach(() => {
-  log.stop();
-  jest.useRealTimers();
-});
+const lines = bonusClockForEachTest();
 
 describe('one bonus timer for the app', () => {
   it('a thousand starts while one is starting or running leave one timer and one step a minute', async () => {

@@ -17,6 +17,7 @@ import { FakeNavigation } from '@/test/fakes/fake_navigation';
 import { createFakePorts, type FakePorts } from '@/test/fakes/fake_ports';
 import { FakeRiderChannel } from '@/test/fakes/fake_rider_channel';
 import { RecordingSnackbar } from '@/test/fakes/recording_snackbar';
+import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 
 /** The profile and wallet requests: `profile` is what `GET /rider` caches (null caches nothing), errors reject. */
@@ -117,6 +118,17 @@ export async function startedRider(h: Harness, { order = null, profile }: { orde
   h.navigation.history.length = 0;
   return notifier;
 }
+
+/** The rider state asks for the processing order and the server answers with `order`. */
+export async function holdOrder(h: Harness, notifier: DashboardScreenNotifier, order: JsonObject = processingOrderJson()) {
+  await notifier.fetchProcessingOrders();
+  h.channel.answer('rider_getProcessingOrder', order);
+  await settle();
+}
+
+/** The rider state's alert player and how many order requests it has sent. */
+export const alertPlayer = (h: Harness) => h.ports.audio.players[0];
+export const orderRequests = (h: Harness) => h.channel.events('rider_getProcessingOrder').length;
 
 /** Today's work hours as the work-hours screen stores them; null stores none. */
 export async function storeWorkHours(h: Harness, closing: string | null, opening: string | null = '2024-05-06 08:15 AM') {

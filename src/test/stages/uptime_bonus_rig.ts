@@ -1,3 +1,4 @@
+import { captureLog, type CapturedLog } from '@/core/log';
 import { ridersBonus } from '@/core/storage_keys';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import type { PreferenceValue } from '@/platform/preferences/types';
@@ -57,3 +58,20 @@ export const text = (value: string): PreferenceValue => ({ kind: 'text', value }
 export const minutes = (n: number) => jest.advanceTimersByTimeAsync(n * 60_000);
 /** That time on Monday 6 May 2024, in the rider's zone. */
 export const at = (hour: number, minute = 0, second = 0) => riderTime({ year: 2024, month: 5, day: 6, hour, minute, second });
+
+/**
+ * Fake timers at 08:00 on the rig's day and the log captured, for each test of the file; the result counts how
+ * often a line was written in the current test.
+ */
+export function bonusClockForEachTest(): (line: string) => number {
+  let log: CapturedLog | undefined;
+  beforeEach(() => {
+    jest.useFakeTimers({ now: at(8) });
+    log = captureLog();
+  });
+  afterEach(() => {
+    log?.stop();
+    jest.useRealTimers();
+  });
+  return (line) => (log?.lines ?? []).filter((entry) => entry.line === line).length;
+}
