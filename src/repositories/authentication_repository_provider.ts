@@ -4,7 +4,10 @@ import { localStorageService } from '@/services/device_ports';
 
 import { AuthenticationRepository } from './authentication_repository';
 
-/** The account endpoints over the container's HTTP client; tests override it with a fake. */
+// Apart from the class: contract tests run the class under plain Node, where the settings and device modules this
+// reads do not load.
+
+/** The account endpoints over the container's HTTP client. */
 export const authenticationRepository = provider(
   (container) =>
     new AuthenticationRepository(
