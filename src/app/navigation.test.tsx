@@ -85,6 +85,37 @@ describe('NavigationService', () => {
     expect(stackNames(service)).toEqual(['loginView']);
   });
 
+  it('returns to the home shell it left, same route, and settles every push above it', async () => {
+    const service = mount();
+    let above: Promise<unknown>[] = [];
+    await act(async () => {
+      void service.navigateToNamed('homeView');
+    });
+    const homeKey = service.navigatorKey.getRootState()?.routes[1]?.key;
+    await act(async () => {
+      above = [service.navigateToNamed('loginView'), service.navigateToNamed('signupView')];
+    });
+    expect(stackNames(service)).toEqual([homeRoute, 'homeView', 'loginView', 'signupView']);
+    await act(async () => {
+      void service.returnToNamed('homeView');
+    });
+    expect(stackNames(service)).toEqual([homeRoute, 'homeView']);
+    expect(service.navigatorKey.getRootState()?.routes[1]?.key).toBe(homeKey);
+    await expect(Promise.all(above)).resolves.toEqual([undefined, undefined]);
+  });
+
+  it('without the home shell on the stack, returning to it leaves it alone there', async () => {
+    const service = mount();
+    await act(async () => {
+      void service.navigateToNamed('loginView');
+    });
+    await act(async () => {
+      void service.returnToNamed('homeView');
+    });
+    expect(stackNames(service)).toEqual(['homeView']);
+    expect(service.navigatorKey.canGoBack()).toBe(false);
+  });
+
   it('settles a push with the value its page is popped with, and never hands arguments to the page', async () => {
     const service = mount();
     let popped: Promise<string | undefined> = Promise.resolve(undefined);

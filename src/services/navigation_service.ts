@@ -103,6 +103,19 @@ export class NavigationService {
     });
   }
 
+  /**
+   * Back to the lowest route of this name, which stays mounted, removing every route above it; without one on the
+   * stack, the named route replaces the whole stack.
+   */
+  returnToNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const state = this.navigatorKey.isReady() ? this.navigatorKey.getRootState() : undefined;
+    const at = state?.routes.findIndex((route) => route.name === name) ?? -1;
+    if (state === undefined || at < 0) return this.navigateOffAllNamed(name);
+    const kept = state.routes.slice(0, at + 1).map(({ key, name: keptName, params }) => ({ key, name: keptName, params }));
+    this.navigatorKey.dispatch(CommonActions.reset({ index: at, routes: kept }));
+    return Promise.resolve(undefined);
+  }
+
   /** Pops the top route, handing the optional result to whoever pushed it. */
   navigateBack(result?: unknown): void {
     if (!this.navigatorKey.isReady() || !this.navigatorKey.canGoBack()) return;

@@ -57,6 +57,14 @@ export class FakeNavigation {
     return this.push(name);
   }
 
+  returnToNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const at = this.stack.findIndex((entry) => entry.name === name);
+    if (at < 0) return this.navigateOffAllNamed(name);
+    this.history.push(`return ${name}`);
+    for (const entry of this.stack.splice(at + 1).reverse()) entry.popped(undefined);
+    return Promise.resolve(undefined);
+  }
+
   navigateBack(result?: unknown): void {
     this.history.push('back');
     // The last route cannot be popped, as on the real stack.

@@ -60,7 +60,7 @@ describe('arriving', () => {
 });
 
 describe('"Order Delivery Completed"', () => {
-  it('silences the offer flag, reloads the wallet, pushes a new home screen and only then forgets the order', async () => {
+  it('silences the offer flag, reloads the wallet, returns to the home shell and only then forgets the order', async () => {
     const rider = await riderHolding(processingOrderJson());
     expect(rider.offerRinging).toBe(true);
     const seen: string[] = [];
@@ -70,13 +70,13 @@ describe('"Order Delivery Completed"', () => {
       seen.push(`fetchHistory ringing=${rider.offerRinging}`);
       return null;
     });
-    jest.spyOn(h.navigation, 'navigateToNamed').mockImplementation(async (name) => {
-      seen.push(`push ${name} order=${rider.processingOrder?._id ?? 'none'}`);
+    jest.spyOn(h.navigation, 'returnToNamed').mockImplementation(async (name) => {
+      seen.push(`return ${name} order=${rider.processingOrder?._id ?? 'none'}`);
       return undefined;
     });
     returnHome(rider, h.navigation);
     await settle();
-    expect(seen).toEqual(['fetchHistory ringing=false', `push homeView order=${orderId}`]);
+    expect(seen).toEqual(['fetchHistory ringing=false', `return homeView order=${orderId}`]);
     expect(rider.processingOrder).toBeUndefined();
     expect(listener).not.toHaveBeenCalled();
   });

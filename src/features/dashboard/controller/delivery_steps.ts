@@ -7,10 +7,10 @@ import type { DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier'
 import type { NavigationService } from '@/services/navigation_service';
 import { DialogRouteNames, RouteNames } from '@/services/route_names';
 
-// The delivery screens' taps, each one call from its view. Every screen change pushes a route; nothing is
-// removed beneath, so the delivery's sheets and screens stay on the stack under the next home screen.
+// The delivery screens' taps, each one call from its view. Each step pushes a route over the last; returning home
+// removes them all, so a finished delivery leaves nothing mounted.
 
-export type StepNavigation = Pick<NavigationService, 'navigateBack' | 'navigateToNamed'>;
+export type StepNavigation = Pick<NavigationService, 'navigateBack' | 'navigateToNamed' | 'returnToNamed'>;
 export type RiderState = Pick<DashboardScreenNotifier, 'processingOrder' | 'call' | 'rideCompleted' | 'fetchHistory' | 'clearProcessingOrder' | 'finishDelivery'>;
 
 export interface MapOpener {
@@ -71,10 +71,10 @@ export async function arriveAtCustomer(rider: RiderState, navigation: StepNaviga
   void navigation.navigateToNamed(RouteNames.deliveryCongratsView).then(() => rider.finishDelivery(orderId));
 }
 
-/** "Order Delivery Completed": the delivery over (sound flag off), wallet reloaded, a new home screen, then the order forgotten. */
+/** "Order Delivery Completed": the delivery over (sound flag off), wallet reloaded, back to the home shell, then the order forgotten. */
 export function returnHome(rider: RiderState, navigation: StepNavigation): void {
   rider.finishDelivery();
   void rider.fetchHistory();
-  void navigation.navigateToNamed(RouteNames.homeView);
+  void navigation.returnToNamed(RouteNames.homeView);
   void rider.clearProcessingOrder();
 }

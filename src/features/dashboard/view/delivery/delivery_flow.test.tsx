@@ -79,7 +79,8 @@ describe('a delivery, from the accepted offer to home', () => {
 
     const walletReads = stage.backend.walletHistoryCount;
     await tap('Order Delivery Completed');
-    expect(stage.stack().slice(-2)).toEqual(['deliveryCongratsView', 'homeView']);
+    // The stage's shell is no `homeView`, so the whole stack gives way to one; none of the delivery stays.
+    expect(stage.stack()).toEqual(['homeView']);
     expect(stage.backend.walletHistoryCount).toBe(walletReads + 1);
     expect(stage.rider.processingOrder).toBeUndefined();
     expect(stage.rider.offerRinging).toBe(false);
