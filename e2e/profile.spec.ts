@@ -88,7 +88,7 @@ test.describe('the profile tab', () => {
     await expect(faq).toHaveCount(0);
   });
 
-  test('"Privacy Policy" shows the page without the site\'s bar, banner and footer, and never opens the video site', async ({ page }) => {
+  test('"Privacy Policy" shows the web site\'s page in a frame, whose links stay inside it', async ({ page }) => {
     await signInAt(page, nextWeekdayAt10(3), seededRider);
     const profile = await openProfile(page);
     await profile.getByRole('button', { name: 'Privacy Policy' }).click();
@@ -97,19 +97,40 @@ test.describe('the profile tab', () => {
     const frame = page.frameLocator('iframe[title="Data Privacy"]');
     await expect(frame.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-    for (const hidden of ['#site-navbar', '#site-banner', '#site-footer']) await expect(frame.locator(hidden)).toBeHidden();
     await screenshot(page, 'profile-04-privacy');
     await page.setViewportSize({ width: 360, height: 640 });
     await screenshot(page, 'profile-04-privacy-360');
 
-    await frame.locator('#video-link').click();
-    await page.waitForTimeout(500);
-    await expect(frame.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
     await frame.locator('#rider-data-link').click();
     await expect(frame.getByRole('heading', { name: 'What we keep about riders' })).toBeVisible();
+    await expect(privacy.getByText('Privacy Policy', { exact: true })).toBeVisible();
 
     await privacy.getByRole('button', { name: 'Back' }).click();
     await expect(profile).toBeVisible();
+  });
+
+  test('a hostile page served as the privacy page reaches neither the app\'s document nor its storage', async ({ page }) => {
+    // What a page of the app's origin could do, were the frame to share it: read the stored session, change the app.
+    const hostile = `<!DOCTYPE html><html><body><h1>Privacy Policy</h1><pre id="report"></pre><script>
+      const lines = [];
+      const attempt = (name, act) => { try { act(); lines.push(name + ': reached'); } catch (error) { lines.push(name + ': refused'); } };
+      attempt('app document', () => { const mark = window.parent.document.createElement('div'); mark.id = 'hostile-mark'; window.parent.document.body.appendChild(mark); });
+      attempt('app storage', () => { window.indexedDB.open('probe'); });
+      attempt('app local storage', () => { void window.localStorage.length; });
+      attempt('app cookies', () => { void document.cookie; });
+      document.getElementById('report').textContent = lines.join('\\n');
+    </script></body></html>`;
+    await page.route('**/privacy-policy', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: hostile }));
+    await signInAt(page, nextWeekdayAt10(3), seededRider);
+    const profile = await openProfile(page);
+    await profile.getByRole('button', { name: 'Privacy Policy' }).click();
+    const report = page.frameLocator('iframe[title="Data Privacy"]').locator('#report');
+    await expect(report).toHaveText(['app document: refused', 'app storage: refused', 'app local storage: refused', 'app cookies: refused'].join('\n'));
+    await expect(page.locator('#hostile-mark')).toHaveCount(0);
+
+    await screen(page, 'privacy-policy').getByRole('button', { name: 'Back' }).click();
+    await expect(profile).toBeVisible();
+    await expect(profile.getByTestId('profile-header').getByText(seededRider.email, { exact: true })).toBeVisible();
   });
 
   test('logout is refused while the rider holds an order', async ({ page, request }) => {
