@@ -18,9 +18,9 @@ jest.mock('@/widgets/pull_to_refresh', () => {
   const { createElement } = jest.requireActual<typeof React>('react');
   return {
     ...actual,
-    PullToRefreshContainer: (props: React.ComponentProps<typeof PullToRefresh.PullToRefreshContainer>) => {
+    PullToRefreshList: (props: React.ComponentProps<typeof PullToRefresh.PullToRefreshList>) => {
       if (props.testID === 'latest-transactions') mockListDraws.count += 1;
-      return createElement(actual.PullToRefreshContainer, props);
+      return createElement(actual.PullToRefreshList, props);
     },
   };
 });

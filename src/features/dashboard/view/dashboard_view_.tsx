@@ -1,4 +1,4 @@
-import { Fragment, memo, useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/colors';
@@ -7,9 +7,10 @@ import { layoutScale } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
 import { shallowEqual } from '@/core/state/shallow_equal';
 import { showOngoingDelivery } from '@/features/dashboard/controller/other_flows';
+import type { History } from '@/records/wallet/wallet_transaction';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { AppText } from '@/widgets/app_text';
-import { PullToRefreshContainer } from '@/widgets/pull_to_refresh';
+import { PullToRefreshList } from '@/widgets/pull_to_refresh';
 import { useSnackbarClearance } from '@/widgets/use_snackbar_clearance';
 
 import { DashboardHeader } from './dashboard_header';
@@ -23,6 +24,13 @@ import { TransactiondetailsItemWidget } from './transaction_details_item_widget'
 export const profileReadFailedText = 'Your profile could not be loaded.';
 export const historyReadFailedText = 'Your wallet history could not be loaded.';
 
+// Movements carry no identity of their own once read; their place in the sorted list is stable.
+const entryKey = (entry: History, index: number) => `${entry.createdAt.toMillis()}-${index}`;
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
 // Watches on its own and takes no props, so a redraw of the screen around it leaves the list alone.
 const Transactions = memo(function Transactions() {
   const { rider, shown, entries } = useWatch(
@@ -33,22 +41,21 @@ const Transactions = memo(function Transactions() {
   if (!shown) return <AppText variant="plain">{''}</AppText>;
   if (entries === undefined) return <AppText variant="titleSmallGray700" style={styles.noData}>No data available</AppText>;
   return (
-    <PullToRefreshContainer
+    <PullToRefreshList
       testID="latest-transactions"
       onRefresh={() => {
         printLine('i was refreshed');
         void rider.fetchHistory();
       }}
+      data={entries}
+      keyExtractor={entryKey}
+      renderItem={({ item }) => <TransactiondetailsItemWidget entry={item} />}
+      ItemSeparatorComponent={Divider}
       contentContainerStyle={{ paddingHorizontal: layoutScale.h(20) }}
-    >
-      {entries.map((entry, index) => (
-        // Movements carry no identity of their own once read; their place in the sorted list is stable.
-        <Fragment key={`${entry.createdAt.toMillis()}-${index}`}>
-          {index === 0 ? null : <View style={styles.divider} />}
-          <TransactiondetailsItemWidget entry={entry} />
-        </Fragment>
-      ))}
-    </PullToRefreshContainer>
+      // A month of a busy rider's movements: only the rows near the visible part are drawn.
+      initialNumToRender={10}
+      windowSize={2}
+    />
   );
 });
 
