@@ -1,7 +1,7 @@
 import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 
-import { initialOfferState, offerTransition, type OfferEffect, type OfferEvent, type OfferState } from './offer_transitions';
+import { initialOfferState, offerTransition, type OfferEffect, type OfferEvent, type OfferPhase, type OfferState } from './offer_transitions';
 
 const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 const riderId = 'rider-1';
@@ -31,7 +31,8 @@ const snack = (text: string): OfferEffect => ({ type: 'snack', kind: 'error', te
 const refusedAccept: OfferEvent = { type: 'acceptAnswered', orderId, okay: false, message: lapsed };
 const newOffer = ProcessingOrderResponse.fromJson(processingOrderJson({ _id: 'new-order' }));
 const otherHeld = ProcessingOrderResponse.fromJson(processingOrderJson({ _id: 'held-order', statues: 'Ongoing', assigned_rider: riderId }));
-const checking: OfferState = { ...idle, phase: { kind: 'checkingRefusal', orderId, message: lapsed, delivering: true }, processingOrder: order, readyForOffer: false };
+const refusal = { kind: 'checkingRefusal', orderId, message: lapsed, delivering: true } as const satisfies OfferPhase;
+const checking: OfferState = { ...idle, phase: refusal, processingOrder: order, readyForOffer: false };
 
 /** What must be done, without the log lines. */
 const work = (effects: readonly OfferEffect[]) => effects.filter((effect) => effect.type !== 'log');
@@ -99,11 +100,11 @@ describe('offerTransition', () => {
       'delivering, the accept refused, ends the hold and asks the server what the rider holds',
       delivering,
       refusedAccept,
-      { phase: checking.phase, accepted: new Set() },
+      { phase: refusal, accepted: new Set() },
       [keepAwake(false), { type: 'request' }],
     ],
-    ['idle, a resent accept refused, asks the server', holding(order), refusedAccept, { phase: { ...checking.phase, delivering: false } }, [{ type: 'request' }]],
-    ['asking, the accept refused, waits for the answer on its way', asking, refusedAccept, { phase: { ...checking.phase, delivering: false } }, []],
+    ['idle, a resent accept refused, asks the server', holding(order), refusedAccept, { phase: { ...refusal, delivering: false } }, [{ type: 'request' }]],
+    ['asking, the accept refused, waits for the answer on its way', asking, refusedAccept, { phase: { ...refusal, delivering: false } }, []],
     ['offered, a stale accept refused, gives the reason over the offer', offered, refusedAccept, { phase: offered.phase }, [snack(lapsed)]],
     ['delivering another order, an accept refused, names the pending delivery', { ...delivering, phase: { kind: 'delivering', orderId: 'another' } }, refusedAccept, { phase: { kind: 'delivering', orderId: 'another' } }, [snack(pendingDelivery)]],
     ['delivering, the accept confirmed, delivers on', delivering, { type: 'acceptAnswered', orderId, okay: true }, { phase: delivering.phase }, [{ type: 'snack', kind: 'success', text: 'Success' }, { type: 'notify' }]],
@@ -145,8 +146,8 @@ describe('offerTransition', () => {
       [{ type: 'goHome' }, snack(pendingDelivery), { type: 'notify' }, { type: 'scheduleAssignmentCheck' }],
     ],
     ['the refused order held after all: delivers on', checking, answered(assigned), { phase: { kind: 'delivering', orderId }, processingOrder: assigned }, [keepAwake(true), { type: 'notify' }]],
-    ['held after all, with no screens open: the assignment check opens them', { ...checking, phase: { ...checking.phase, delivering: false } }, answered(assigned), { phase: { kind: 'idle' }, readyForOffer: true }, [{ type: 'notify' }, { type: 'scheduleAssignmentCheck' }]],
-    ['holding none, no reason given: the refusal text', { ...checking, phase: { ...checking.phase, message: undefined } }, answered(undefined), { phase: { kind: 'idle' } }, [{ type: 'goHome' }, snack(pendingDelivery), { type: 'notify' }]],
+    ['held after all, with no screens open: the assignment check opens them', { ...checking, phase: { ...refusal, delivering: false } }, answered(assigned), { phase: { kind: 'idle' }, readyForOffer: true }, [{ type: 'notify' }, { type: 'scheduleAssignmentCheck' }]],
+    ['holding none, no reason given: the refusal text', { ...checking, phase: { ...refusal, message: undefined } }, answered(undefined), { phase: { kind: 'idle' } }, [{ type: 'goHome' }, snack(pendingDelivery), { type: 'notify' }]],
     ['no answer: home, free, with the reason', checking, { type: 'requestFailed' }, { phase: { kind: 'idle' }, readyForOffer: true }, [{ type: 'goHome' }, snack(lapsed), { type: 'notify' }]],
     ['the rider not free: home with the reason, holding what came', checking, answered(newOffer, false), { phase: { kind: 'idle' }, processingOrder: newOffer }, [{ type: 'goHome' }, snack(lapsed), { type: 'notify' }]],
   ])('after a refused accept, %s', (_case, state, event, next, effects) => {
