@@ -253,10 +253,14 @@ export class Availability extends RiderUnit<AvailabilityFields> {
       .finally(() => this.finishWithdrawal(pending));
   }
 
-  /** At sign-out: the countdown stops (its saved seconds stay for the next sign-in) and the rider is offline. */
-  forget(): void {
+  /**
+   * At sign-out: the countdown stops and its saved seconds go with it, so the next rider to sign in here is not put
+   * on this one's standby; the rider is offline. Today's work hours stay. Resolves once the seconds are removed.
+   */
+  forget(): Promise<void> {
     this.countdown.stop();
     this.forgetFields();
+    return this.preferences.remove(timerSecondsLeft);
   }
 
   stop(): void {

@@ -1,6 +1,7 @@
 import type { JsonObject } from '@/records/json_value';
 import { DialogRouteNames } from '@/services/route_names';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
+import { userProfileJson } from '@/test/fixtures/user_profile';
 import { alertPlayer, harnessForEachTest, orderRequests, settle, startedRider } from '@/test/stages/rider_state_harness';
 
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
@@ -33,18 +34,69 @@ describe('accepting', () => {
     expect(notifier.readyForOffer).toBe(true);
   });
 
-  it.each<[string, unknown, { kind: string; text: string }, boolean | null]>([
-    ['okay true', { okay: true, message: 'Accepted' }, { kind: 'success', text: 'Success' }, true],
-    ['okay false', { okay: false, message: 'Order is not offered to you' }, { kind: 'error', text: 'Unable to accept new order\nThere is a Pending Delivery' }, false],
-    ['no okay', { message: 'Accepted' }, { kind: 'error', text: 'Unable to accept new order\nThere is a Pending Delivery' }, null],
-  ])('an acknowledgement with %s', async (_case, ack, snack, okay) => {
+  it('an acknowledgement with okay true says "Success" and delivers on', async () => {
     const notifier = await riderHolding(processingOrderJson());
-    await notifier.acceptOrder(orderId);
+    await notifier.acceptOffer();
+    await settle();
+    h.channel.answer('rider_acceptRide', { okay: true, message: 'Accepted' });
+    await settle();
+    expect(h.snackbar.shown).toEqual([{ kind: 'success', text: 'Success' }]);
+    expect(notifier.lastRideAck).toEqual({ okay: true });
+    expect(h.navigation.names()).toEqual(['homeView', DialogRouteNames.goToBusinessLocation]);
+  });
+
+  const riderId = userProfileJson()._id as string;
+  const pendingDelivery = 'Unable to accept new order\nThere is a Pending Delivery';
+  it.each<[string, unknown, JsonObject | null, { kind: string; text: string }[], string[], boolean]>([
+    ['the offer lapsed: the server\'s reason, home, free', { okay: false, message: 'This order is no longer offered to you' }, null,
+      [{ kind: 'error', text: 'This order is no longer offered to you' }], ['homeView'], false],
+    ['another order held: the pending delivery', { okay: false, message: 'You have a delivery in progress' },
+      processingOrderJson({ _id: 'held-order', statues: 'Ongoing', assigned_rider: riderId }),
+      [{ kind: 'error', text: pendingDelivery }], ['homeView'], false],
+    ['no okay, yet the order is his: nothing to tell, the delivery goes on', { message: 'Accepted' },
+      processingOrderJson({ statues: 'Assigned', assigned_rider: riderId }), [], ['homeView', DialogRouteNames.goToBusinessLocation], true],
+  ])('a refused accept asks the server what the rider holds: %s', async (_case, ack, held, shown, routes, delivering) => {
+    const notifier = await riderHolding(processingOrderJson());
+    await notifier.acceptOffer();
     await settle();
     h.channel.answer('rider_acceptRide', ack);
     await settle();
-    expect(h.snackbar.shown).toEqual([snack]);
-    expect(notifier.lastRideAck).toEqual({ okay });
+    // Nothing is said before the server has told what the rider holds.
+    expect(h.snackbar.shown).toEqual([]);
+    expect(h.channel.names()).toEqual(['rider_acceptRide', 'rider_getProcessingOrder']);
+    h.channel.answer('rider_getProcessingOrder', held);
+    await settle();
+    expect(h.snackbar.shown).toEqual(shown);
+    expect(h.navigation.names()).toEqual(routes);
+    expect(notifier.offers.deliveryUnderWay).toBe(delivering);
+    expect(notifier.lastRideAck).toEqual({ okay: (ack as { okay?: boolean }).okay ?? null });
+  });
+
+  it('a refused accept whose check gets no answer gives the server\'s reason and leaves the rider home, free', async () => {
+    const notifier = await riderHolding(processingOrderJson());
+    await notifier.acceptOffer();
+    await settle();
+    h.channel.answer('rider_acceptRide', { okay: false, message: 'Order not found' });
+    await settle();
+    h.channel.fail('rider_getProcessingOrder', new Error('dropped'));
+    await settle();
+    expect(h.snackbar.shown).toEqual([{ kind: 'error', text: 'Order not found' }]);
+    expect(h.navigation.names()).toEqual(['homeView']);
+    expect(notifier).toMatchObject({ readyForOffer: true, offerRinging: false });
+    await jest.advanceTimersByTimeAsync(offerRequestMs);
+    expect(requests()).toBe(2);
+  });
+
+  it('another order held after a refusal is brought back by the assignment check', async () => {
+    const notifier = await riderHolding(processingOrderJson());
+    await notifier.acceptOffer();
+    await settle();
+    h.channel.answer('rider_acceptRide', { okay: false, message: 'You have a delivery in progress' });
+    await settle();
+    h.channel.answer('rider_getProcessingOrder', processingOrderJson({ _id: 'held-order', statues: 'Assigned', assigned_rider: riderId }));
+    await jest.advanceTimersByTimeAsync(assignmentCheckMs);
+    expect(h.navigation.names()).toEqual(['homeView', DialogRouteNames.goToBusinessLocation]);
+    expect(notifier.processingOrder?._id).toBe('held-order');
   });
 
   it('"Accept" without a current order does nothing', async () => {
@@ -118,6 +170,8 @@ describe('a delivery under way', () => {
 
   it('a refused accept ends the hold, so the next answers decide', async () => {
     const notifier = await accepted({ okay: false, message: 'Taken' });
+    h.channel.answer('rider_getProcessingOrder', null);
+    await settle();
     expect(notifier.offers.deliveryUnderWay).toBe(false);
     await jest.advanceTimersByTimeAsync(offerTimeoutMs + offerRequestMs);
     expect(requests()).toBeGreaterThan(0);

@@ -6,7 +6,7 @@ import { userProfileJson } from '@/test/fixtures/user_profile';
 import { alertPlayer, createHarness, harnessForEachTest, orderRequests, settle, startedRider } from '@/test/stages/rider_state_harness';
 
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { offerTimeoutMs } from './offer_cycle';
+import { assignmentCheckMs, offerTimeoutMs } from './offer_cycle';
 import { offerRequestMs } from './offer_requests';
 
 const h = harnessForEachTest();
@@ -55,11 +55,6 @@ describe('the offer cycle', () => {
       h.channel.answer('rider_updateOnlineStatus', { okay: true });
       await settle();
     }],
-    ['on standby', (notifier) => notifier.visibleContainer()],
-    ['in a standby countdown, with the card put away', async (notifier) => {
-      await notifier.standby();
-      notifier.setVisible();
-    }],
     ['showing an offer', async () => {
       await jest.advanceTimersByTimeAsync(offerRequestMs);
       h.channel.answer('rider_getProcessingOrder', processingOrderJson());
@@ -76,6 +71,22 @@ describe('the offer cycle', () => {
     await jest.advanceTimersByTimeAsync(offerRequestMs * 6);
     expect(requests()).toBe(0);
     expect(h.navigation.history).toEqual([]);
+  });
+
+  it('keeps asking on standby: the server decides what comes, and an order it assigns reopens the delivery', async () => {
+    const riderId = userProfileJson()._id as string;
+    const notifier = await riderHolding(null);
+    await notifier.standby();
+    await jest.advanceTimersByTimeAsync(offerRequestMs);
+    expect(requests()).toBe(1);
+    h.channel.answer('rider_getProcessingOrder', null);
+    await jest.advanceTimersByTimeAsync(offerRequestMs);
+    expect(requests()).toBe(2);
+
+    h.channel.answer('rider_getProcessingOrder', processingOrderJson({ statues: 'Assigned', assigned_rider: riderId }));
+    await jest.advanceTimersByTimeAsync(assignmentCheckMs);
+    expect(h.navigation.names()).toEqual(['homeView', DialogRouteNames.goToBusinessLocation]);
+    expect(notifier).toMatchObject({ standbyVisible: true, onStandby: true });
   });
 
   it('stops its timer when the rider goes offline and asks at once when he is online again', async () => {

@@ -1,8 +1,10 @@
 import { closingDateTime, outboxKey, startDateTime, timerSecondsLeft, userInfoKey } from '@/core/storage_keys';
 import type { JsonObject } from '@/records/json_value';
 import { AcknowledgementTimeoutError, noAnswerText } from '@/services/realtime_errors';
+import { DialogRouteNames } from '@/services/route_names';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
+import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
 import { createHarness, harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
 
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
@@ -156,6 +158,79 @@ describe('a delivery completed while the channel is down', () => {
     expect(notifier.completionWaiting()).toBe(true);
     // The outbox tries again by itself; the rider is not asked to.
     expect(h.snackbar.shown).toEqual([]);
+  });
+});
+
+describe('actions queued while the server restarted, which has forgotten the offer', () => {
+  it('a resent accept it refuses gives its reason and leaves the rider home, free, never "Pending Delivery"', async () => {
+    const notifier = await riderState({}, processingOrderJson());
+    h.channel.connected = false;
+    await notifier.acceptOffer();
+    await settle();
+    expect(h.navigation.names()).toEqual(['homeView', DialogRouteNames.goToBusinessLocation]);
+
+    await reconnect();
+    h.channel.answer('rider_acceptRide', { okay: false, message: 'This order is no longer offered to you' });
+    await settle();
+    h.channel.answer('rider_getProcessingOrder', null);
+    await settle();
+
+    expect(h.snackbar.shown).toEqual([{ kind: 'error', text: 'This order is no longer offered to you' }]);
+    expect(h.navigation.names()).toEqual(['homeView']);
+    expect(notifier).toMatchObject({ readyForOffer: true, offerRinging: false });
+    expect(notifier.offers.deliveryUnderWay).toBe(false);
+    expect(h.ports.encryptedStore.values.get(outboxKey)).toBe('[]');
+    expect(h.ports.keepAwake.active.size).toBe(0);
+  });
+
+  it('a resent decline it refuses counts as done: out of the outbox, nothing shown, the rider free', async () => {
+    const notifier = await riderState({}, processingOrderJson());
+    notifier.declineOffer();
+    h.channel.connected = false;
+    await notifier.standbyQuestionNo();
+    await settle();
+    expect(h.ports.encryptedStore.values.get(outboxKey)).toContain(orderId);
+
+    await reconnect();
+    h.channel.answer('rider_rejectRide', { okay: false, message: 'This order is not offered to you' });
+    await settle();
+    expect(h.ports.encryptedStore.values.get(outboxKey)).toBe('[]');
+    expect(notifier.outbox.isWaiting('reject')).toBe(false);
+    expect(h.snackbar.shown).toEqual([]);
+    expect(notifier.readyForOffer).toBe(true);
+  });
+});
+
+describe('the wallet history when a read fails', () => {
+  const loaded = walletHistoryJson([walletMovementJson({ description: 'Order Acceptance', amount: 1500 })]);
+
+  it('keeps what it had loaded, and reads again when the channel is back', async () => {
+    h.backend.history = loaded;
+    const notifier = await riderState();
+    expect(notifier.walletHistory?.history).toHaveLength(1);
+
+    h.backend.history = new Error('No Internet connection 😑');
+    await notifier.fetchHistory();
+    expect(notifier).toMatchObject({ historyReadFailed: true, latestTransactions: [expect.objectContaining({ amount: 1500 })] });
+    expect(notifier.walletHistory?.history).toHaveLength(1);
+
+    h.backend.history = walletHistoryJson([
+      walletMovementJson({ description: 'Customer Tip', amount: 200 }),
+      walletMovementJson({ description: 'Order Acceptance', amount: 1500 }),
+    ]);
+    const reads = h.backend.walletHistoryCount;
+    await reconnect();
+    expect(h.backend.walletHistoryCount).toBe(reads + 1);
+    expect(notifier.historyReadFailed).toBe(false);
+    expect(notifier.walletHistory?.history).toHaveLength(2);
+  });
+
+  it('is not read again on a reconnect when its last read went well', async () => {
+    h.backend.history = loaded;
+    await riderState();
+    const reads = h.backend.walletHistoryCount;
+    await reconnect();
+    expect(h.backend.walletHistoryCount).toBe(reads);
   });
 });
 

@@ -1,9 +1,9 @@
-import { userInfoKey } from '@/core/storage_keys';
+import { closingDateTime, timerSecondsLeft, userInfoKey } from '@/core/storage_keys';
 import { DialogRouteNames } from '@/services/route_names';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 import { walletHistoryJson } from '@/test/fixtures/wallet_transaction';
-import { harnessForEachTest, settle } from '@/test/stages/rider_state_harness';
+import { harnessForEachTest, settle, startedRider, storeWorkHours } from '@/test/stages/rider_state_harness';
 
 import { locationReportMs, offerTimeoutMs, withdrawalWaitMs, type DashboardScreenNotifier } from './dashboard_screen_notifier';
 
@@ -139,6 +139,30 @@ describe('endSession', () => {
     await settle();
     expect(notifier.processingOrder?._id).toBe('next-order');
     expect(h.channel.completedListeners.size).toBe(1);
+  });
+
+  it('forgets a standby under way, so the next rider is neither on it nor kept from offers; today\'s hours stay', async () => {
+    await storeWorkHours(h, '2024-05-06 05:00 PM');
+    const notifier = await startedRider(h);
+    await notifier.standby();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(await h.ports.preferences.getInt(timerSecondsLeft)).toBe(840);
+
+    await notifier.endSession();
+    expect(await h.ports.preferences.getInt(timerSecondsLeft)).toBeNull();
+    expect(await h.ports.preferences.getString(closingDateTime)).toBe('2024-05-06 05:00 PM');
+
+    h.backend.profile = userProfileJson({ _id: 'next-rider', full_name: 'Ada Obi' });
+    h.ports.encryptedStore.values.delete(userInfoKey);
+    h.channel.sent.length = 0;
+    await notifier.init();
+    await settle();
+    expect(notifier).toMatchObject({ riderIsOnline: true, standbyVisible: false, onStandby: false });
+    // The server hears that the phone's rider is off standby, and his offers open at once.
+    expect(h.channel.payloads('rider_standByMode')).toEqual([expect.objectContaining({ stand_by: false })]);
+    h.channel.answer('rider_getProcessingOrder', processingOrderJson({ _id: 'next-order' }));
+    await settle();
+    expect(h.navigation.top()).toBe(DialogRouteNames.pendingDialog);
   });
 
   it('runs every hook once per session end, even when one fails, and forgets a removed hook', async () => {

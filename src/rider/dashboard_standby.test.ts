@@ -5,7 +5,6 @@ import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { harnessForEachTest, holdOrder as holdOrderOf, settle, startedRider, storeWorkHours } from '@/test/stages/rider_state_harness';
 
 import type { DashboardScreenNotifier } from './dashboard_screen_notifier';
-import { offerRequestMs } from './offer_requests';
 import { standbySeconds } from './standby_countdown';
 
 const h = harnessForEachTest();
@@ -29,19 +28,17 @@ describe('standby', () => {
     expect(h.consoleLines()).toContain('declined Standby {"okay":true,"message":"Standby on"}');
   });
 
-  it('the end of the countdown hides the card, resumes the reports and offers, and tells the server', async () => {
+  it('the end of the countdown hides the card, resumes the reports and tells the server', async () => {
     const notifier = await riderState();
     await notifier.standby();
     expect(notifier).toMatchObject({ standbyVisible: true, onStandby: true });
     await jest.advanceTimersByTimeAsync(standbySeconds * 1000 - 1);
-    expect(h.channel.names()).toEqual(['rider_standByMode']);
+    expect(h.channel.payloads('rider_standByMode')).toEqual([{ stand_by: true, longitude: 3.3792, latitude: 6.5244 }]);
 
     await jest.advanceTimersByTimeAsync(1);
     expect(notifier).toMatchObject({ standbyVisible: false, onStandby: false });
     expect(await h.ports.preferences.getInt(timerSecondsLeft)).toBe(0);
     expect(h.channel.payloads('rider_standByMode')[1]).toEqual({ stand_by: false, longitude: 3.3792, latitude: 6.5244, work_time: { start: null, end: null } });
-    await jest.advanceTimersByTimeAsync(offerRequestMs);
-    expect(h.channel.names()).toContain('rider_getProcessingOrder');
   });
 
   it('removeFromStandbyMode hides the card once acknowledged', async () => {

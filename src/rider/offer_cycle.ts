@@ -8,7 +8,7 @@ import { RideAcknowledgement } from '@/records/orders/rider_acknowledgements';
 import type { UserProfileModel } from '@/records/rider/user_profile_model';
 import type { Acknowledgement } from '@/services/acknowledgement';
 import type { OwnedRoute } from '@/services/navigation_service';
-import { DialogRouteNames } from '@/services/route_names';
+import { DialogRouteNames, RouteNames } from '@/services/route_names';
 
 import type { AvailabilityFields } from './availability';
 import { ackText } from './log_text';
@@ -16,6 +16,7 @@ import { initialOfferState, offerTransition, type OfferEffect, type OfferEvent, 
 import { type RiderLink } from './rider_link';
 import type { RiderOutbox } from './rider_outbox';
 import { RiderUnit } from './rider_unit';
+import { serverMessage } from './server_message';
 import { takesOffers } from './takes_offers';
 
 export const offerTimeoutMs = 120_000;
@@ -162,10 +163,12 @@ export class OfferCycle extends RiderUnit<OfferFields> {
     printLine(`data Completed ${ackText(ack.raw)}`);
     const answer = RideAcknowledgement.fromJson(ack.raw);
     this.write({ lastRideAck: answer });
-    this.dispatch({ type, orderId, okay: answer.okay === true });
+    const okay = answer.okay === true;
+    if (type === 'acceptAnswered') this.dispatch({ type, orderId, okay, message: serverMessage(ack.raw) });
+    else this.dispatch({ type, orderId, okay });
   }
 
-  /** Whether an answer may open the offer at once: a rider shown offers, online, inside the window, off standby. */
+  /** Whether an answer may open the offer at once: a rider shown offers, online, inside the window. */
   private riderFree(): boolean {
     return this.showsOffers && takesOffers(this.views.availability());
   }
@@ -183,6 +186,8 @@ export class OfferCycle extends RiderUnit<OfferFields> {
         return this.notifyListeners();
       case 'closeTop':
         return link.navigation().navigateBack();
+      case 'goHome':
+        return void link.navigation().returnToNamed(RouteNames.homeView);
       case 'openBusinessStep':
         return void link.navigation().navigateToNamed(DialogRouteNames.goToBusinessLocation, { order: this.state.processingOrder });
       case 'scheduleAssignmentCheck':

@@ -16,7 +16,7 @@ export interface OfferRequestViews {
 
 /**
  * The 5-second requests for the rider's order: they run while a signed-in rider is online, once the start-up knows
- * him, and each asks only while he is free, off standby, inside the offer window and connected. `stop` ends them.
+ * him, and each asks only while he is free, inside the offer window and connected (on standby too). `stop` ends them.
  */
 export class OfferRequests {
   private poller: ReturnType<typeof setInterval> | undefined;

@@ -1,7 +1,7 @@
 import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 
-import { initialOfferState, offerTransition, type OfferEffect, type OfferEvent, type OfferState } from './offer_transitions';
+import { initialOfferState, offerTransition, type OfferEffect, type OfferEvent, type OfferPhase, type OfferState } from './offer_transitions';
 
 const orderId = '6639b2c3d4e5f6a7b8c9d0e1';
 const riderId = 'rider-1';
@@ -24,6 +24,15 @@ const delivering: OfferState = {
 const answered = (held: ProcessingOrderResponse | undefined, free = true): OfferEvent => ({ type: 'answered', order: held, free, riderId });
 const offering: OfferEffect[] = [{ type: 'ring' }, { type: 'openOffer' }, { type: 'scheduleAssignmentCheck' }];
 const keepAwake = (on: boolean): OfferEffect => ({ type: 'keepAwake', on });
+
+const lapsed = 'This order is no longer offered to you';
+const pendingDelivery = 'Unable to accept new order\nThere is a Pending Delivery';
+const snack = (text: string): OfferEffect => ({ type: 'snack', kind: 'error', text });
+const refusedAccept: OfferEvent = { type: 'acceptAnswered', orderId, okay: false, message: lapsed };
+const newOffer = ProcessingOrderResponse.fromJson(processingOrderJson({ _id: 'new-order' }));
+const otherHeld = ProcessingOrderResponse.fromJson(processingOrderJson({ _id: 'held-order', statues: 'Ongoing', assigned_rider: riderId }));
+const refusal = { kind: 'checkingRefusal', orderId, message: lapsed, delivering: true } as const satisfies OfferPhase;
+const checking: OfferState = { ...idle, phase: refusal, processingOrder: order, readyForOffer: false };
 
 /** What must be done, without the log lines. */
 const work = (effects: readonly OfferEffect[]) => effects.filter((effect) => effect.type !== 'log');
@@ -87,7 +96,17 @@ describe('offerTransition', () => {
     ['holding an order assigned to him, checked, delivers', holding(assigned), { type: 'assignmentCheck', riderId }, { phase: { kind: 'delivering', orderId }, readyForOffer: false }, [keepAwake(true), { type: 'openBusinessStep' }]],
     ['holding an order assigned to another, checked, does nothing', holding(assigned), { type: 'assignmentCheck', riderId: 'rider-2' }, { phase: { kind: 'idle' }, readyForOffer: true }, []],
     ['holding an order assigned to him, checked before his profile is known, does nothing', holding(assigned), { type: 'assignmentCheck', riderId: undefined }, { phase: { kind: 'idle' } }, []],
-    ['delivering, the accept refused, ends the hold', delivering, { type: 'acceptAnswered', orderId, okay: false }, { phase: { kind: 'idle' }, accepted: new Set() }, [keepAwake(false), { type: 'snack', kind: 'error', text: 'Unable to accept new order\nThere is a Pending Delivery' }]],
+    [
+      'delivering, the accept refused, ends the hold and asks the server what the rider holds',
+      delivering,
+      refusedAccept,
+      { phase: refusal, accepted: new Set() },
+      [keepAwake(false), { type: 'request' }],
+    ],
+    ['idle, a resent accept refused, asks the server', holding(order), refusedAccept, { phase: { ...refusal, delivering: false } }, [{ type: 'request' }]],
+    ['asking, the accept refused, waits for the answer on its way', asking, refusedAccept, { phase: { ...refusal, delivering: false } }, []],
+    ['offered, a stale accept refused, gives the reason over the offer', offered, refusedAccept, { phase: offered.phase }, [snack(lapsed)]],
+    ['delivering another order, an accept refused, names the pending delivery', { ...delivering, phase: { kind: 'delivering', orderId: 'another' } }, refusedAccept, { phase: { kind: 'delivering', orderId: 'another' } }, [snack(pendingDelivery)]],
     ['delivering, the accept confirmed, delivers on', delivering, { type: 'acceptAnswered', orderId, okay: true }, { phase: delivering.phase }, [{ type: 'snack', kind: 'success', text: 'Success' }, { type: 'notify' }]],
     [
       'delivering, the completion confirmed, forgets the order and frees the rider',
@@ -105,6 +124,33 @@ describe('offerTransition', () => {
     ['delivering, reset, starts over', delivering, { type: 'reset' }, idle, [keepAwake(false), { type: 'silence' }]],
     ['idle, the ride calls from a screen, only queue and close', idle, { type: 'rideCompleted', orderId }, idle, [{ type: 'queue', action: 'complete', orderId }, { type: 'notify' }, { type: 'closeTop' }]],
   ])('%s', (_case, state, event, next, effects) => {
+    const step = offerTransition(state, event);
+    expect(step.state).toMatchObject(next);
+    expect(work(step.effects)).toEqual(effects);
+  });
+
+  it.each<[string, OfferState, OfferEvent, Partial<OfferState>, OfferEffect[]]>([
+    ['holding none: the offer lapsed, home, free, with the reason', checking, answered(undefined), { phase: { kind: 'idle' }, readyForOffer: true, processingOrder: undefined }, [{ type: 'goHome' }, snack(lapsed), { type: 'notify' }]],
+    [
+      'a new order offered: home with the reason, then the new offer',
+      checking,
+      answered(newOffer),
+      { phase: { kind: 'offered', order: newOffer }, processingOrder: newOffer, offerRinging: true },
+      [{ type: 'goHome' }, snack(lapsed), { type: 'notify' }, ...offering],
+    ],
+    [
+      'another order held: that is the pending delivery, which the assignment check brings back',
+      checking,
+      answered(otherHeld),
+      { phase: { kind: 'idle' }, readyForOffer: true, processingOrder: otherHeld },
+      [{ type: 'goHome' }, snack(pendingDelivery), { type: 'notify' }, { type: 'scheduleAssignmentCheck' }],
+    ],
+    ['the refused order held after all: delivers on', checking, answered(assigned), { phase: { kind: 'delivering', orderId }, processingOrder: assigned }, [keepAwake(true), { type: 'notify' }]],
+    ['held after all, with no screens open: the assignment check opens them', { ...checking, phase: { ...refusal, delivering: false } }, answered(assigned), { phase: { kind: 'idle' }, readyForOffer: true }, [{ type: 'notify' }, { type: 'scheduleAssignmentCheck' }]],
+    ['holding none, no reason given: the refusal text', { ...checking, phase: { ...refusal, message: undefined } }, answered(undefined), { phase: { kind: 'idle' } }, [{ type: 'goHome' }, snack(pendingDelivery), { type: 'notify' }]],
+    ['no answer: home, free, with the reason', checking, { type: 'requestFailed' }, { phase: { kind: 'idle' }, readyForOffer: true }, [{ type: 'goHome' }, snack(lapsed), { type: 'notify' }]],
+    ['the rider not free: home with the reason, holding what came', checking, answered(newOffer, false), { phase: { kind: 'idle' }, processingOrder: newOffer }, [{ type: 'goHome' }, snack(lapsed), { type: 'notify' }]],
+  ])('after a refused accept, %s', (_case, state, event, next, effects) => {
     const step = offerTransition(state, event);
     expect(step.state).toMatchObject(next);
     expect(work(step.effects)).toEqual(effects);

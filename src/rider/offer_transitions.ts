@@ -6,7 +6,12 @@ export type OfferPhase =
   | { kind: 'asking' }
   | { kind: 'offered'; order: ProcessingOrderResponse }
   | { kind: 'askingStandby'; order: ProcessingOrderResponse | undefined }
-  | { kind: 'delivering'; orderId: string };
+  | { kind: 'delivering'; orderId: string }
+  /**
+   * The server refused the accept of `orderId`: its answer to the next request says whether the rider holds a
+   * delivery or the offer had simply lapsed. `delivering` says whether the refused order's screens are open.
+   */
+  | { kind: 'checkingRefusal'; orderId: string; message: string | undefined; delivering: boolean };
 
 export interface OfferState {
   readonly phase: OfferPhase;
@@ -18,7 +23,7 @@ export interface OfferState {
   readonly accepted: ReadonlySet<string>;
 }
 
-/** `free`: the rider state shows offers and its rider is online, inside the offer window and off standby. */
+/** `free`: the rider state shows offers and its rider is online and inside the offer window. */
 export type OfferEvent =
   | { type: 'ask' }
   | { type: 'requestFailed' }
@@ -32,7 +37,8 @@ export type OfferEvent =
   | { type: 'offerTimedOut'; onScreen: boolean }
   | { type: 'assignmentCheck'; riderId: string | null | undefined }
   | { type: 'acceptOrder' | 'declineRide' | 'rideCompleted'; orderId: string }
-  | { type: 'acceptAnswered' | 'completeAnswered'; orderId: string; okay: boolean }
+  | { type: 'acceptAnswered'; orderId: string; okay: boolean; message?: string }
+  | { type: 'completeAnswered'; orderId: string; okay: boolean }
   | { type: 'rejectAnswered' }
   | { type: 'finish'; orderId?: string }
   | { type: 'clearOrder' }
@@ -40,6 +46,8 @@ export type OfferEvent =
 
 export type OfferEffect =
   | { type: 'request' | 'ring' | 'silence' | 'notify' | 'closeTop' | 'openBusinessStep' | 'scheduleAssignmentCheck' }
+  /** Back to home alone: the screens of a delivery the server does not know are closed. */
+  | { type: 'goHome' }
   /** Pushes the offer dialog and starts its 120-second clean-up, replacing an older one's. */
   | { type: 'openOffer' }
   /** Closes the open offer, or the top route when it is not open (a caller outside the dialog). */
@@ -59,6 +67,8 @@ export interface OfferStep {
 
 const offerStatuses: readonly (string | null)[] = ['Processing', 'Pending'];
 const idle: OfferPhase = { kind: 'idle' };
+const goHome: OfferEffect = { type: 'goHome' };
+const pendingDeliveryText = 'Unable to accept new order\nThere is a Pending Delivery';
 
 export const initialOfferState: OfferState = {
   phase: idle,
@@ -117,11 +127,44 @@ function show(state: OfferState, riderId: string | null | undefined): OfferStep 
 }
 
 function answered(state: OfferState, event: Extract<OfferEvent, { type: 'answered' }>): OfferStep {
+  if (state.phase.kind === 'checkingRefusal') return refusalChecked(state, state.phase, event);
   const next = { ...leave(state, 'asking'), processingOrder: event.order };
   if (!event.free || !next.readyForOffer || next.phase.kind === 'delivering') return stay(next);
   if (event.order === undefined) return { state: next, effects: [log('Show PopUp'), log('No Pending Orders')] };
   const shown = show(next, event.riderId);
   return { state: shown.state, effects: [log('Show PopUp'), log('Checked Order is there'), ...shown.effects] };
+}
+
+/** The order is one the server gave this rider (assigned, under way), not one it offers him. */
+function heldBy(order: ProcessingOrderResponse | undefined, riderId: string | null | undefined): boolean {
+  return order !== undefined && !offerStatuses.includes(order.statues) && riderId !== undefined && riderId !== null && order.assigned_rider === riderId;
+}
+
+const refusalSnack = (text: string): OfferEffect => ({ type: 'snack', kind: 'error', text });
+
+/**
+ * The server's answer after it refused an accept. Holding that very order, the rider delivers on; holding another,
+ * that one is the pending delivery; holding none, the offer had lapsed or been forgotten and the server's own
+ * reason is told. Unless he delivers on, he is home and free, and the answer is then taken as any other.
+ */
+function refusalChecked(state: OfferState, refusal: Extract<OfferPhase, { kind: 'checkingRefusal' }>, event: Extract<OfferEvent, { type: 'answered' }>): OfferStep {
+  const held = heldBy(event.order, event.riderId) ? event.order : undefined;
+  if (held?._id === refusal.orderId && refusal.delivering) {
+    const begun = beginDelivery({ ...state, processingOrder: held }, refusal.orderId);
+    return { state: begun.state, effects: [...begun.effects, { type: 'notify' }] };
+  }
+  const told = held === undefined ? [refusalSnack(refusal.message ?? pendingDeliveryText)] : held._id === refusal.orderId ? [] : [refusalSnack(pendingDeliveryText)];
+  const free: OfferState = { ...state, phase: idle, readyForOffer: true, offerRinging: false };
+  const next = answered(free, event);
+  return { state: next.state, effects: [...(refusal.delivering ? [goHome] : []), ...told, { type: 'notify' }, ...next.effects] };
+}
+
+/** No answer after a refused accept: the server's reason is all there is; the next answers bring back what he holds. */
+function refusalUnchecked(state: OfferState, refusal: Extract<OfferPhase, { kind: 'checkingRefusal' }>): OfferStep {
+  return {
+    state: { ...state, phase: idle, readyForOffer: true, offerRinging: false },
+    effects: [...(refusal.delivering ? [goHome] : []), refusalSnack(refusal.message ?? pendingDeliveryText), { type: 'notify' }],
+  };
 }
 
 function accept(state: OfferState, offerOnScreen: boolean): OfferStep {
@@ -176,15 +219,23 @@ function assignmentCheck(state: OfferState, riderId: string | null | undefined):
   return { state: begun.state, effects: [...begun.effects, { type: 'openBusinessStep' }] };
 }
 
-function acceptAnswered(state: OfferState, orderId: string, okay: boolean): OfferStep {
+function acceptAnswered(state: OfferState, orderId: string, okay: boolean, message: string | undefined): OfferStep {
   if (okay) return { state, effects: [{ type: 'snack', kind: 'success', text: 'Success' }, { type: 'notify' }] };
   // Not his: the server's next answers decide what comes, so the hold ends here.
   const accepted = new Set(state.accepted);
   accepted.delete(orderId);
   const forgotten = { ...state, accepted };
-  const ended = state.phase.kind === 'delivering' && state.phase.orderId === orderId ? endDelivery(forgotten) : stay(forgotten);
-  const refusal: OfferEffect = { type: 'snack', kind: 'error', text: 'Unable to accept new order\nThere is a Pending Delivery' };
-  return { state: ended.state, effects: [...ended.effects, refusal] };
+  const { phase } = state;
+  const ownDelivery = phase.kind === 'delivering' && phase.orderId === orderId;
+  if (ownDelivery || phase.kind === 'idle' || phase.kind === 'asking') {
+    // A refusal alone does not say whether a delivery is pending or the offer is gone (a restarted server forgets
+    // its offers): the server is asked what the rider holds.
+    const ended = ownDelivery ? endDelivery(forgotten) : stay(forgotten);
+    const checking: OfferState = { ...ended.state, phase: { kind: 'checkingRefusal', orderId, message, delivering: ownDelivery } };
+    return { state: checking, effects: [...ended.effects, ...(phase.kind === 'asking' ? [] : [{ type: 'request' } as const])] };
+  }
+  // Another delivery under way is the pending one; over an offer or its question the server's reason is enough.
+  return { state: forgotten, effects: [refusalSnack(phase.kind === 'delivering' ? pendingDeliveryText : (message ?? pendingDeliveryText))] };
 }
 
 function completeAnswered(state: OfferState, orderId: string, okay: boolean): OfferStep {
@@ -213,7 +264,7 @@ export function offerTransition(state: OfferState, event: OfferEvent): OfferStep
       if (state.phase.kind === 'asking') return stay(state);
       return { state: state.phase.kind === 'idle' ? { ...state, phase: { kind: 'asking' } } : state, effects: [{ type: 'request' }] };
     case 'requestFailed':
-      return stay(leave(state, 'asking'));
+      return state.phase.kind === 'checkingRefusal' ? refusalUnchecked(state, state.phase) : stay(leave(state, 'asking'));
     case 'answered':
       return answered(state, event);
     case 'show':
@@ -241,7 +292,7 @@ export function offerTransition(state: OfferState, event: OfferEvent): OfferStep
     case 'rideCompleted':
       return { state, effects: [{ type: 'queue', action: 'complete', orderId: event.orderId }, { type: 'notify' }, { type: 'closeTop' }] };
     case 'acceptAnswered':
-      return acceptAnswered(state, event.orderId, event.okay);
+      return acceptAnswered(state, event.orderId, event.okay, event.message);
     case 'completeAnswered':
       return completeAnswered(state, event.orderId, event.okay);
     case 'rejectAnswered':

@@ -152,8 +152,8 @@ export class RiderSession {
 
   /**
    * Ends the signed-in rider's session: stops the units' timers, the completed-orders listener and, through the
-   * hooks, the bonus timer; withdraws the rider from the dispatch list and forgets his profile, wallet, orders and
-   * position. Answers to the ended session's events are dropped when they arrive.
+   * hooks, the bonus timer; withdraws the rider from the dispatch list and forgets his profile, wallet, orders,
+   * position and standby. Answers to the ended session's events are dropped when they arrive.
    */
   async endSession(): Promise<void> {
     this.link.endSession();
@@ -169,10 +169,15 @@ export class RiderSession {
       }
     }
     this.availability.withdrawAndClose();
-    this.availability.forget();
+    const standbyForgotten = this.availability.forget();
     this.startUp.forget();
     this.outbox.stop();
     this.changed();
+    try {
+      await standbyForgotten;
+    } catch (error) {
+      developerLog(`Standby countdown not removed: ${errorText(error)}`);
+    }
   }
 
   dispose(): void {

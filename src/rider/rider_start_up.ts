@@ -133,7 +133,10 @@ export class RiderStartUp extends RiderUnit<ProfileFields> {
     this.forgetFields();
   }
 
-  /** Every opening of the channel sends what waits in the outbox; a reconnect also announces the rider again. */
+  /**
+   * Every opening of the channel sends what waits in the outbox and reads again what failed to read; a reconnect
+   * also announces the rider again.
+   */
   private channelOpened(again: boolean): void {
     // A start-up that failed on the profile (the server was down) is run again once the server is back.
     if (this.snapshot.profileReadFailed) {
@@ -141,6 +144,8 @@ export class RiderStartUp extends RiderUnit<ProfileFields> {
       return;
     }
     this.outbox.retry();
+    // A wallet read that failed while the server was away is made again; what it had loaded stays shown meanwhile.
+    if (this.snapshot.profile !== undefined && this.steps.historyReadFailed()) this.link.start(this.steps.fetchHistory(), 'Wallet history after reconnecting');
     if (!again || this.snapshot.profile === undefined || !this.screens) return;
     const session = this.link.sessionId;
     const reannounce = async (): Promise<void> => {

@@ -1,7 +1,10 @@
 import type { AvailabilityFields } from './availability';
 import { isBetween6AMand9PM } from './time_windows';
 
-/** Offers may come: online, not on standby nor showing its card, within the hours offers are made. */
-export function takesOffers({ riderIsOnline, standbyVisible, onStandby }: AvailabilityFields): boolean {
-  return riderIsOnline && !standbyVisible && !onStandby && isBetween6AMand9PM();
+/**
+ * Offers may come: online, within the hours offers are made. Standby is the server's to honour: it offers nothing
+ * then, and an order it has assigned to the rider meanwhile must still reach him.
+ */
+export function takesOffers({ riderIsOnline }: Pick<AvailabilityFields, 'riderIsOnline'>): boolean {
+  return riderIsOnline && isBetween6AMand9PM();
 }

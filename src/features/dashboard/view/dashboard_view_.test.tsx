@@ -191,4 +191,26 @@ describe('a failed read', () => {
     expect(screen.queryByTestId('read-error')).toBeNull();
     expect(screen.getByText('Total completed')).toBeTruthy();
   });
+
+  it('of a refresh keeps the figures and transactions already shown, says so over them, and the retry brings the new ones', async () => {
+    await showDashboard({ history: walletHistoryJson([movement('Order Acceptance', 1500, '2024-05-06T09:00:00.000Z')]) });
+    stage.h.backend.history = new Error('No Internet connection 😑');
+    await act(async () => {
+      await stage.rider.fetchHistory();
+    });
+    expect(screen.getByText('Your wallet history could not be refreshed. Showing what was last loaded.')).toBeTruthy();
+    expect(screen.getByText('Total completed')).toBeTruthy();
+    expect(screen.getAllByText('N1500').length).toBeGreaterThan(0);
+    expect(screen.getByText('Order Acceptance')).toBeTruthy();
+
+    stage.h.backend.history = walletHistoryJson([
+      movement('Customer Tip', 30, '2024-05-06T09:30:00.000Z'),
+      movement('Order Acceptance', 1500, '2024-05-06T09:00:00.000Z'),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByTestId('read-error')).toBeNull();
+    expect(screen.getByText('Customer Tip')).toBeTruthy();
+    expect(screen.getByText('N1530')).toBeTruthy();
+  });
 });

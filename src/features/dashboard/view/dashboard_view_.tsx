@@ -6,6 +6,7 @@ import { printLine } from '@/core/log';
 import { layoutScale } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
 import { shallowEqual } from '@/core/state/shallow_equal';
+import { homeReads } from '@/features/dashboard/controller/home_reads';
 import { showOngoingDelivery } from '@/features/dashboard/controller/other_flows';
 import type { History } from '@/records/wallet/wallet_transaction';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
@@ -21,9 +22,6 @@ import { ReadErrorPanel } from './read_error_panel';
 import { StandbyCard } from './standby_card';
 import { TransactiondetailsItemWidget } from './transaction_details_item_widget';
 
-export const profileReadFailedText = 'Your profile could not be loaded.';
-export const historyReadFailedText = 'Your wallet history could not be loaded.';
-
 // Movements carry no identity of their own once read; their place in the sorted list is stable.
 const entryKey = (entry: History, index: number) => `${entry.createdAt.toMillis()}-${index}`;
 
@@ -35,7 +33,7 @@ function Divider() {
 const Transactions = memo(function Transactions() {
   const { rider, shown, entries } = useWatch(
     dashboardNotifier,
-    (r) => ({ rider: r, shown: r.walletHistory !== undefined && !r.historyReadFailed, entries: r.latestTransactions }),
+    (r) => ({ rider: r, shown: r.walletHistory !== undefined, entries: r.latestTransactions }),
     shallowEqual,
   );
   if (!shown) return <AppText variant="plain">{''}</AppText>;
@@ -72,6 +70,7 @@ export function DashboardScreen() {
       standbyTime: r.standbyTime,
       profileReadFailed: r.profileReadFailed,
       historyReadFailed: r.historyReadFailed,
+      historyLoaded: r.walletHistory !== undefined,
       history: r.walletHistory?.history,
       holdsOrder: r.processingOrder?.statues === 'Assigned',
       online: r.riderIsOnline,
@@ -83,18 +82,16 @@ export function DashboardScreen() {
     void rider.checkClosingDateTime();
   }, [rider]);
 
+  const reads = homeReads(drawn);
+
   // Snack bars keep above the online bar and the tab bar under it.
   const { attach, onLayout } = useSnackbarClearance();
   return (
     <View style={styles.screen} testID="dashboard">
       <DashboardHeader fullName={drawn.fullName} />
       {drawn.standbyVisible ? <StandbyCard countdown={drawn.standbyTime} /> : null}
-      {drawn.profileReadFailed || drawn.historyReadFailed ? (
-        // Figures that could not be read are not shown as zeros.
-        <ReadErrorPanel text={drawn.profileReadFailed ? profileReadFailedText : historyReadFailedText} onRetry={() => void rider.retryReads()} />
-      ) : (
-        <EarningsCard bonusOrder={drawn.bonusOrder} total={rider.calculateTotal(drawn.history ?? [])} />
-      )}
+      {reads.notice === undefined ? null : <ReadErrorPanel text={reads.notice} onRetry={() => void rider.retryReads()} />}
+      {reads.figuresShown ? <EarningsCard bonusOrder={drawn.bonusOrder} total={rider.calculateTotal(drawn.history ?? [])} /> : null}
       {drawn.holdsOrder ? (
         <OngoingBanner batches={1} onTap={() => showOngoingDelivery((shared) => container.read(shared))} />
       ) : null}

@@ -6,7 +6,7 @@ import { AppText } from '@/widgets/app_text';
 
 // The palette's red, darkened for text on white (AA); its pale tint behind.
 
-/** In place of figures that could not be read: what failed, and a retry. */
+/** What could not be read, and a retry: in place of figures never read, or over those kept from an earlier read. */
 export function ReadErrorPanel({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <View testID="read-error" accessibilityRole="alert" style={[styles.panel, { marginHorizontal: layoutScale.h(20), marginTop: layoutScale.v(12) }]}>
