@@ -12,6 +12,7 @@ import { riderEventNames } from '../../realtime/rider_events';
 import { fillRiderHistory } from '../../seed/history_filler';
 import type { AnswerBuilder } from '../../shapes/answer_builder';
 import type { CatalogueStore } from '../../store/catalogue_store';
+import type { OnlineTimeStore } from '../../store/online_time_store';
 import type { OrderStore } from '../../store/order_store';
 import type { Rider, RiderStore } from '../../store/rider_store';
 import type { WalletStore } from '../../store/wallet_store';
@@ -36,6 +37,7 @@ export interface ControlRouteDeps {
   revokeSessions: (riderId: string) => Promise<number>;
   /** The last recovery code issued per e-mail address. */
   lastCodes: ReadonlyMap<string, string>;
+  onlineTime: OnlineTimeStore;
 }
 
 interface RiderRef {
@@ -218,6 +220,30 @@ export const controlRoutes: FastifyPluginAsync<ControlRouteDeps> = async (app, d
       const rider = requireRider(request.body);
       return { ok: true, disconnected: await deps.revokeSessions(rider.id) };
     },
+  );
+
+  app.post<{ Body: RiderRef & { seconds: number } }>(
+    '/online-time',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['seconds'],
+          properties: { ...riderRefProperties, seconds: { type: 'number', minimum: 0, maximum: 86_400 } },
+        },
+      },
+    },
+    async (request) => {
+      const rider = requireRider(request.body);
+      deps.onlineTime.add(rider.id, request.body.seconds);
+      return { ok: true, secondsToday: deps.onlineTime.secondsToday(rider.id) };
+    },
+  );
+
+  app.get<{ Querystring: RiderRef }>(
+    '/online-time',
+    { schema: { querystring: { type: 'object', properties: riderRefProperties } } },
+    async (request) => ({ secondsToday: deps.onlineTime.secondsToday(requireRider(request.query).id) }),
   );
 
   app.get<{ Querystring: { email: string } }>(
