@@ -206,6 +206,7 @@ async function startOn(db: SandboxDatabase, options: SandboxOptions): Promise<Ru
       },
       lastCodes,
       onlineTime,
+      sessions,
     });
   }
 

@@ -121,7 +121,7 @@ export class RealtimeServer {
       socket.on(event, (...args: unknown[]) => this.onEvent(riderId, event, args));
     }
     socket.emit('message', 'Connected to the Trovek sandbox');
-    dispatcher.dispatch();
+    dispatcher.request();
   }
 
   private onEvent(riderId: string, event: RiderEventName, args: unknown[]): void {

@@ -83,7 +83,7 @@ export class RiderEvents {
             riders.setWorkTime(riderId, workTime);
             list.add(riderId);
           }
-          dispatcher.dispatch();
+          dispatcher.request();
           return okay('You are now online');
         });
       case 'rider_addRiderToCache':
@@ -93,7 +93,7 @@ export class RiderEvents {
           if (!riders.require(riderId).riderOnline) return refused('Go online before joining dispatch');
           riders.setWorkTime(riderId, workTime);
           list.add(riderId);
-          dispatcher.dispatch();
+          dispatcher.request();
           return okay('Added to dispatch');
         });
       case 'rider_removeRiderToCache':
@@ -114,7 +114,7 @@ export class RiderEvents {
           }
           riders.setStandby(riderId, false);
           if (workTime !== null && workTime.start !== null && workTime.end !== null) riders.setWorkTime(riderId, workTime);
-          dispatcher.dispatch();
+          dispatcher.request();
           return okay('Standby off');
         });
       case 'rider_getProcessingOrder':
