@@ -45,7 +45,7 @@ export const throttleRules = {
 } as const;
 
 /** The answer to every well-formed code request, whether or not an account uses the address. */
-export const codeRequestAnswer = {
+const codeRequestAnswer = {
   ok: true,
   otp: '',
   message: 'If a rider account uses this email, a one-time code was sent to it',
