@@ -50,7 +50,8 @@ async function okayBackToWallet(page: Page, shot?: string): Promise<void> {
 test('a new rider makes a PIN, adds a bank account and withdraws 500 to it', async ({ page, request }) => {
   const rider = await registeredRider(request);
   const token = await tokenOf(request, rider);
-  // Today's Up Time reward puts N1000 in the new wallet.
+  // Today's Up Time reward puts N1000 in the new wallet: the server pays only for the ten hours online it saw.
+  expect((await request.post('/control/online-time', { data: { email: rider.email, seconds: 36_000 } })).ok()).toBe(true);
   expect((await request.put('/api/rider/reword', { headers: { Authorization: token }, data: { amount: 1000, description: 'Up Time' } })).ok()).toBe(true);
   const lookups: string[] = [];
   page.on('request', (sent) => {

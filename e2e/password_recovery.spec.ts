@@ -3,7 +3,7 @@ import { expect, test } from './support/test';
 
 test.use({ geolocation: abuja, permissions: ['geolocation'] });
 
-test('a forgotten password is replaced with the e-mailed code, and the new one signs in', async ({ page, request }) => {
+test('a forgotten password is replaced with the e-mailed code, and the new one signs in; an unknown address learns nothing', async ({ page, request }) => {
   const rider = await registeredRider(request);
   const signIn = await openSignIn(page);
   await signIn.getByRole('link', { name: 'Forgot Password?' }).click();
@@ -11,11 +11,22 @@ test('a forgotten password is replaced with the e-mailed code, and the new one s
   const forgot = screen(page, 'forgot-password-view');
   await expect(forgot.getByText('Reset Your Password')).toBeVisible();
   await screenshot(page, '14-forgot-password');
+  // An address without an account gets the same answer as one with: the app moves on, but no code was sent.
   await forgot.getByTestId('forgot-email').fill('nobody.here@trovek.test');
   await forgot.getByRole('button', { name: 'next' }).click();
-  await expect(page.getByTestId('snackbar-error')).toHaveText('No rider account uses this email');
-  await expect(forgot).toBeVisible();
+  const stranger = screen(page, 'reset-password-view');
+  await expect(stranger.getByText('Check your email for verification code.')).toBeVisible();
+  expect((await request.get(`/control/otp?email=${encodeURIComponent('nobody.here@trovek.test')}`)).status()).toBe(404);
+  await stranger.getByTestId('reset-otp').fill('1234');
+  await stranger.getByTestId('reset-password').fill('Second-pass-2');
+  await stranger.getByRole('button', { name: 'next' }).click();
+  await expect(page.getByTestId('snackbar-error')).toHaveText('Invalid or expired code');
+  await expect(stranger).toBeVisible();
+  await stranger.getByRole('button', { name: 'Back' }).click();
+  await expect(signIn).toBeVisible();
 
+  await signIn.getByRole('link', { name: 'Forgot Password?' }).click();
+  await expect(forgot.getByText('Reset Your Password')).toBeVisible();
   await forgot.getByTestId('forgot-email').fill(rider.email);
   await forgot.getByRole('button', { name: 'next' }).click();
   const reset = screen(page, 'reset-password-view');

@@ -1,6 +1,6 @@
 import { demoRiderCredentials } from './seed/demo_rider';
 import type { RunningSandbox } from './server';
-import { call, connectRider, emitAck, registerRider, startTestSandbox } from './test/harness';
+import { acknowledged, call, callFrom, connectRider, emitAck, registerRider, startTestSandbox } from './test/harness';
 
 // Every member of the rider profile, in order; `pin` joins at the front once a PIN exists.
 const profileMembers = [
@@ -135,6 +135,42 @@ describe('sandbox accounts and tokens', () => {
     expect((await login('brand-new-1')).status).toBe(200);
   });
 
+  it('a password change ends every other session of the rider and keeps the one that made it', async () => {
+    const rider = await registerRider(sandbox);
+    const signIn = async (): Promise<string> =>
+      (await call<{ token: string }>(sandbox, 'POST', '/api/auth/rider/login', { body: { email: rider.email, password: rider.password } })).body
+        .token;
+    const otherPhone = await signIn();
+    const own = await connectRider(sandbox, rider.token);
+    const other = await connectRider(sandbox, otherPhone);
+    try {
+      const refused = await call(sandbox, 'PUT', '/api/rider/password', {
+        token: rider.token,
+        body: { oldPassword: 'guessed-it', newPassword: 'brand-new-1' },
+      });
+      expect(refused.status).toBe(400);
+      expect((await call(sandbox, 'GET', '/api/rider', { token: otherPhone })).status).toBe(200);
+
+      const otherGone = new Promise<string>((resolve) => other.once('disconnect', resolve));
+      const changed = await call(sandbox, 'PUT', '/api/rider/password', {
+        token: rider.token,
+        body: { oldPassword: rider.password, newPassword: 'brand-new-1' },
+      });
+      expect(changed).toMatchObject({ status: 200, body: { ok: true, message: 'Password updated successfully' } });
+
+      expect(await otherGone).toBe('io server disconnect');
+      expect((await call(sandbox, 'GET', '/api/rider', { token: otherPhone })).status).toBe(401);
+      await expect(connectRider(sandbox, otherPhone)).rejects.toThrow(/token/);
+      // The phone that changed it goes on: its token, and its connection.
+      expect((await call(sandbox, 'GET', '/api/rider', { token: rider.token })).status).toBe(200);
+      expect(own.connected).toBe(true);
+      expect(await acknowledged(own, 'rider_updateLocation', { longitude: 7.49, latitude: 9.05 })).toBe(true);
+    } finally {
+      own.close();
+      other.close();
+    }
+  });
+
   it('recovers a password with the e-mailed code, which the answer never carries', async () => {
     const rider = await registerRider(sandbox);
     const socket = await connectRider(sandbox, rider.token);
@@ -184,7 +220,7 @@ describe('sandbox accounts and tokens', () => {
         body: { account_type: 'Rider', otp: code, to: email, password: 'recovered-1' },
       });
 
-    it('stops sign-ins to an account after five wrong passwords, even with the right one, and spares other accounts', async () => {
+    it('locks the address that missed five times out of that account, even with the right password, and spares other accounts', async () => {
       const rider = await registerRider(sandbox);
       const other = await registerRider(sandbox);
       const login = (email: string, password: string) => call(sandbox, 'POST', '/api/auth/rider/login', { body: { email, password } });
@@ -192,6 +228,47 @@ describe('sandbox accounts and tokens', () => {
 
       expect(await login(rider.email, rider.password)).toMatchObject(tooMany);
       expect((await login(other.email, other.password)).status).toBe(200);
+    });
+
+    it("lets a rider sign in from his own address after strangers' misses, which lock out only the strangers", async () => {
+      const rider = await registerRider(sandbox);
+      const other = await registerRider(sandbox);
+      const login = (from: string, email: string, password: string) =>
+        callFrom(sandbox, from, 'POST', '/api/auth/rider/login', { email, password });
+      const strangers = ['127.0.0.2', '127.0.0.3'];
+      for (const stranger of strangers) {
+        for (let attempt = 0; attempt < 5; attempt += 1) expect((await login(stranger, rider.email, 'wrong-pass-1')).status).toBe(401);
+      }
+
+      expect((await login('127.0.0.9', rider.email, rider.password)).status).toBe(200);
+      for (const stranger of strangers) expect(await login(stranger, rider.email, rider.password)).toMatchObject(tooMany);
+      expect((await login(strangers[0] ?? '', other.email, other.password)).status).toBe(200);
+    });
+
+    it("lets a rider reset with his right code from his own address after strangers' wrong codes", async () => {
+      const rider = await registerRider(sandbox);
+      const own = '127.0.0.9';
+      const stranger = '127.0.0.4';
+      const requestCode = async (): Promise<string> => {
+        expect((await callFrom(sandbox, own, 'POST', '/api/auth/rider/sendMail/otp', { to: rider.email })).status).toBe(200);
+        return (await call<{ otp: string }>(sandbox, 'GET', `/control/otp?email=${encodeURIComponent(rider.email)}`)).body.otp;
+      };
+      const resetFrom = (from: string, code: string) =>
+        callFrom(sandbox, from, 'PUT', '/api/auth/rider/verifyOtp/password/reset', {
+          account_type: 'Rider',
+          otp: code,
+          to: rider.email,
+          password: 'recovered-1',
+        });
+      // Two codes spent by the stranger's guesses: ten misses from his address.
+      for (let round = 0; round < 2; round += 1) {
+        const otp = await requestCode();
+        const wrong = otp === '0000' ? '1111' : '0000';
+        for (let guess = 0; guess < 5; guess += 1) expect((await resetFrom(stranger, wrong)).status).toBe(400);
+      }
+      const otp = await requestCode();
+      expect(await resetFrom(stranger, otp)).toMatchObject(tooMany);
+      expect((await resetFrom(own, otp)).status).toBe(200);
     });
 
     it('bounds code guesses: new codes stop after five requests, guesses after ten misses', async () => {
@@ -225,8 +302,31 @@ describe('sandbox accounts and tokens', () => {
     });
   });
 
-  it('refuses a recovery code for an address without an account', async () => {
-    const answer = await call(sandbox, 'POST', '/api/auth/rider/sendMail/otp', { body: { to: 'stranger@example.com' } });
-    expect(answer).toMatchObject({ status: 404, body: { message: 'No rider account uses this email' } });
+  it('answers a code request for an address without an account as for one with, and sends no code', async () => {
+    const rider = await registerRider(sandbox);
+    const request = (to: string) => call(sandbox, 'POST', '/api/auth/rider/sendMail/otp', { body: { to } });
+    const known = await request(rider.email);
+    const unknown = await request('stranger@example.com');
+    expect(unknown).toEqual(known);
+    expect(unknown).toMatchObject({ status: 200, body: { ok: true, otp: '' } });
+
+    expect((await call(sandbox, 'GET', '/control/otp?email=stranger%40example.com')).status).toBe(404);
+    const reset = await call(sandbox, 'PUT', '/api/auth/rider/verifyOtp/password/reset', {
+      body: { account_type: 'Rider', otp: '1234', to: 'stranger@example.com', password: 'recovered-1' },
+    });
+    expect(reset).toMatchObject({ status: 400, body: { message: 'Invalid or expired code' } });
+  });
+
+  it('throttles code requests for unknown addresses as for known ones', async () => {
+    const rider = await registerRider(sandbox);
+    const answers = async (to: string): Promise<number[]> => {
+      const statuses: number[] = [];
+      for (let request = 0; request < 6; request += 1) {
+        statuses.push((await callFrom(sandbox, '127.0.0.5', 'POST', '/api/auth/rider/sendMail/otp', { to })).status);
+      }
+      return statuses;
+    };
+    expect(await answers('nobody.else@example.com')).toEqual(await answers(rider.email));
+    expect(await answers('nobody.at.all@example.com')).toEqual([200, 200, 200, 200, 200, 429]);
   });
 });

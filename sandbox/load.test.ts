@@ -1,8 +1,9 @@
+import { io } from 'socket.io-client';
 import type { Socket } from 'socket.io-client';
 
 import type { RunningSandbox } from './server';
 import type { OrderAnswer, TestRider } from './test/harness';
-import { call, connectRider, emitAck, goOnline, registerRider, sleep, startTestSandbox } from './test/harness';
+import { abujaCentre, call, connectRider, emitAck, goOnline, registerRider, sleep, startTestSandbox, workTime } from './test/harness';
 
 // Bounded load: RIDERS connected riders each taking TURNS turns of asking, accepting, declining and
 // completing, while the generator places an order every ORDER_INTERVAL_MS. The work is counted in turns,
@@ -92,5 +93,90 @@ describe('sandbox under load', () => {
       return wallet.body.history.filter((entry) => entry.description === 'Order Acceptance').length === (tally.delivered.get(rider.id) ?? 0);
     });
     expect(credits.every(Boolean)).toBe(true);
+  }, 300_000);
+});
+
+// A crowd arriving at once: every rider connects, goes online, turns to standby and asks for his order, while orders
+// wait that nobody takes. Every arrival makes the dispatcher look over the whole list; the server must get slower,
+// never let a connection attempt time out.
+const CROWD = 1500;
+// The client's own default connection time-out: past it the app sees a failed connection.
+const CONNECT_TIMEOUT_MS = 20_000;
+
+interface Arrival {
+  connectMs: number | undefined;
+  connectError: string | undefined;
+  acksLost: number;
+}
+
+function arrive(url: string, token: string, index: number): Promise<{ socket: Socket; arrival: Arrival }> {
+  const started = Date.now();
+  const position = { longitude: abujaCentre.longitude + (index % 40) / 1000, latitude: abujaCentre.latitude + (index % 37) / 1000 };
+  const socket = io(`${url}?token=${token}&longitude=${position.longitude}&latitude=${position.latitude}`, {
+    transports: ['websocket'],
+    forceNew: true,
+    reconnection: false,
+    timeout: CONNECT_TIMEOUT_MS,
+  });
+  const arrival: Arrival = { connectMs: undefined, connectError: undefined, acksLost: 0 };
+  return new Promise((resolve) => {
+    socket.once('connect_error', (error) => {
+      arrival.connectError = error.message;
+      socket.close();
+      resolve({ socket, arrival });
+    });
+    socket.once('connect', () => {
+      arrival.connectMs = Date.now() - started;
+      void (async () => {
+        for (const [event, payload] of [
+          ['rider_updateOnlineStatus', { ...position, work_time: workTime }],
+          ['rider_standByMode', { stand_by: true, ...position }],
+          ['rider_getProcessingOrder', ''],
+        ] as const) {
+          await emitAck(socket, event, payload, ACK_TIMEOUT_MS).catch(() => (arrival.acksLost += 1));
+        }
+        resolve({ socket, arrival });
+      })();
+    });
+  });
+}
+
+const percentile = (sorted: number[], share: number): number => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
+
+describe('a crowd of riders arriving at once', () => {
+  let sandbox: RunningSandbox;
+  const sockets: Socket[] = [];
+
+  beforeAll(async () => {
+    sandbox = await startTestSandbox({ orderIntervalMs: 1_000, offerTimeoutMs: 2_000 });
+  });
+
+  afterAll(async () => {
+    for (const socket of sockets) socket.close();
+    await sandbox.close();
+  });
+
+  it(`connects ${CROWD} riders who go online together without one connection timing out`, async () => {
+    const made = await call<{ riders: { token: string }[] }>(sandbox, 'POST', '/control/riders', {
+      body: { count: CROWD, password: 'secret-123' },
+    });
+    expect(made.status).toBe(201);
+    for (let order = 0; order < 5; order += 1) expect((await call(sandbox, 'POST', '/control/orders', { body: {} })).status).toBe(201);
+
+    const started = Date.now();
+    const arrivals = await Promise.all(made.body.riders.map((rider, index) => arrive(sandbox.url, rider.token, index)));
+    const elapsedMs = Date.now() - started;
+    sockets.push(...arrivals.map(({ socket }) => socket));
+
+    const times = arrivals.flatMap(({ arrival }) => (arrival.connectMs === undefined ? [] : [arrival.connectMs])).sort((a, b) => a - b);
+    const errors = arrivals.flatMap(({ arrival }) => (arrival.connectError === undefined ? [] : [arrival.connectError]));
+    console.log(
+      `[load] ${CROWD} riders arrived in ${elapsedMs} ms: connect p50 ${percentile(times, 0.5)} ms, p99 ${percentile(times, 0.99)} ms, ` +
+        `${errors.length} failed connections`,
+    );
+    // A time-out shows here as "timeout"; a refused handshake by its reason.
+    expect(errors).toEqual([]);
+    expect(arrivals.reduce((lost, { arrival }) => lost + arrival.acksLost, 0)).toBe(0);
+    expect(sockets.every((socket) => socket.connected)).toBe(true);
   }, 300_000);
 });

@@ -28,6 +28,7 @@ import { AnswerBuilder } from './shapes/answer_builder';
 import { BankAccountStore } from './store/bank_account_store';
 import { CatalogueStore } from './store/catalogue_store';
 import { OneTimeCodeStore } from './store/one_time_code_store';
+import { OnlineTimeStore } from './store/online_time_store';
 import { OrderStore } from './store/order_store';
 import { PayoutKeyStore } from './store/payout_key_store';
 import { RideAnswerStore } from './store/ride_answer_store';
@@ -92,6 +93,7 @@ async function startOn(db: SandboxDatabase, options: SandboxOptions): Promise<Ru
   const catalogue = new CatalogueStore(db);
   const orders = new OrderStore(db, catalogue);
   const codes = new OneTimeCodeStore(db);
+  const onlineTime = new OnlineTimeStore(db);
   await seedDatabase({ db, riders, wallets, accounts, catalogue, orders });
   orders.clearAllOffers();
 
@@ -107,7 +109,7 @@ async function startOn(db: SandboxDatabase, options: SandboxOptions): Promise<Ru
   });
   const rides = new RideActions(db, orders, riders, wallets, dispatcher, new RideAnswerStore(db));
   const answers = new AnswerBuilder({ riders, wallets, accounts, orders, catalogue });
-  const events = new RiderEvents({ riders, orders, list, dispatcher, rides, answers });
+  const events = new RiderEvents({ riders, orders, list, dispatcher, rides, answers, onlineTime });
   const restFaults = new RestFaults();
   const ackFaults = new AckFaults();
   const lastCodes = new Map<string, string>();
@@ -123,6 +125,7 @@ async function startOn(db: SandboxDatabase, options: SandboxOptions): Promise<Ru
     events,
     ackFaults,
     dispatcher,
+    onlineTime,
     log,
     down: () => restFaults.outage,
   });
@@ -144,7 +147,17 @@ async function startOn(db: SandboxDatabase, options: SandboxOptions): Promise<Ru
   await app.register(
     async (scope) => {
       scope.addHook('onRequest', authenticateRider(sessions));
-      await scope.register(riderRoutes, { riders, wallets, accounts, answers });
+      await scope.register(riderRoutes, {
+        riders,
+        wallets,
+        accounts,
+        answers,
+        onlineTime,
+        endOtherSessions: (riderId, keptToken) => {
+          sessions.revokeOthers(riderId, keptToken);
+          void realtime.disconnectRider(riderId, 'server', keptToken);
+        },
+      });
       await scope.register(walletRoutes, {
         riders,
         wallets,
@@ -192,6 +205,8 @@ async function startOn(db: SandboxDatabase, options: SandboxOptions): Promise<Ru
         return realtime.disconnectRider(riderId, 'server');
       },
       lastCodes,
+      onlineTime,
+      sessions,
     });
   }
 
@@ -212,6 +227,7 @@ async function startOn(db: SandboxDatabase, options: SandboxOptions): Promise<Ru
       restFaults.close();
       realtime.close();
       await app.close();
+      onlineTime.close();
       db.close();
     })();
     return closing;

@@ -98,16 +98,49 @@ describe('sandbox wallet, rewards and payouts', () => {
     expect(answer.text).not.toContain('9090');
   });
 
-  it('pays the Up Time reward once a day, in whole naira', async () => {
-    const rider = await registerRider(sandbox);
-    const reward = () =>
-      call(sandbox, 'PUT', '/api/rider/reword', { token: rider.token, body: { amount: 900.0018, description: 'Up Time' } });
-    expect((await reward()).status).toBe(200);
-    expect(await reward()).toMatchObject({ status: 409, body: { message: 'The Up Time bonus was already paid today' } });
-    expect((await wallet(rider.token)).history).toEqual([expect.objectContaining({ description: 'Up Time', amount: 900 })]);
-    const rewarded = await profile(rider.token);
-    expect(rewarded.wallet.balance).toBe(900);
-    expect(rewarded.reword).toEqual({ point: 1, totalValue: 900, activeValue: 900 });
+  describe('the Up Time reward', () => {
+    const reward = (rider: TestRider, amount: number) =>
+      call(sandbox, 'PUT', '/api/rider/reword', { token: rider.token, body: { amount, description: 'Up Time' } });
+    const seenOnline = (rider: TestRider, seconds: number) =>
+      call(sandbox, 'POST', '/control/online-time', { body: { riderId: rider.id, seconds } });
+
+    it('pays once a day, in whole naira, what nine hours seen online earn', async () => {
+      const rider = await registerRider(sandbox);
+      await seenOnline(rider, 9 * 3600);
+      expect((await reward(rider, 900.0018)).status).toBe(200);
+      expect(await reward(rider, 900.0018)).toMatchObject({ status: 409, body: { message: 'The Up Time bonus was already paid today' } });
+      expect((await wallet(rider.token)).history).toEqual([expect.objectContaining({ description: 'Up Time', amount: 900 })]);
+      const rewarded = await profile(rider.token);
+      expect(rewarded.wallet.balance).toBe(900);
+      expect(rewarded.reword).toEqual({ point: 1, totalValue: 900, activeValue: 900 });
+    });
+
+    it.each([
+      ['one hour', 3600, 1000, 100],
+      ['half an hour', 1800, 900.0018, 50],
+      ['ten hours', 36_000, 1000, 1000],
+      ['ten hours', 36_000, 250.4, 250],
+    ])('with %s seen online, a claim of %d pays N%d', async (_case, seconds, claimed, credited) => {
+      const rider = await registerRider(sandbox);
+      await seenOnline(rider, seconds);
+      expect(await reward(rider, claimed)).toMatchObject({ status: 200, body: { message: `N${credited} Up Time bonus added to your wallet` } });
+      expect((await profile(rider.token)).wallet.balance).toBe(credited);
+    });
+
+    it('credits nothing to a rider the server never saw online, and leaves the day open for time he earns later', async () => {
+      const rider = await registerRider(sandbox);
+      expect(await reward(rider, 1000)).toMatchObject({
+        status: 400,
+        body: { message: 'No online time was seen today: no Up Time bonus is due' },
+      });
+      const untouched = await profile(rider.token);
+      expect(untouched.wallet.balance).toBe(0);
+      expect(untouched.reword).toEqual({ point: 0, totalValue: 0, activeValue: 0 });
+      expect((await wallet(rider.token)).history).toEqual([]);
+
+      await seenOnline(rider, 600);
+      expect(await reward(rider, 1000)).toMatchObject({ status: 200, body: { message: 'N16 Up Time bonus added to your wallet' } });
+    });
   });
 
   it('records the up-time signal, sent with no body', async () => {

@@ -14,5 +14,24 @@ export function openDatabase(dataFile: string): SandboxDatabase {
   if (dataFile !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schemaSql);
+  prepareEachStatementOnce(db);
   return db;
+}
+
+/**
+ * The stores ask for their statements by SQL text on every call; compiling one costs far more than running it, so
+ * each text is compiled once and kept. The texts are the stores' own (never built from input), so the set stays small.
+ */
+function prepareEachStatementOnce(db: SandboxDatabase): void {
+  const compile = db.prepare.bind(db);
+  const compiled = new Map<string, ReturnType<typeof compile>>();
+  const prepare = (source: string): ReturnType<typeof compile> => {
+    let statement = compiled.get(source);
+    if (statement === undefined) {
+      statement = compile(source);
+      compiled.set(source, statement);
+    }
+    return statement;
+  };
+  db.prepare = prepare as SandboxDatabase['prepare'];
 }

@@ -186,6 +186,14 @@ CREATE TABLE IF NOT EXISTS one_time_codes (
   attempts INTEGER NOT NULL DEFAULT 0
 );
 
+-- Seconds the server saw each rider online (status on, connected), per local day: what an Up Time bonus may pay for.
+CREATE TABLE IF NOT EXISTS online_seconds (
+  rider_id TEXT NOT NULL,
+  day TEXT NOT NULL,
+  seconds REAL NOT NULL,
+  PRIMARY KEY (rider_id, day)
+);
+
 CREATE TABLE IF NOT EXISTS ride_answers (
   rider_id TEXT NOT NULL,
   event TEXT NOT NULL,

@@ -13,7 +13,7 @@ export class DispatchList {
     this.riders.delete(riderId);
   }
 
-  members(): string[] {
-    return [...this.riders];
+  has(riderId: string): boolean {
+    return this.riders.has(riderId);
   }
 }

@@ -3,7 +3,7 @@ import { distanceKm } from '../domain/geo';
 import type { Presence } from '../realtime/presence';
 import type { CatalogueStore } from '../store/catalogue_store';
 import type { OrderStore } from '../store/order_store';
-import type { Rider, RiderStore } from '../store/rider_store';
+import type { RiderStore } from '../store/rider_store';
 
 export interface DispatcherDeps {
   orders: OrderStore;
@@ -21,27 +21,40 @@ export interface DispatcherDeps {
  */
 export class Dispatcher {
   private readonly offerTimers = new Map<string, NodeJS.Timeout>();
+  private pending: NodeJS.Immediate | undefined;
 
   constructor(private readonly deps: DispatcherDeps) {}
 
+  /**
+   * Dispatches soon: after the acknowledgement of whatever asked for it has gone out, and once for all the requests
+   * that came in meanwhile (a crowd connecting or going online at once asks hundreds of times).
+   */
+  request(): void {
+    this.pending ??= setImmediate(() => {
+      this.pending = undefined;
+      this.dispatch();
+    });
+  }
+
+  /** Offers every waiting order nobody is looking at to the nearest free rider who may take it, now. */
   dispatch(): void {
     const { orders, riders, catalogue, list, presence } = this.deps;
     const waiting = orders.unofferedWaiting();
     if (waiting.length === 0) return;
     const busy = orders.busyRiders();
-    const candidates = list
-      .members()
-      .filter((id) => !busy.has(id) && presence.isConnected(id))
-      .map((id) => riders.findById(id))
-      .filter((rider): rider is Rider => rider !== undefined && rider.riderOnline && !rider.standbyMode);
+    const candidates = riders
+      .availableForDispatch()
+      .filter(({ id }) => list.has(id) && presence.isConnected(id) && !busy.has(id));
     for (const order of waiting) {
       const business = catalogue.business(order.businessId);
       if (business === undefined) continue;
       const passed = new Set([...order.rejectedRider, ...order.lapsedRider]);
-      const distance = (rider: Rider): number => (rider.position === null ? Infinity : distanceKm(rider.position, business));
-      const nearest = candidates
-        .filter((rider) => !busy.has(rider.id) && !passed.has(rider.id))
-        .sort((a, b) => distance(a) - distance(b))[0];
+      let nearest: { id: string; distance: number } | undefined;
+      for (const { id, position } of candidates) {
+        if (busy.has(id) || passed.has(id)) continue;
+        const distance = position === null ? Infinity : distanceKm(position, business);
+        if (nearest === undefined || distance < nearest.distance) nearest = { id, distance };
+      }
       if (nearest === undefined) continue;
       this.offer(order.id, nearest.id);
       busy.add(nearest.id);
@@ -63,14 +76,14 @@ export class Dispatcher {
     this.stopTimer(orderId);
     if (this.deps.orders.find(orderId)?.offeredRider !== riderId) return;
     this.deps.orders.skip(orderId, riderId, 'lapsed_rider');
-    this.dispatch();
+    this.request();
   }
 
   /** The rider declined: record him in `rejected_rider` and offer the order elsewhere. */
   reject(orderId: string, riderId: string): void {
     this.stopTimer(orderId);
     this.deps.orders.skip(orderId, riderId, 'rejected_rider');
-    this.dispatch();
+    this.request();
   }
 
   /** Takes back whatever is offered to the rider; `holdAgainst` decides whether he is skipped for that order. */
@@ -83,7 +96,7 @@ export class Dispatcher {
     }
     this.stopTimer(order.id);
     this.deps.orders.setOffer(order.id, null);
-    this.dispatch();
+    this.request();
   }
 
   /** The order left the offer stage (accepted, status changed): its timer has nothing left to do. */
@@ -92,6 +105,8 @@ export class Dispatcher {
   }
 
   close(): void {
+    if (this.pending !== undefined) clearImmediate(this.pending);
+    this.pending = undefined;
     for (const timer of this.offerTimers.values()) clearTimeout(timer);
     this.offerTimers.clear();
   }

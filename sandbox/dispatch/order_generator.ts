@@ -26,7 +26,7 @@ export class OrderGenerator {
       this.orders.setStatus(stale.id, 'Canceled', null);
     }
     this.orders.create(randomOrder(this.catalogue));
-    this.dispatcher.dispatch();
+    this.dispatcher.request();
   }
 
   close(): void {

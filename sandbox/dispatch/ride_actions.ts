@@ -83,7 +83,7 @@ export class RideActions {
       this.wallets.move(riderId, deliveryCreditDescription, order.deliveryFee);
       this.riders.markFirstOrderDone(riderId);
     })();
-    this.dispatcher.dispatch();
+    this.dispatcher.request();
     return { okay: true, message: 'Delivery completed' };
   }
 }

@@ -2,7 +2,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SessionStore } from '../store/session_store';
 
-const riderOfRequest = new WeakMap<FastifyRequest, string>();
+interface RequestSession {
+  riderId: string;
+  token: string;
+}
+
+const sessionOfRequest = new WeakMap<FastifyRequest, RequestSession>();
 
 /**
  * An `onRequest` hook: the `Authorization` header carries the token as it is, without a scheme word.
@@ -20,12 +25,17 @@ export function authenticateRider(sessions: SessionStore) {
       await reply.code(401).send({ message: 'Invalid or expired token: sign in again' });
       return;
     }
-    riderOfRequest.set(request, riderId);
+    sessionOfRequest.set(request, { riderId, token });
   };
 }
 
-export function riderIdOf(request: FastifyRequest): string {
-  const riderId = riderOfRequest.get(request);
-  if (riderId === undefined) throw new Error('route is not behind authenticateRider');
-  return riderId;
+function sessionOf(request: FastifyRequest): RequestSession {
+  const session = sessionOfRequest.get(request);
+  if (session === undefined) throw new Error('route is not behind authenticateRider');
+  return session;
 }
+
+export const riderIdOf = (request: FastifyRequest): string => sessionOf(request).riderId;
+
+/** The token the request was made with: the session that stays when the rider ends his other ones. */
+export const sessionTokenOf = (request: FastifyRequest): string => sessionOf(request).token;

@@ -8,11 +8,14 @@ import type { Presence } from './presence';
 import type { RiderEventName, RiderEvents } from './rider_events';
 import { riderEventNames } from './rider_events';
 import type { Dispatcher } from '../dispatch/dispatcher';
+import type { OnlineTimeStore } from '../store/online_time_store';
 import type { RiderStore } from '../store/rider_store';
 import type { SessionStore } from '../store/session_store';
 
 interface SocketData {
   riderId: string;
+  /** The token of the handshake: which of the rider's sessions this connection belongs to. */
+  token: string;
 }
 
 type RiderSocket = Socket<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
@@ -24,6 +27,7 @@ export interface RealtimeDeps {
   events: RiderEvents;
   ackFaults: AckFaults;
   dispatcher: Dispatcher;
+  onlineTime: OnlineTimeStore;
   log: boolean;
   /** While true, connections are turned away at the transport, as by a server that is down. */
   down: () => boolean;
@@ -65,6 +69,7 @@ export class RealtimeServer {
         return;
       }
       socket.data.riderId = riderId;
+      socket.data.token = token;
       const lon = queryNumber(longitude, -180, 180);
       const lat = queryNumber(latitude, -90, 90);
       if (lon !== null && lat !== null) deps.riders.setPosition(riderId, { latitude: lat, longitude: lon });
@@ -77,9 +82,10 @@ export class RealtimeServer {
     this.io.to(roomOf(riderId)).emit(event, data);
   }
 
-  /** Cuts every connection of the rider; resolves with how many there were. */
-  async disconnectRider(riderId: string, mode: DisconnectMode): Promise<number> {
-    const sockets = await this.io.in(roomOf(riderId)).fetchSockets();
+  /** Cuts every connection of the rider (but those of the session `keptToken`); resolves with how many were cut. */
+  async disconnectRider(riderId: string, mode: DisconnectMode, keptToken?: string): Promise<number> {
+    const all = await this.io.in(roomOf(riderId)).fetchSockets();
+    const sockets = all.filter((socket) => keptToken === undefined || socket.data.token !== keptToken);
     for (const socket of sockets) {
       if (mode === 'server') socket.disconnect(true);
       else this.io.sockets.sockets.get(socket.id)?.conn.close();
@@ -100,19 +106,22 @@ export class RealtimeServer {
 
   private onConnection(socket: RiderSocket): void {
     const { riderId } = socket.data;
-    const { presence, dispatcher, log } = this.deps;
+    const { presence, dispatcher, onlineTime, riders, log } = this.deps;
     void socket.join(roomOf(riderId));
     presence.connected(riderId);
+    // The app reconnects with its status still on: from here the server sees him online again.
+    if (riders.findById(riderId)?.riderOnline === true) onlineTime.started(riderId);
     if (log) console.log(`[sandbox] rider ${riderId} connected`);
     socket.on('disconnect', (reason) => {
       presence.disconnected(riderId);
+      if (!presence.isConnected(riderId)) onlineTime.stopped(riderId);
       if (log) console.log(`[sandbox] rider ${riderId} disconnected (${reason})`);
     });
     for (const event of riderEventNames) {
       socket.on(event, (...args: unknown[]) => this.onEvent(riderId, event, args));
     }
     socket.emit('message', 'Connected to the Trovek sandbox');
-    dispatcher.dispatch();
+    dispatcher.request();
   }
 
   private onEvent(riderId: string, event: RiderEventName, args: unknown[]): void {

@@ -12,6 +12,7 @@ import type { DispatchList } from '../dispatch/dispatch_list';
 import type { Dispatcher } from '../dispatch/dispatcher';
 import type { Acknowledgement, RideActions } from '../dispatch/ride_actions';
 import type { AnswerBuilder } from '../shapes/answer_builder';
+import type { OnlineTimeStore } from '../store/online_time_store';
 import type { OrderStore } from '../store/order_store';
 import type { RiderStore } from '../store/rider_store';
 
@@ -46,6 +47,7 @@ export interface RiderEventDeps {
   dispatcher: Dispatcher;
   rides: RideActions;
   answers: AnswerBuilder;
+  onlineTime: OnlineTimeStore;
 }
 
 const answer = (ack: unknown, pushes: Push[] = []): EventOutcome => ({ ack, pushes });
@@ -69,17 +71,19 @@ export class RiderEvents {
           if (riders.require(riderId).riderOnline) {
             if (orders.heldBy(riderId) !== undefined) return refused("You can't go offline during a delivery");
             riders.setOnline(riderId, false);
+            this.deps.onlineTime.stopped(riderId);
             list.remove(riderId);
             dispatcher.withdrawOfferOf(riderId, false);
             return okay('You are now offline');
           }
           riders.setOnline(riderId, true);
+          this.deps.onlineTime.started(riderId);
           if (workTime.start !== null && workTime.end !== null) {
             // Going online with today's hours announces the rider for dispatch as well.
             riders.setWorkTime(riderId, workTime);
             list.add(riderId);
           }
-          dispatcher.dispatch();
+          dispatcher.request();
           return okay('You are now online');
         });
       case 'rider_addRiderToCache':
@@ -89,7 +93,7 @@ export class RiderEvents {
           if (!riders.require(riderId).riderOnline) return refused('Go online before joining dispatch');
           riders.setWorkTime(riderId, workTime);
           list.add(riderId);
-          dispatcher.dispatch();
+          dispatcher.request();
           return okay('Added to dispatch');
         });
       case 'rider_removeRiderToCache':
@@ -110,7 +114,7 @@ export class RiderEvents {
           }
           riders.setStandby(riderId, false);
           if (workTime !== null && workTime.start !== null && workTime.end !== null) riders.setWorkTime(riderId, workTime);
-          dispatcher.dispatch();
+          dispatcher.request();
           return okay('Standby off');
         });
       case 'rider_getProcessingOrder':

@@ -202,6 +202,19 @@ export class RiderStore {
     return row === undefined ? undefined : toRider(row);
   }
 
+  /** Riders who are online and not on standby, with their positions: who the dispatcher may offer an order to. */
+  availableForDispatch(): { id: string; position: Coordinates | null }[] {
+    return this.db
+      .prepare<[], { id: string; latitude: number | null; longitude: number | null }>(
+        'SELECT id, latitude, longitude FROM riders WHERE rider_online = 1 AND standby_mode = 0',
+      )
+      .all()
+      .map((row) => ({
+        id: row.id,
+        position: row.latitude === null || row.longitude === null ? null : { latitude: row.latitude, longitude: row.longitude },
+      }));
+  }
+
   require(id: string): Rider {
     const rider = this.findById(id);
     if (rider === undefined) throw new Error(`rider ${id} does not exist`);

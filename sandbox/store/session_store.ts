@@ -26,4 +26,9 @@ export class SessionStore {
   revokeAll(riderId: string): void {
     this.db.prepare('DELETE FROM sessions WHERE rider_id = ?').run(riderId);
   }
+
+  /** Ends every session of the rider but the one holding `keptToken`. */
+  revokeOthers(riderId: string, keptToken: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE rider_id = ? AND token_hash <> ?').run(riderId, digest(keptToken));
+  }
 }

@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 import { io } from 'socket.io-client';
 import type { Socket } from 'socket.io-client';
 
@@ -51,6 +53,46 @@ export async function call<T = Record<string, unknown>>(
   const contentType = response.headers.get('content-type') ?? '';
   const parsed: unknown = contentType.includes('application/json') ? JSON.parse(text) : text;
   return { status: response.status, contentType, body: parsed as T, text };
+}
+
+/**
+ * A JSON request from another client address: every 127.x.y.z address reaches the sandbox on 127.0.0.1, so each
+ * stands for a different client (a stranger's phone, the rider's own).
+ */
+export function callFrom<T = Record<string, unknown>>(
+  sandbox: RunningSandbox,
+  localAddress: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<Answer<T>> {
+  const url = new URL(`${sandbox.url}${path}`);
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        method,
+        localAddress,
+        headers: { Accept: 'application/json', ...(payload === undefined ? {} : { 'Content-Type': 'application/json' }) },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const contentType = response.headers['content-type'] ?? '';
+          const parsed: unknown = contentType.includes('application/json') ? JSON.parse(text) : text;
+          resolve({ status: response.statusCode ?? 0, contentType, body: parsed as T, text });
+        });
+        response.on('error', reject);
+      },
+    );
+    sent.on('error', reject);
+    sent.end(payload);
+  });
 }
 
 let riderCount = 0;

@@ -101,6 +101,8 @@ describe('AuthenticationRepository against the sandbox', () => {
     });
 
     it('the uptime reward is booked and the profile refresh follows it', async () => {
+      // The server pays only for online time it saw itself: nine hours of it.
+      await call(sandbox, 'POST', '/control/online-time', { body: { riderId: rider.id, seconds: 9 * 3600 } });
       await rig.repository.riderReward(900);
       await waitFor(() => rig.store.calls.count('write') === 1, 'profile refresh');
       expect(storedProfile(rig.store)).toMatchObject({ reword: { totalValue: 900 } });

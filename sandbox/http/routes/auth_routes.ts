@@ -10,6 +10,7 @@ import type { RiderStore } from '../../store/rider_store';
 import type { SessionStore } from '../../store/session_store';
 import type { WalletStore } from '../../store/wallet_store';
 import { ApiError } from '../api_error';
+import { GuessThrottle } from '../guess_throttle';
 import { emailText, nonEmptyText, normaliseEmail, passwordText, text } from './schemas';
 
 export interface AuthRouteDeps {
@@ -29,16 +30,25 @@ const maxCodeAttempts = 5;
 const throttleWindowMs = 15 * 60 * 1000;
 
 /**
- * Guessing limits, per account and per address (an address may serve many riders, so it gets more): failed
- * sign-ins, failed code checks, and code requests (each new code would otherwise bring five fresh guesses).
+ * Guessing limits. Failed sign-ins and failed code checks count per (account, client address) pair and per address
+ * (an address may serve many riders, so it gets more): a stranger's misses lock out the stranger, never the rider at
+ * his own address. Code requests also count per account: each new code brings five fresh guesses, so this bounds
+ * the guesses at one account from all addresses together.
  */
 export const throttleRules = {
-  failedSignInPerAccount: { limit: 5, windowMs: throttleWindowMs },
+  failedSignInPerPair: { limit: 5, windowMs: throttleWindowMs },
   failedSignInPerAddress: { limit: 20, windowMs: throttleWindowMs },
   codeRequestPerAccount: { limit: 5, windowMs: throttleWindowMs },
   codeRequestPerAddress: { limit: 20, windowMs: throttleWindowMs },
-  failedCodePerAccount: { limit: 10, windowMs: throttleWindowMs },
+  failedCodePerPair: { limit: 10, windowMs: throttleWindowMs },
   failedCodePerAddress: { limit: 20, windowMs: throttleWindowMs },
+} as const;
+
+/** The answer to every well-formed code request, whether or not an account uses the address. */
+const codeRequestAnswer = {
+  ok: true,
+  otp: '',
+  message: 'If a rider account uses this email, a one-time code was sent to it',
 } as const;
 
 /** One limit on accounts and one on addresses; a refusal is answered before any secret is checked. */
@@ -94,9 +104,11 @@ export const authRoutes: FastifyPluginAsync<AuthRouteDeps> = async (app, deps) =
   const { riders, sessions, wallets, codes, answers } = deps;
   // Checked against when the e-mail is unknown, so both refusals take as long.
   const decoyHash = hashSecret('decoy password');
-  const signIns = new AccountAndAddressThrottle(throttleRules.failedSignInPerAccount, throttleRules.failedSignInPerAddress);
+  // Hashed for an unknown e-mail's code request, so both requests take as long.
+  const decoyCode = '0000';
+  const signIns = new GuessThrottle(throttleRules.failedSignInPerPair, throttleRules.failedSignInPerAddress);
   const codeRequests = new AccountAndAddressThrottle(throttleRules.codeRequestPerAccount, throttleRules.codeRequestPerAddress);
-  const codeChecks = new AccountAndAddressThrottle(throttleRules.failedCodePerAccount, throttleRules.failedCodePerAddress);
+  const codeChecks = new GuessThrottle(throttleRules.failedCodePerPair, throttleRules.failedCodePerAddress);
 
   app.post<{ Body: LoginBody }>(
     '/auth/rider/login',
@@ -176,12 +188,17 @@ export const authRoutes: FastifyPluginAsync<AuthRouteDeps> = async (app, deps) =
       const email = normaliseEmail(request.body.to);
       codeRequests.check(email, request.ip);
       codeRequests.count(email, request.ip);
-      if (riders.findByEmail(email) === undefined) throw new ApiError(404, 'No rider account uses this email');
+      // One answer for every address, or the request would tell who has an account here. No code goes to an
+      // unknown address, but one is hashed all the same so the answer comes as late.
+      if (riders.findByEmail(email) === undefined) {
+        await hashSecret(decoyCode);
+        return codeRequestAnswer;
+      }
       const code = String(randomInt(0, 10_000)).padStart(4, '0');
       codes.put(email, await hashSecret(code), Date.now() + codeLifetimeMs);
       deps.onCodeIssued(email, code);
       // The code travels by e-mail only; the answer keeps its `otp` member but never the code itself.
-      return { ok: true, otp: '', message: 'A one-time code was sent to your email' };
+      return codeRequestAnswer;
     },
   );
 

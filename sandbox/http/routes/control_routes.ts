@@ -1,10 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { emailText, nonEmptyText, normaliseEmail, passwordText } from './schemas';
 import type { SandboxDatabase } from '../../db/open_database';
 import type { Dispatcher } from '../../dispatch/dispatcher';
 import { randomOrder } from '../../dispatch/order_factory';
+import { newId } from '../../domain/ids';
 import type { OrderStatus } from '../../domain/order_status';
 import { heldStatuses, orderStatuses, waitingStatuses } from '../../domain/order_status';
+import { hashSecret } from '../../domain/password_hash';
 import type { AckFaultMode, AckFaults } from '../../realtime/ack_faults';
 import type { DisconnectMode } from '../../realtime/realtime_server';
 import type { RiderEventName } from '../../realtime/rider_events';
@@ -12,12 +15,13 @@ import { riderEventNames } from '../../realtime/rider_events';
 import { fillRiderHistory } from '../../seed/history_filler';
 import type { AnswerBuilder } from '../../shapes/answer_builder';
 import type { CatalogueStore } from '../../store/catalogue_store';
+import type { OnlineTimeStore } from '../../store/online_time_store';
 import type { OrderStore } from '../../store/order_store';
 import type { Rider, RiderStore } from '../../store/rider_store';
+import type { SessionStore } from '../../store/session_store';
 import type { WalletStore } from '../../store/wallet_store';
 import { ApiError } from '../api_error';
 import type { RestFaultKind, RestFaults } from '../rest_faults';
-import { emailText, nonEmptyText, normaliseEmail } from './schemas';
 
 export interface ControlRouteDeps {
   db: SandboxDatabase;
@@ -34,8 +38,10 @@ export interface ControlRouteDeps {
   setOutage: (on: boolean) => void;
   /** Expires every token of the rider and ends his live connections; resolves with how many there were. */
   revokeSessions: (riderId: string) => Promise<number>;
+  sessions: SessionStore;
   /** The last recovery code issued per e-mail address. */
   lastCodes: ReadonlyMap<string, string>;
+  onlineTime: OnlineTimeStore;
 }
 
 interface RiderRef {
@@ -202,6 +208,38 @@ export const controlRoutes: FastifyPluginAsync<ControlRouteDeps> = async (app, d
       },
     );
 
+  // Many riders at once for load tests: one password hash for all, where sign-ups would hash one each.
+  app.post<{ Body: { count: number; password: string } }>(
+    '/riders',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['count', 'password'],
+          properties: { count: { type: 'integer', minimum: 1, maximum: 5_000 }, password: passwordText },
+        },
+      },
+    },
+    async (request, reply) => {
+      const passwordHash = await hashSecret(request.body.password);
+      const batch = newId().slice(0, 8);
+      const made = deps.db.transaction(() =>
+        Array.from({ length: request.body.count }, (_, index) => {
+          const rider = riders.create({
+            email: `load.rider.${batch}.${index}@example.com`,
+            fullName: `Load Rider ${index}`,
+            phoneNumber: 8030000000 + index,
+            passwordHash,
+            address: { lat: '', long: '', state: 'Abuja', country: 'Nigeria', local: 'Wuse 2' },
+          });
+          deps.wallets.ensure(rider.id);
+          return { id: rider.id, email: rider.email, token: deps.sessions.issue(rider.id) };
+        }),
+      )();
+      return reply.code(201).send({ riders: made });
+    },
+  );
+
   app.post<{ Body: { on: boolean } }>(
     '/outage',
     { schema: { body: { type: 'object', required: ['on'], properties: { on: { type: 'boolean' } } } } },
@@ -218,6 +256,30 @@ export const controlRoutes: FastifyPluginAsync<ControlRouteDeps> = async (app, d
       const rider = requireRider(request.body);
       return { ok: true, disconnected: await deps.revokeSessions(rider.id) };
     },
+  );
+
+  app.post<{ Body: RiderRef & { seconds: number } }>(
+    '/online-time',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['seconds'],
+          properties: { ...riderRefProperties, seconds: { type: 'number', minimum: 0, maximum: 86_400 } },
+        },
+      },
+    },
+    async (request) => {
+      const rider = requireRider(request.body);
+      deps.onlineTime.add(rider.id, request.body.seconds);
+      return { ok: true, secondsToday: deps.onlineTime.secondsToday(rider.id) };
+    },
+  );
+
+  app.get<{ Querystring: RiderRef }>(
+    '/online-time',
+    { schema: { querystring: { type: 'object', properties: riderRefProperties } } },
+    async (request) => ({ secondsToday: deps.onlineTime.secondsToday(requireRider(request.query).id) }),
   );
 
   app.get<{ Querystring: { email: string } }>(

@@ -1,21 +1,26 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { accountNumberText, nonEmptyText, passwordText, pinText } from './schemas';
 import { bankByCode } from '../../bank/bank_directory';
+import { localDay } from '../../domain/local_day';
 import { hashSecret, verifySecret } from '../../domain/password_hash';
 import type { AnswerBuilder } from '../../shapes/answer_builder';
 import { savedBankAccountJson } from '../../shapes/profile_shape';
 import type { BankAccountStore } from '../../store/bank_account_store';
+import type { OnlineTimeStore } from '../../store/online_time_store';
 import type { RiderStore } from '../../store/rider_store';
 import type { WalletStore } from '../../store/wallet_store';
 import { ApiError } from '../api_error';
-import { riderIdOf } from '../authenticate';
-import { accountNumberText, nonEmptyText, passwordText, pinText } from './schemas';
+import { riderIdOf, sessionTokenOf } from '../authenticate';
 
 export interface RiderRouteDeps {
   riders: RiderStore;
   wallets: WalletStore;
   accounts: BankAccountStore;
   answers: AnswerBuilder;
+  onlineTime: OnlineTimeStore;
+  /** Ends every session of the rider but `keptToken`'s: their tokens stop working and their connections are cut. */
+  endOtherSessions: (riderId: string, keptToken: string) => void;
 }
 
 export const upTimeDescription = 'Up Time';
@@ -43,12 +48,15 @@ interface SaveAccountBody {
   bank_code: string;
 }
 
-/** The local calendar day, as the uptime bonus counts days. */
-const localDay = (date: Date): string =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+/** What a minute online earns: the app adds this much to its running amount each minute the rider is online. */
+export const upTimeBonusPerMinute = 1.66667;
+
+/** The most an Up Time claim can pay for the time the server saw the rider online today, in whole naira. */
+export const upTimeBonusEarned = (secondsOnline: number): number => Math.floor((secondsOnline / 60) * upTimeBonusPerMinute);
 
 /** The signed-in rider's own record: profile, history, PIN, password, rewards and bank accounts. */
-export const riderRoutes: FastifyPluginAsync<RiderRouteDeps> = async (app, { riders, wallets, accounts, answers }) => {
+export const riderRoutes: FastifyPluginAsync<RiderRouteDeps> = async (app, deps) => {
+  const { riders, wallets, accounts, answers } = deps;
   app.get('/rider', async (request) => ({ ok: true, profile: answers.profile(riderIdOf(request)) }));
 
   app.get('/rider/history', async (request) => ({ ok: true, history: answers.history(riderIdOf(request)) }));
@@ -79,7 +87,9 @@ export const riderRoutes: FastifyPluginAsync<RiderRouteDeps> = async (app, { rid
       if (riders.require(riderId).lastUpTimeRewardDay === today) {
         throw new ApiError(409, 'The Up Time bonus was already paid today');
       }
-      const amount = Math.round(request.body.amount);
+      // The amount is the app's own count; the server pays no more than the online time it saw itself.
+      const amount = Math.min(Math.round(request.body.amount), upTimeBonusEarned(deps.onlineTime.secondsToday(riderId)));
+      if (amount < 1) throw new ApiError(400, 'No online time was seen today: no Up Time bonus is due');
       wallets.move(riderId, upTimeDescription, amount);
       riders.addUpTimeReward(riderId, amount, today);
       return { ok: true, message: `N${amount} Up Time bonus added to your wallet` };
@@ -103,6 +113,8 @@ export const riderRoutes: FastifyPluginAsync<RiderRouteDeps> = async (app, { rid
         throw new ApiError(400, 'Old password is incorrect');
       }
       riders.setPasswordHash(riderId, await hashSecret(request.body.newPassword));
+      // Whoever held the old password elsewhere is signed out; the app that made the change keeps its token.
+      deps.endOtherSessions(riderId, sessionTokenOf(request));
       return { ok: true, message: 'Password updated successfully' };
     },
   );
