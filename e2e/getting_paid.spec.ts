@@ -1,11 +1,12 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { abuja, homeRoute, registeredRider, screen, screenshot, seededRider } from './support/app';
 import { nextWeekdayAt10, openWallet, signInAt, startWithdrawal, type Rider } from './support/journeys';
 import { resetSeededRider } from './support/road';
+import { expect, test } from './support/test';
 
 test.use({ geolocation: abuja, permissions: ['geolocation'] });
 
@@ -34,12 +35,26 @@ async function walletOf(request: APIRequestContext, token: string): Promise<{ ba
   };
 }
 
-async function okayBackToWallet(page: Page, shot?: string): Promise<void> {
+/** The idempotency keys of the payouts the page asks for, in order. */
+function payoutKeys(page: Page): (string | undefined)[] {
+  const keys: (string | undefined)[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().endsWith('/api/payout') && sent.method() === 'POST') keys.push(sent.headers()['idempotency-key']);
+  });
+  return keys;
+}
+
+async function sentScreen(page: Page, shot?: string) {
   const sent = screen(page, 'withdrawal-approval-view');
   await expect(sent.getByText('Sent', { exact: true })).toBeVisible();
   await expect(sent.getByText('Estimated time of arrival')).toBeVisible();
   await expect(sent.getByText('5 mins')).toBeVisible();
   if (shot !== undefined) await screenshot(page, shot);
+  return sent;
+}
+
+async function okayBackToWallet(page: Page, shot?: string): Promise<void> {
+  const sent = await sentScreen(page, shot);
   await sent.getByRole('button', { name: 'Okay' }).click();
   await expect(screen(page, 'finance-screen')).toBeVisible();
   await expect(homeRoute(page).getByRole('tab', { name: 'Wallet' })).toHaveAttribute('aria-selected', 'true');
@@ -138,6 +153,39 @@ test('a new rider makes a PIN, adds a bank account and withdraws 500 to it', asy
   expect(new Set(lookups)).toEqual(new Set(['/api/bank-lookup/bank true', '/api/bank-lookup/bank/resolve true']));
 });
 
+test('back from "Sent", "Continue" again for more than is left says why not, and the balance shown is the new one', async ({ page, request }) => {
+  const rider = await registeredRider(request);
+  const token = await tokenOf(request, rider);
+  const headers = { Authorization: token };
+  for (const [path, data] of [
+    ['/api/wallet/create', undefined],
+    ['/api/rider/reword', { amount: 1000, description: 'Up Time' }],
+    ['/api/rider/profile', { pin: '1357' }],
+    ['/api/rider/save-account', { account_name: 'NGOZI EZE', account_number: '2012345678', bank_name: 'Zenith Bank', bank_code: '057' }],
+  ] as const) {
+    expect((await request.put(path, { headers, data })).ok(), path).toBe(true);
+  }
+  await signInGreeted(page, nextWeekdayAt10(1), rider, 'Hi, Ngozi');
+  const confirm = await startWithdrawal(page, '600');
+  await confirm.getByTestId('withdrawal-pin').fill('1357');
+  await confirm.getByRole('button', { name: 'Continue' }).click();
+  const sent = await sentScreen(page);
+  await sent.getByRole('button', { name: 'Back' }).click();
+  await confirm.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('snackbar-error')).toHaveText('Insufficient balance');
+  await expect(page.getByTestId('withdrawal-approval-view')).toHaveCount(0);
+  await screenshot(page, 'paid-09-second-payout-refused');
+
+  await confirm.getByRole('button', { name: 'Back' }).click();
+  const withdrawal = screen(page, 'withdrawal-view');
+  await expect(withdrawal.getByTestId('withdrawal-balance')).toHaveText('400.0 ₦');
+  await withdrawal.getByTestId('withdraw-amount').fill('600');
+  await withdrawal.getByRole('button', { name: 'Continue' }).click();
+  await expect(withdrawal.getByText('The amount is more than your balance')).toBeVisible();
+  await expect(page.getByTestId('confirm-withdrawal-view')).toHaveCount(0);
+  expect(await walletOf(request, token)).toEqual({ balance: 400, withdrawals: [-600] });
+});
+
 test.describe('the demo rider', () => {
   let token = '';
   test.beforeEach(async ({ request }) => {
@@ -145,9 +193,10 @@ test.describe('the demo rider', () => {
     token = await tokenOf(request, seededRider);
   });
 
-  test('a wrong PIN shows the server message and keeps the PIN; the right one pays', async ({ page, request }) => {
+  test('a wrong PIN shows the server message and keeps the PIN; the right one pays once, under a key of its own', async ({ page, request }) => {
     const before = await walletOf(request, token);
     await signInGreeted(page, nextWeekdayAt10(1), seededRider, 'Hi, Emeka');
+    const keys = payoutKeys(page);
     const confirm = await startWithdrawal(page, '500');
     const pin = confirm.getByTestId('withdrawal-pin');
     await pin.fill('0000');
@@ -161,6 +210,28 @@ test.describe('the demo rider', () => {
     const after = await walletOf(request, token);
     expect(after.balance).toBe(before.balance - 500);
     expect(after.withdrawals).toHaveLength(before.withdrawals.length + 1);
+    // A server that keeps refusals under their key would answer 422 to the same key with another PIN.
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  test('back from "Sent", "Continue" again pays a second time', async ({ page, request }) => {
+    const before = await walletOf(request, token);
+    await signInGreeted(page, nextWeekdayAt10(1), seededRider, 'Hi, Emeka');
+    const keys = payoutKeys(page);
+    const confirm = await startWithdrawal(page, '200');
+    await confirm.getByTestId('withdrawal-pin').fill(demoPin);
+    await confirm.getByRole('button', { name: 'Continue' }).click();
+    const sent = await sentScreen(page);
+    await sent.getByRole('button', { name: 'Back' }).click();
+    await expect(confirm.getByTestId('withdrawal-pin')).toHaveValue(demoPin);
+    await confirm.getByRole('button', { name: 'Continue' }).click();
+    await okayBackToWallet(page);
+    const after = await walletOf(request, token);
+    expect(after.balance).toBe(before.balance - 400);
+    expect(after.withdrawals).toHaveLength(before.withdrawals.length + 2);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
   });
 
   test('a double tap on "Continue" makes one payout', async ({ page, request }) => {

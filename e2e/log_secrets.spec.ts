@@ -3,21 +3,28 @@ import { join } from 'node:path';
 
 import { seededRider } from './support/app';
 import { expect, logScanDir, test, type PageRecord } from './support/test';
+import { knownAccounts } from '../sandbox/bank/bank_directory';
+import { demoBankAccount } from '../sandbox/seed/demo_rider';
 
-// Known before the suite runs; the rest (tokens, codes, new passwords) come from what the pages sent.
+// Known before the suite runs; the rest (tokens, codes, new passwords, account numbers typed) come from what the
+// pages sent.
 const fixedSecrets = [seededRider.password, '2468'];
+// The sandbox's seeded account and every account its bank lookup resolves.
+const seededAccountNumbers = [demoBankAccount.accountNumber, ...knownAccounts.map((account) => account.accountNumber)];
 
-test('no console line of the whole suite, developer log included, carries a token, password, PIN or code', () => {
+test('no console line of the whole suite, developer log included, carries a token, password, PIN, code or account number', () => {
   const dir = logScanDir(test.info().project.outputDir);
   const records = readdirSync(dir)
     .filter((name) => name.endsWith('.json'))
     .map((name) => JSON.parse(readFileSync(join(dir, name), 'utf8')) as PageRecord);
-  const secrets = [...new Set([...fixedSecrets, ...records.flatMap((record) => record.secrets)])];
+  const typedAccountNumbers = records.flatMap((record) => record.accountNumbers);
+  const secrets = [...new Set([...fixedSecrets, ...seededAccountNumbers, ...records.flatMap((record) => [...record.secrets, ...record.accountNumbers])])];
   const lines = records.flatMap((record) => record.lines.map((line) => ({ title: record.title, line })));
 
   // The scan only means something if the journeys ran, signed in and wrote both logs.
   expect(records.length).toBeGreaterThan(5);
-  expect(secrets.length).toBeGreaterThan(fixedSecrets.length);
+  expect(records.flatMap((record) => record.secrets).length).toBeGreaterThan(0);
+  expect(typedAccountNumbers.length).toBeGreaterThan(0);
   expect(lines.some(({ line }) => line.startsWith('[dev] '))).toBe(true);
   expect(lines.some(({ line }) => !line.startsWith('[dev] '))).toBe(true);
 

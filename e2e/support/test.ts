@@ -19,6 +19,8 @@ export interface PageRecord {
   browserReports: string[];
   /** Tokens, passwords, PINs and codes the pages sent to the backend. */
   secrets: string[];
+  /** Bank account numbers the pages sent: looked up, saved or paid out to. */
+  accountNumbers: string[];
 }
 
 const secretMembers = ['password', 'oldPassword', 'newPassword', 'pin', 'otp', 'token'];
@@ -37,6 +39,24 @@ function bodySecrets(body: string | null): string[] {
   }
 }
 
+const accountNumberMembers = ['account_number', 'accountNumber'];
+
+function sentAccountNumbers(url: string, body: string | null): string[] {
+  const numbers = [new URL(url).searchParams.get('account_number') ?? ''];
+  try {
+    const parsed: unknown = body === null ? null : JSON.parse(body);
+    if (typeof parsed === 'object' && parsed !== null) {
+      for (const member of accountNumberMembers) {
+        const value = (parsed as Record<string, unknown>)[member];
+        if (typeof value === 'string') numbers.push(value);
+      }
+    }
+  } catch {
+    // Not JSON: no member to read.
+  }
+  return numbers.filter((number) => number !== '');
+}
+
 const browserReport = /^(WebSocket connection to '[^']*' failed|Failed to load resource)/;
 
 function record(page: Page, into: PageRecord): void {
@@ -50,6 +70,7 @@ function record(page: Page, into: PageRecord): void {
     const authorization = request.headers().authorization;
     if (authorization !== undefined && !authorization.startsWith('Bearer ')) into.secrets.push(authorization);
     into.secrets.push(...bodySecrets(request.postData()));
+    into.accountNumbers.push(...sentAccountNumbers(request.url(), request.postData()));
   });
   page.on('websocket', (socket) => {
     const token = new URL(socket.url()).searchParams.get('token');
@@ -61,7 +82,7 @@ function record(page: Page, into: PageRecord): void {
 export const test = base.extend<{ pageRecord: PageRecord }>({
   pageRecord: [
     async ({ browser, context }, provide, testInfo) => {
-      const pageRecord: PageRecord = { title: testInfo.titlePath.join(' › '), lines: [], browserReports: [], secrets: [] };
+      const pageRecord: PageRecord = { title: testInfo.titlePath.join(' › '), lines: [], browserReports: [], secrets: [], accountNumbers: [] };
       const watch = (watched: BrowserContext): void => {
         for (const page of watched.pages()) record(page, pageRecord);
         watched.on('page', (page) => record(page, pageRecord));

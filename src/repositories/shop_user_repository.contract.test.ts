@@ -173,6 +173,18 @@ describe('ShopUserRepository on the wire', () => {
     expect(request.headers.authorization).toBe(riderToken);
   });
 
+  it('no log line of the lookups, the save or the payout names the account, its holder or the amount', async () => {
+    const repository = subject();
+    await repository.getBanks();
+    await repository.verifyBankAccount('0690000031', '044');
+    await repository.updateShopBank({ accountName: 'EMEKA NWOSU', accountNumber: '0690000031', bankCode: '044', bankName: 'Access Bank' });
+    await repository.instantWithdrawal({ accountNumber: '0690000031', amount: '73519', bankCode: '044', pin: '2468', idempotencyKey: 'k-5' });
+    server.answer('GET', '/lookup/bank/resolve', { status: 400, body: { status: false, message: 'Could not resolve account name' } });
+    await expect(repository.verifyBankAccount('0690000099', '044')).rejects.toBeInstanceOf(Failure);
+    expect(log.lines.length).toBeGreaterThan(4);
+    expect(log.text()).not.toMatch(/069000003[19]|EMEKA|NWOSU|73519/);
+  });
+
   it('the payout answer is not logged', async () => {
     await subject().instantWithdrawal({ accountNumber: '0690000031', amount: '500', bankCode: '044', pin: '2468', idempotencyKey: 'k-4' });
     expect(log.text()).not.toContain('on its way');

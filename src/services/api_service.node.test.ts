@@ -179,6 +179,12 @@ describe('ApiService headers', () => {
     expect(text).toContain('POST /echo');
     expect(text).not.toMatch(/secret-token-123|hunter22|Incorrect password/);
   });
+
+  it('logs an address without its query', async () => {
+    await outcome(service().get(`${base}/ok?account_number=0690000031&bank_code=044`));
+    expect(log.text()).toContain(`GET ${base}/ok`);
+    expect(log.text()).not.toMatch(/0690000031|account_number/);
+  });
 });
 
 describe('ApiService and the session', () => {

@@ -90,7 +90,8 @@ export class ApiService {
   private async send(request: AxiosRequestConfig, options?: RequestOptions): Promise<unknown> {
     const method = request.method ?? 'GET';
     const url = request.url ?? '';
-    developerLog(`${method} ${url}`);
+    // A query can carry what the rider typed (an account number): the log names the address up to it.
+    developerLog(`${method} ${url.split('?')[0]}`);
     // A full address (with a scheme) is used as it stands; a path goes under the base address.
     const headers = { ...(await this.headers(options)), ...request.headers };
     const carriedToken = options === undefined && headers.Authorization !== undefined;

@@ -20,11 +20,39 @@ describe('loadSettings', () => {
   it('takes the first source that has a value, over the defaults', () => {
     const settings = loadSettings(
       { apiBaseUrl: 'https://api.example.ng/api/', bankLookupKey: '' },
-      { apiBaseUrl: 'https://ignored.example.ng/api', bankLookupKey: 'sk_live_x' },
+      { apiBaseUrl: 'https://ignored.example.ng/api', bankLookupKey: 'sk_live_x', bankLookupUrl: 'https://lookup.example.ng' },
     );
     expect(settings.apiBaseUrl).toBe('https://api.example.ng/api');
     expect(settings.bankLookupKey).toBe('sk_live_x');
     expect(settings.supportPhone).toBe(settingDefaults.supportPhone);
+  });
+
+  describe('the bank-lookup address', () => {
+    const backend = { apiBaseUrl: 'https://api.example.ng/api' };
+
+    it.each<[string, string, Record<string, string>]>([
+      ['proxy mode, unset: the backend proxy', 'https://api.example.ng/api/bank-lookup', backend],
+      ['proxy mode, another path on the backend origin', 'https://api.example.ng/lookup-proxy', { ...backend, bankLookupUrl: 'https://api.example.ng/lookup-proxy' }],
+      ['direct mode, the service on its own host', 'https://lookup.example.ng', { ...backend, bankLookupKey: 'sk_live_x', bankLookupUrl: 'https://lookup.example.ng' }],
+      ['direct mode, the service beside the backend on its origin', 'https://api.example.ng/bank-lookup', { ...backend, bankLookupKey: 'sk_live_x', bankLookupUrl: 'https://api.example.ng/bank-lookup' }],
+    ])('%s is %s', (_case, url, sources) => {
+      expect(loadSettings(sources).bankLookupUrl).toBe(url);
+    });
+
+    it.each<[string, Record<string, string>, RegExp]>([
+      ['proxy mode on another host, which would get the rider token', { ...backend, bankLookupUrl: 'https://lookup.example.ng' }, /must be on the backend's origin https:\/\/api\.example\.ng .*proxy mode/],
+      ['proxy mode on another port of the backend host', { ...backend, bankLookupUrl: 'https://api.example.ng:8443/api/bank-lookup' }, /backend's origin/],
+      ['proxy mode left at the local proxy by a build for a real backend', { bankLookupUrl: 'http://localhost:8080/api/bank-lookup', ...backend }, /backend's origin/],
+      ['direct mode without an address, which would send the key to the backend proxy', { ...backend, bankLookupKey: 'sk_live_x' }, /bankLookupUrl must name the bank-lookup service; it is not set/],
+      ['direct mode at the backend proxy', { ...backend, bankLookupKey: 'sk_live_x', bankLookupUrl: 'https://api.example.ng/api/bank-lookup' }, /under the backend's address/],
+    ])('refuses %s', (_case, sources, message) => {
+      expect(() => loadSettings(sources)).toThrow(SettingsError);
+      expect(() => loadSettings(sources)).toThrow(message);
+    });
+
+    it('never names the key in a refusal', () => {
+      expect(() => loadSettings({ ...backend, bankLookupKey: 'sk_live_secret' })).toThrow(expect.objectContaining({ message: expect.not.stringContaining('sk_live_secret') }));
+    });
   });
 
   it.each([

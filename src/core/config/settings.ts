@@ -7,9 +7,10 @@ export interface Settings {
   /**
    * Bank list and account resolution. Two modes, told apart by `bankLookupKey` (see `bankLookupMode`):
    * - proxy (no key; the production advice): this is the backend's own bank-lookup proxy, the app sends it the
-   *   rider's token, and the backend adds the service's key on its side, so no shipped build holds a secret;
+   *   rider's token, and the backend adds the service's key on its side, so no shipped build holds a secret. It
+   *   must be on the backend's origin and is `apiBaseUrl` + `/bank-lookup` when not set;
    * - direct (a key set): this is the bank-lookup service itself and the app sends it the key, as a backend that
-   *   offers no proxy needs. Every install then carries the key.
+   *   offers no proxy needs. Every install then carries the key. It must be set, and not under `apiBaseUrl`.
    */
   bankLookupUrl: string;
   /** Secret key of the bank-lookup service, direct mode only; empty (proxy mode) unless a build sets it. */

@@ -33,13 +33,25 @@ export class PayoutNavigation extends FakeNavigation {
   }
 }
 
-/** The rider state as these screens read it: the profile and a profile reload that counts itself. */
+/** The rider state as these screens read it: the profile, and a profile and history reload that count themselves. */
 export class FakeRiderProfile extends BaseChangeNotifier {
   profile: UserProfileModel | undefined = UserProfileModel.fromJson(userProfileJson());
   fetchUserInfoCount = 0;
+  fetchHistoryCount = 0;
+  /** What the next profile reloads find: overrides of the profile, or the error they fail with. */
+  reloadAnswer: JsonObject | Error | undefined;
+  /** Held until opened, when set. */
+  reloadGate: Promise<void> | undefined;
 
   async fetchUserInfo(): Promise<void> {
     this.fetchUserInfoCount += 1;
+    if (this.reloadGate !== undefined) await this.reloadGate;
+    if (this.reloadAnswer instanceof Error) throw this.reloadAnswer;
+    if (this.reloadAnswer !== undefined) this.setProfile(this.reloadAnswer);
+  }
+
+  async fetchHistory(): Promise<void> {
+    this.fetchHistoryCount += 1;
   }
 
   setProfile(overrides: JsonObject | undefined): void {
@@ -108,7 +120,7 @@ export interface PayoutHarness {
   snackbar: RecordingSnackbar;
   rider: FakeRiderProfile;
   repository: FakePayoutRepository;
-  /** Built over the harness; its keys read key-1, key-2, ... */
+  /** Built over the harness; its payout keys read key-1, key-2, ... */
   cardDetails: CardDetailsController;
   createWallet: CreateWalletController;
   log: CapturedLog;

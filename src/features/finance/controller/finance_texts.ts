@@ -1,6 +1,7 @@
 import type { DateTime } from 'luxon';
 
 import type { UserProfileModel } from '@/records/rider/user_profile_model';
+import { hasWalletPin } from '@/records/rider/wallet_pin';
 import type { ReadShared } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
 import { RouteNames } from '@/services/route_names';
@@ -38,14 +39,10 @@ export interface MondayAction {
   route: typeof RouteNames.createWalletView | typeof RouteNames.withdrawalView;
 }
 
-function hasPin(profile: Profile): boolean {
-  return profile.pin !== null && profile.pin !== undefined && profile.pin !== '';
-}
-
 /** The header's button: only on Mondays and once the profile is loaded; a PIN first, then withdrawals. */
 export function mondayAction(profile: Profile | undefined, monday: boolean = isTodayMonday()): MondayAction | undefined {
   if (!monday || profile === undefined) return undefined;
-  return hasPin(profile) ? { label: 'Withdraw', route: RouteNames.withdrawalView } : { label: 'Create Pin', route: RouteNames.createWalletView };
+  return hasWalletPin(profile) ? { label: 'Withdraw', route: RouteNames.withdrawalView } : { label: 'Create Pin', route: RouteNames.createWalletView };
 }
 
 export function openMondayAction(readShared: ReadShared, action: MondayAction): void {

@@ -1,6 +1,7 @@
 import { Failure } from '@/core/utilities/failure';
 import type { JsonObject } from '@/records/json_value';
-import { ApiError, timeoutText } from '@/services/api_errors';
+import type { Withdrawal } from '@/repositories/shop_user_repository';
+import { ApiError, badFormatText, noInternetText, timeoutText } from '@/services/api_errors';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 import { createPayoutHarness, isBusy, type PayoutHarness } from '@/test/stages/payout_harness';
 
@@ -212,14 +213,26 @@ describe('"Continue" on "Withdrawal"', () => {
 
 describe('instantWithdrawal', () => {
   const details: WithdrawalDetails = { amount: '500', bankName: 'Guaranty Trust Bank', accountNumber: '0123456789', bankCode: '058' };
+  const keysSent = () => h.repository.argsOf('instantWithdrawal').map(([withdrawal]) => (withdrawal as Withdrawal).idempotencyKey);
 
-  it('pays, shows the sent screen and stays busy until it closes', async () => {
-    const payout = h.cardDetails.submitWithdrawal(passing, details, '2468', 'key-9');
+  /** One tap on "Continue"; a payout made is followed by the rider leaving the sent screen. */
+  const pay = async (pin: string, answer?: Error, changed: Partial<WithdrawalDetails> = {}) => {
+    if (answer === undefined) delete h.repository.failures.instantWithdrawal;
+    else h.repository.failures.instantWithdrawal = answer;
+    const payout = h.cardDetails.submitWithdrawal(passing, { ...details, ...changed }, pin);
+    await flush();
+    if (h.navigation.top() === '/withdrawalApprovalView') h.navigation.navigateBack();
+    await payout;
+  };
+
+  it('pays, shows the sent screen, reads the profile and history again and stays busy until the screen closes', async () => {
+    const payout = h.cardDetails.submitWithdrawal(passing, details, '2468');
     await flush();
     expect(h.repository.argsOf('instantWithdrawal')).toEqual([
-      [{ accountNumber: '0123456789', amount: '500', bankCode: '058', pin: '2468', idempotencyKey: 'key-9' }],
+      [{ accountNumber: '0123456789', amount: '500', bankCode: '058', pin: '2468', idempotencyKey: 'key-1' }],
     ]);
     expect(h.navigation.top()).toBe('/withdrawalApprovalView');
+    expect([h.rider.fetchUserInfoCount, h.rider.fetchHistoryCount]).toEqual([1, 1]);
     expect(isBusy(h.cardDetails)).toBe(true);
     h.navigation.navigateBack();
     await payout;
@@ -229,8 +242,8 @@ describe('instantWithdrawal', () => {
   it('a second tap while the request runs sends nothing', async () => {
     const { gate, release } = deferred();
     h.repository.gates.instantWithdrawal = gate;
-    const first = h.cardDetails.submitWithdrawal(passing, details, '2468', 'key-1');
-    await h.cardDetails.submitWithdrawal(passing, details, '2468', 'key-1');
+    const first = h.cardDetails.submitWithdrawal(passing, details, '2468');
+    await h.cardDetails.submitWithdrawal(passing, details, '2468');
     release();
     await flush();
     expect(h.repository.argsOf('instantWithdrawal')).toHaveLength(1);
@@ -238,16 +251,93 @@ describe('instantWithdrawal', () => {
     await first;
   });
 
-  it('a refusal shows the server message, moves nowhere and takes taps again', async () => {
-    h.repository.failures.instantWithdrawal = new Failure('Incorrect PIN');
-    await h.cardDetails.submitWithdrawal(passing, details, '0000', 'key-1');
+  it('a refusal shows the server message, moves nowhere, reads nothing again and takes taps again', async () => {
+    await pay('0000', new Failure('Incorrect PIN'));
     expect(h.snackbar.shown).toEqual([{ kind: 'error', text: 'Incorrect PIN' }]);
     expect(h.navigation.history).toEqual([]);
+    expect(h.rider.fetchUserInfoCount).toBe(0);
     expect(isBusy(h.cardDetails)).toBe(false);
     expect(h.log.text()).not.toContain('0000');
   });
 
-  it('makes a new key for each call to newIdempotencyKey', () => {
-    expect([h.cardDetails.newIdempotencyKey(), h.cardDetails.newIdempotencyKey()]).toEqual(['key-1', 'key-2']);
+  const timeout = () => new ApiError(timeoutText);
+  const offline = () => new ApiError(noInternetText);
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['a wrong PIN, then the right one: two payouts asked', async () => {
+      await pay('0000', new Failure('Incorrect PIN'));
+      await pay('2468');
+    }, ['key-1', 'key-2']],
+    ['a payout made, then "Continue" again from the same screen: a second payout', async () => {
+      await pay('2468');
+      await pay('2468');
+    }, ['key-1', 'key-2']],
+    ['a refusal, then the very same request: asked afresh', async () => {
+      await pay('2468', new Failure('Insufficient balance'));
+      await pay('2468');
+    }, ['key-1', 'key-2']],
+    ['a time-out, then the same request: a retry', async () => {
+      await pay('2468', timeout());
+      await pay('2468');
+    }, ['key-1', 'key-1']],
+    ['no network twice and an unreadable answer, then the same request: all one retry', async () => {
+      await pay('2468', offline());
+      await pay('2468', offline());
+      await pay('2468', new ApiError(badFormatText));
+      await pay('2468');
+    }, ['key-1', 'key-1', 'key-1', 'key-1']],
+    ['a time-out, then another PIN', async () => {
+      await pay('2486', timeout());
+      await pay('2468');
+    }, ['key-1', 'key-2']],
+    ['a time-out, then another amount', async () => {
+      await pay('2468', timeout());
+      await pay('2468', undefined, { amount: '400' });
+    }, ['key-1', 'key-2']],
+    ['a time-out, then another account', async () => {
+      await pay('2468', timeout());
+      await pay('2468', undefined, { accountNumber: '2012345678', bankCode: '057' });
+    }, ['key-1', 'key-2']],
+    ['a time-out, a refusal of the retry, then the same request', async () => {
+      await pay('2468', timeout());
+      await pay('2468', new Failure('Too many wrong PINs. Try again in 15 minutes'));
+      await pay('2468');
+    }, ['key-1', 'key-1', 'key-2']],
+  ])('%s: keys %j', async (_case, taps, keys) => {
+    await taps();
+    expect(keysSent()).toEqual(keys);
+  });
+});
+
+describe('the balance after a payout', () => {
+  beforeEach(() => h.rider.setProfile({ wallet: { ...(userProfileJson().wallet as JsonObject), balance: 1250 } }));
+  const details: WithdrawalDetails = { amount: '1000', bankName: 'Guaranty Trust Bank', accountNumber: '0123456789', bankCode: '058' };
+
+  it('is read again before another amount is checked: the buttons stay busy until it is', async () => {
+    const { gate, release } = deferred();
+    h.rider.reloadGate = gate;
+    h.rider.reloadAnswer = { wallet: { ...(userProfileJson().wallet as JsonObject), balance: 250 } };
+    const payout = h.cardDetails.submitWithdrawal(passing, details, '2468');
+    await flush();
+    h.navigation.navigateBack();
+    await flush();
+    expect(isBusy(h.cardDetails)).toBe(true);
+    release();
+    await payout;
+    expect(isBusy(h.cardDetails)).toBe(false);
+    expect(h.cardDetails.amountRule('500')).toBe(aboveBalanceText);
+    expect(h.cardDetails.amountRule('250')).toBeUndefined();
+  });
+
+  it('that could not be read again is not compared with: the server judges the amount', async () => {
+    h.rider.reloadAnswer = new ApiError(noInternetText);
+    const payout = h.cardDetails.submitWithdrawal(passing, details, '2468');
+    await flush();
+    h.navigation.navigateBack();
+    await payout;
+    expect(isBusy(h.cardDetails)).toBe(false);
+    // 1250 is what the profile held before the payout.
+    expect(h.cardDetails.amountRule('1200')).toBeUndefined();
+    expect(h.cardDetails.amountRule('0')).toBe(zeroAmountText);
+    expect(h.log.text()).toContain('Profile not read again after the payout');
   });
 });

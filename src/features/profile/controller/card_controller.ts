@@ -2,6 +2,7 @@ import { developerLog } from '@/core/log';
 import { provider, type Reader } from '@/core/state/container';
 import { AppState } from '@/core/utilities/app_state';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
+import { Failure } from '@/core/utilities/failure';
 import { ValidationExtension, type RuleResult } from '@/core/validation_mixin';
 import { describeError, refusalMessage } from '@/features/authentication/controller/account_errors';
 import type { FormValidation } from '@/features/authentication/controller/form_validation';
@@ -14,6 +15,8 @@ import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { navigationService } from '@/services/navigation_service';
 import { DialogRouteNames, RouteNames } from '@/services/route_names';
 import { snackbarService } from '@/services/snackbar_service';
+
+import { PayoutKey } from './payout_key';
 
 export type BankRepository = Pick<ShopUserRepository, 'getBanks' | 'verifyBankAccount' | 'updateShopBank' | 'instantWithdrawal'>;
 
@@ -47,12 +50,16 @@ export class CardDetailsController extends BaseChangeNotifier {
   accountName = '';
   // The number and bank that `bankAccount` answers, so an answer is never used for another number.
   private resolvedFor: { accountNumber: string; bankCode: string } | undefined;
+  private readonly payoutKey: PayoutKey;
+  // False from a payout until the profile has been read again.
+  private balanceKnown = true;
 
   constructor(
     private readonly container: Reader,
-    private readonly newKey: () => string = randomId,
+    newKey: () => string = randomId,
   ) {
     super();
+    this.payoutKey = new PayoutKey(newKey);
     this.shopUserRepository = container.read(shopUserRepository);
     this.getBankList().catch((error: unknown) => developerLog(`Bank list not loaded: ${describeError(error)}`));
   }
@@ -176,12 +183,16 @@ export class CardDetailsController extends BaseChangeNotifier {
     this.navigation().navigateBack();
   }
 
-  /** The amount rule: the server stays the judge, but 0 and more than the balance shown are refused here. */
+  /**
+   * The amount rule: the server stays the judge, but 0 and more than the balance are refused here. A balance
+   * read before the last payout is not compared with.
+   */
   readonly amountRule = (text: string): RuleResult => {
     const empty = ValidationExtension.validateFieldNotEmpty(text);
     if (empty !== undefined) return empty;
     const amount = Number(text);
     if (amount === 0) return zeroAmountText;
+    if (!this.balanceKnown) return undefined;
     const balance = this.container.read(dashboardNotifier).profile?.wallet?.balance;
     if (typeof balance === 'number' && amount > balance) return aboveBalanceText;
     return undefined;
@@ -201,37 +212,58 @@ export class CardDetailsController extends BaseChangeNotifier {
   }
 
   /** "Continue" on "Confirm Withdrawal". */
-  async submitWithdrawal(form: FormValidation, details: WithdrawalDetails, pin: string, idempotencyKey: string): Promise<void> {
+  async submitWithdrawal(form: FormValidation, details: WithdrawalDetails, pin: string): Promise<void> {
     if (!form.validate()) return;
     try {
-      await this.instantWithdrawal(details.accountNumber, details.amount, details.bankCode, pin, idempotencyKey);
+      await this.instantWithdrawal(details.accountNumber, details.amount, details.bankCode, pin);
     } catch (error) {
       developerLog(`Payout request failed: ${describeError(error)}`);
     }
   }
 
-  /** One key per payout the rider means to make, made when "Confirm Withdrawal" opens. */
-  newIdempotencyKey(): string {
-    return this.newKey();
-  }
-
   /**
-   * Requests the payout; a tap while one is on its way does nothing. A retry sends the same key, so a payout
-   * whose answer was lost is not made twice. On success the sent screen shows; the busy state ends when it closes.
+   * Requests the payout; a tap while one is on its way does nothing. Only a retry of the same request after an
+   * answer that never came (no network, a time-out, an answer that could not be read) sends the same key, so a
+   * payout made but not heard of is not made twice; the server's answer, a payment or a refusal, spends the key.
+   * On success the sent screen shows, and the busy state ends when it closes and the balance has been read again.
    */
-  async instantWithdrawal(accountNumber: string, amount: string, bankCode: string, pin: string, idempotencyKey: string): Promise<void> {
+  async instantWithdrawal(accountNumber: string, amount: string, bankCode: string, pin: string): Promise<void> {
     if (this.state === AppState.loading) return;
     this.setState({ state: AppState.loading });
+    const request = { accountNumber, amount, bankCode, pin };
     try {
-      await this.shopUserRepository.instantWithdrawal({ accountNumber, amount, bankCode, pin, idempotencyKey });
-      await this.navigation().navigateToNamed(RouteNames.withdrawalApprovalView);
+      await this.shopUserRepository.instantWithdrawal({ ...request, idempotencyKey: this.payoutKey.keyFor(request) });
     } catch (error) {
+      // A refusal is the server's answer; any other error may hide a payout made, so its key waits for the retry.
+      if (error instanceof Failure) this.payoutKey.answered();
+      this.setState({ state: AppState.idle });
       const message = refusalMessage(error);
       if (message === undefined) throw error;
       this.snackbar().showErrorSnackBar(message);
+      return;
+    }
+    this.payoutKey.answered();
+    const reread = this.rereadBalance();
+    try {
+      await this.navigation().navigateToNamed(RouteNames.withdrawalApprovalView);
     } finally {
+      // The next amount is checked against the balance this payout left.
+      await reread;
       this.setState({ state: AppState.idle });
     }
+  }
+
+  /** The profile and the wallet history are read again after a payout; until then the balance held is the old one. Never fails. */
+  private rereadBalance(): Promise<void> {
+    const rider = this.container.read(dashboardNotifier);
+    this.balanceKnown = false;
+    rider.fetchHistory().catch((error: unknown) => developerLog(`Wallet history not read again after the payout: ${describeError(error)}`));
+    return rider.fetchUserInfo().then(
+      () => {
+        this.balanceKnown = true;
+      },
+      (error: unknown) => developerLog(`Profile not read again after the payout: ${describeError(error)}`),
+    );
   }
 
   private setAccountName(name: string): void {

@@ -32,12 +32,15 @@ function stage(profile: UserProfileModel | undefined) {
 
 const withPin = UserProfileModel.fromJson(userProfileJson({ pin: '****' }));
 const withoutPin = UserProfileModel.fromJson(userProfileJson({ pin: null }));
+// The finance screen offers "Create Pin" for it too.
+const emptyPin = UserProfileModel.fromJson(userProfileJson({ pin: '' }));
 
 afterEach(() => jest.useRealTimers());
 
 describe('"Withdrawal method"', () => {
   it.each([
     ['Monday, no PIN yet', [`push ${RouteNames.createWalletView}`], monday, withoutPin],
+    ['Monday, an empty PIN', [`push ${RouteNames.createWalletView}`], monday, emptyPin],
     ['Monday, no profile loaded', [`push ${RouteNames.createWalletView}`], monday, undefined],
     ['Monday, a PIN', [`push ${RouteNames.withdrawalView}`], monday, withPin],
     ['Tuesday, a PIN', [], tuesday, withPin],

@@ -4,6 +4,7 @@ import type { Reader } from '@/core/state/container';
 import { errorText } from '@/core/utilities/error_text';
 import { isTodayMonday } from '@/features/finance/controller/is_today_monday';
 import type { UserProfileModel } from '@/records/rider/user_profile_model';
+import { hasWalletPin } from '@/records/rider/wallet_pin';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { appSettingsProvider } from '@/services/app_settings';
 import { devicePorts } from '@/services/device_ports';
@@ -13,7 +14,7 @@ import { RouteNames } from '@/services/route_names';
 /** Where "Withdrawal method" leads today: nowhere but on a Monday, then the PIN screen until a PIN exists. */
 export function withdrawalMethodRoute(profile: UserProfileModel | undefined): string | undefined {
   if (!isTodayMonday()) return undefined;
-  return profile?.pin === null || profile?.pin === undefined ? RouteNames.createWalletView : RouteNames.withdrawalView;
+  return profile !== undefined && hasWalletPin(profile) ? RouteNames.withdrawalView : RouteNames.createWalletView;
 }
 
 /** The profile's "Withdrawal method" row. */

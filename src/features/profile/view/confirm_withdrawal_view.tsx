@@ -20,7 +20,6 @@ import { useTextHolder } from '@/widgets/text_holder';
 
 import { textSize } from './payout_styles';
 
-
 /** The clock as the due date reads it: year-month-day hour:minute:second.milliseconds. */
 export function dueDateText(now: DateTime = clock.now()): string {
   return now.toFormat('yyyy-MM-dd HH:mm:ss.SSS');
@@ -40,17 +39,15 @@ export function ConfirmWithdrawalRoute() {
   return <ConfirmWithdrawalView {...useRouteArguments(PageRouteNames.confirmWithdrawalView)} />;
 }
 
-/** "Confirm Withdrawal": the amount, the account and the PIN. Its payout key lives as long as the screen. */
+/** "Confirm Withdrawal": the amount, the account and the PIN. */
 export function ConfirmWithdrawalView(details: WithdrawalDetails) {
   const controller = useWatch(cardDetailsNotifier);
-  // Made once, when the screen opens: every retry from here is the same payout.
-  const [idempotencyKey] = useState(() => controller.newIdempotencyKey());
   const [formKey] = useState(() => new FormKey());
   const pin = useTextHolder();
 
   const submit = () => {
     Keyboard.dismiss();
-    void controller.submitWithdrawal(formKey, details, pin.text, idempotencyKey);
+    void controller.submitWithdrawal(formKey, details, pin.text);
   };
 
   return (

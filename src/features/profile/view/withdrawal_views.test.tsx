@@ -29,13 +29,26 @@ describe('ConfirmWithdrawalView', () => {
     expect(screen.getByText('Guaranty Trust Bank (0123456789)')).toBeTruthy();
   });
 
-  it('keeps its payout key across retries and keeps the PIN after a refusal; a new opening makes a new key', async () => {
+  it('keeps the PIN after a refusal and asks the right PIN under a new key', async () => {
+    h.repository.failures.instantWithdrawal = new Failure('Incorrect PIN');
+    renderScreen(h.container, <ConfirmWithdrawalView {...details} />);
+    fireEvent.changeText(screen.getByTestId('withdrawal-pin'), '0000');
+    tapContinue();
+    await waitFor(() => expect(h.snackbar.shown).toEqual([{ kind: 'error', text: 'Incorrect PIN' }]));
+    expect(screen.getByTestId('withdrawal-pin').props.value).toBe('0000');
+    delete h.repository.failures.instantWithdrawal;
+    fireEvent.changeText(screen.getByTestId('withdrawal-pin'), '2468');
+    tapContinue();
+    await waitFor(() => expect(h.navigation.top()).toBe('/withdrawalApprovalView'));
+    expect(keysSent()).toEqual(['key-1', 'key-2']);
+  });
+
+  it('retries a payout whose answer was lost under its key, from a new opening of the screen too', async () => {
     h.repository.failures.instantWithdrawal = new ApiError(timeoutText);
     const view = renderScreen(h.container, <ConfirmWithdrawalView {...details} />);
     fireEvent.changeText(screen.getByTestId('withdrawal-pin'), '2468');
     tapContinue();
     await waitFor(() => expect(h.snackbar.shown).toEqual([{ kind: 'error', text: timeoutText }]));
-    expect(screen.getByTestId('withdrawal-pin').props.value).toBe('2468');
     tapContinue();
     await waitFor(() => expect(keysSent()).toHaveLength(2));
     view.unmount();
@@ -44,8 +57,8 @@ describe('ConfirmWithdrawalView', () => {
     renderScreen(h.container, <ConfirmWithdrawalView {...details} />);
     fireEvent.changeText(screen.getByTestId('withdrawal-pin'), '2468');
     fireEvent(screen.getByTestId('withdrawal-pin'), 'submitEditing');
-    await waitFor(() => expect(keysSent()).toEqual(['key-1', 'key-1', 'key-2']));
-    expect(h.navigation.top()).toBe('/withdrawalApprovalView');
+    await waitFor(() => expect(h.navigation.top()).toBe('/withdrawalApprovalView'));
+    expect(keysSent()).toEqual(['key-1', 'key-1', 'key-1']);
   });
 
   it('writes the due date as year-month-day and the time to the millisecond', () => {
