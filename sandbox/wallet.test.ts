@@ -242,18 +242,22 @@ describe('sandbox wallet, rewards and payouts', () => {
         expect((await profile(token)).wallet.balance).toBe(balance - 700);
       });
 
-      it('keeps no refusal: after a wrong PIN the same key pays with the right one', async () => {
+      it('keeps a refusal under its key: the right PIN under a wrong PIN\'s key is another request, refused; its repeat is refused again', async () => {
         expect(await keyed('payout-pin', { pin: '0000' })).toMatchObject({ status: 403, body: { message: 'Incorrect PIN' } });
-        expect((await keyed('payout-pin')).status).toBe(200);
+        expect(await keyed('payout-pin')).toMatchObject({ status: 422, body: { message: 'This Idempotency-Key was already used for another payout' } });
+        // Five repeats would lock payouts, were each counted as another wrong PIN.
+        for (let repeat = 0; repeat < 5; repeat += 1) expect(await keyed('payout-pin', { pin: '0000' })).toMatchObject({ status: 403, body: { message: 'Incorrect PIN' } });
+        expect((await profile(token)).wallet.balance).toBe(balance);
+        expect((await keyed('payout-pin-2')).status).toBe(200);
         expect((await profile(token)).wallet.balance).toBe(balance - 700);
       });
 
-      it.each<[string, string, Record<string, string>, number, string]>([
-        ['another amount under a key that paid', 'payout-c', { requested_amount: '800' }, 422, 'This Idempotency-Key was already used for another payout'],
-        ['a repeat with a wrong PIN', 'payout-d', { pin: '0000' }, 403, 'Incorrect PIN'],
-      ])('refuses %s and pays nothing more', async (_case, key, overrides, status, message) => {
+      it.each<[string, string, Record<string, string>]>([
+        ['another amount under a key that paid', 'payout-c', { requested_amount: '800' }],
+        ['another PIN under a key that paid', 'payout-d', { pin: '0000' }],
+      ])('refuses %s and pays nothing more', async (_case, key, overrides) => {
         expect((await keyed(key)).status).toBe(200);
-        expect(await keyed(key, overrides)).toMatchObject({ status, body: { message } });
+        expect(await keyed(key, overrides)).toMatchObject({ status: 422, body: { message: 'This Idempotency-Key was already used for another payout' } });
         expect((await profile(token)).wallet.balance).toBe(balance - 700);
       });
 

@@ -1,10 +1,15 @@
 import type { SandboxDatabase } from '../db/open_database';
 
-export interface StoredPayout {
-  /** What was asked for (account, bank, amount), to tell a repeat from another payout under the same key. */
-  request: string;
-  answer: Record<string, unknown>;
+/** A refusal kept under its key, so a repeat of the same request is refused the same way. */
+export interface StoredRefusal {
+  status: number;
+  message: string;
 }
+
+/** What a key answered; `request` is a digest of what was asked (account, bank, amount, PIN), to tell a repeat from another request. */
+export type StoredPayout =
+  | { request: string; refused: false; answer: Record<string, unknown> }
+  | { request: string; refused: true; refusal: StoredRefusal };
 
 interface PayoutKeyRow {
   request: string;
@@ -12,8 +17,8 @@ interface PayoutKeyRow {
 }
 
 /**
- * Payouts made, by the rider's idempotency key. Only payouts that were made are kept: a refusal changed
- * nothing, so a repeat of its key is judged afresh (a wrong PIN, then the right one).
+ * Answers by the rider's idempotency key: payouts made and final refusals alike, so a key names one request and
+ * its answer; another request under a used key is refused (a wrong PIN, then the right one, needs a new key).
  */
 export class PayoutKeyStore {
   private readonly running = new Map<string, Promise<void>>();
@@ -24,7 +29,17 @@ export class PayoutKeyStore {
     const row = this.db
       .prepare<[string, string], PayoutKeyRow>('SELECT request, answer FROM payout_keys WHERE rider_id = ? AND idempotency_key = ?')
       .get(riderId, key);
-    return row === undefined ? undefined : { request: row.request, answer: JSON.parse(row.answer) as Record<string, unknown> };
+    if (row === undefined) return undefined;
+    const answer = JSON.parse(row.answer) as Record<string, unknown>;
+    const refusal = answer.refusal as StoredRefusal | undefined;
+    return refusal === undefined ? { request: row.request, refused: false, answer } : { request: row.request, refused: true, refusal };
+  }
+
+  /** Keeps a final refusal of the request under its key. */
+  refuse(riderId: string, key: string, request: string, refusal: StoredRefusal): void {
+    this.db
+      .prepare('INSERT INTO payout_keys (rider_id, idempotency_key, request, answer, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(riderId, key, request, JSON.stringify({ refusal }), new Date().toISOString());
   }
 
   /** Runs `pay` and keeps its answer under the key in one transaction: the payout and its record stand or fall together. */

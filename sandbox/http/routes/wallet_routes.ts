@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { verifySecret } from '../../domain/password_hash';
@@ -44,12 +46,8 @@ function idempotencyKeyOf(request: FastifyRequest): string | undefined {
 export const walletRoutes: FastifyPluginAsync<WalletRouteDeps> = async (app, deps) => {
   const { riders, wallets, accounts, answers, pinAttempts, payoutKeys } = deps;
 
-  /**
-   * One payout attempt. Under a key that already paid, the same payout gets the first answer again and pays
-   * nothing; another payout under it is refused.
-   */
-  const payout = async (riderId: string, body: PayoutBody, reply: FastifyReply, key?: string): Promise<Record<string, unknown>> => {
-    const amount = Number(body.requested_amount);
+  /** One payout attempt, judged on its own. */
+  const judge = async (riderId: string, body: PayoutBody, amount: number, pay: (pay: () => Record<string, unknown>) => Record<string, unknown>): Promise<Record<string, unknown>> => {
     if (amount < 1) throw new ApiError(400, 'Enter an amount of at least N1');
     const pinHash = riders.require(riderId).pinHash;
     if (pinHash === null) throw new ApiError(400, 'Create your wallet PIN first');
@@ -59,24 +57,40 @@ export const walletRoutes: FastifyPluginAsync<WalletRouteDeps> = async (app, dep
       throw new ApiError(403, 'Incorrect PIN');
     }
     pinAttempts.succeeded(riderId);
-    const asked = JSON.stringify([body.accountNumber, body.bankCode, amount]);
-    const earlier = key === undefined ? undefined : payoutKeys.find(riderId, key);
-    if (earlier !== undefined) {
-      if (earlier.request !== asked) throw new ApiError(422, 'This Idempotency-Key was already used for another payout');
-      void reply.header('Idempotent-Replayed', 'true');
-      return earlier.answer;
-    }
     if (!accounts.has(riderId, body.accountNumber, body.bankCode)) {
       throw new ApiError(400, 'Unknown account: save this bank account before withdrawing to it');
     }
-    const pay = (): Record<string, unknown> => {
-      const entry = wallets.move(riderId, withdrawalDescription, -amount);
-      return { ok: true, message: `N${amount} is on its way to your bank account`, balance: entry.newBalance };
-    };
     try {
-      return key === undefined ? pay() : payoutKeys.payOnce(riderId, key, asked, pay);
+      return pay(() => {
+        const entry = wallets.move(riderId, withdrawalDescription, -amount);
+        return { ok: true, message: `N${amount} is on its way to your bank account`, balance: entry.newBalance };
+      });
     } catch (error) {
       if (error instanceof InsufficientBalanceError) throw new ApiError(400, 'Insufficient balance');
+      throw error;
+    }
+  };
+
+  /**
+   * A payout under an idempotency key. The key names one request: its repeat gets the first answer again, a
+   * payout or a refusal, and pays nothing; another request under it (another amount, account or PIN) is refused.
+   * Only a lockout, which passes, is not kept.
+   */
+  const keyedPayout = async (riderId: string, body: PayoutBody, reply: FastifyReply, key: string): Promise<Record<string, unknown>> => {
+    const amount = Number(body.requested_amount);
+    // A digest, so the PIN is not kept in the clear.
+    const asked = createHash('sha256').update(JSON.stringify([body.accountNumber, body.bankCode, amount, body.pin])).digest('hex');
+    const earlier = payoutKeys.find(riderId, key);
+    if (earlier !== undefined) {
+      if (earlier.request !== asked) throw new ApiError(422, 'This Idempotency-Key was already used for another payout');
+      void reply.header('Idempotent-Replayed', 'true');
+      if (earlier.refused) throw new ApiError(earlier.refusal.status, earlier.refusal.message);
+      return earlier.answer;
+    }
+    try {
+      return await judge(riderId, body, amount, (pay) => payoutKeys.payOnce(riderId, key, asked, pay));
+    } catch (error) {
+      if (error instanceof ApiError && error.statusCode !== 429) payoutKeys.refuse(riderId, key, asked, { status: error.statusCode, message: error.message });
       throw error;
     }
   };
@@ -107,8 +121,8 @@ export const walletRoutes: FastifyPluginAsync<WalletRouteDeps> = async (app, dep
     async (request, reply) => {
       const riderId = riderIdOf(request);
       const key = idempotencyKeyOf(request);
-      if (key === undefined) return payout(riderId, request.body, reply);
-      return payoutKeys.oneAtATime(riderId, key, () => payout(riderId, request.body, reply, key));
+      if (key === undefined) return judge(riderId, request.body, Number(request.body.requested_amount), (pay) => pay());
+      return payoutKeys.oneAtATime(riderId, key, () => keyedPayout(riderId, request.body, reply, key));
     },
   );
 };
