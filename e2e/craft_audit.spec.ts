@@ -1,4 +1,3 @@
-import { test } from '@playwright/test';
 
 import { abuja, registeredRider, seededRider } from './support/app';
 import { newPayout, ordersAndProfile } from './support/craft_stops_profile';
@@ -6,6 +5,7 @@ import { declined, delivery, signedOut } from './support/craft_stops_road';
 import { auditTabs, walk } from './support/craft_walk';
 import { nextWeekdayAt10, signInAt } from './support/journeys';
 import { resetSeededRider, signInSeededRiderAt, todayAt } from './support/road';
+import { test } from './support/test';
 
 // The craft rules on every main screen: the app's fonts, WCAG AA contrast, no text under 11 px, controls of at
 // least 44 x 44, and no snack bar over a control. A new screen is audited by adding one line to a table in

@@ -1,8 +1,10 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { type APIRequestContext } from '@playwright/test';
+
 
 import { abuja, homeRoute, registeredRider, screen, screenshot, seededRider } from './support/app';
 import { nextWeekdayAt10, openProfile, runUntilVisible, signInAt, signInThroughForm, type Rider } from './support/journeys';
 import { advanceUntilVisible, goOnline, offerOrder, resetSeededRider, todayAt } from './support/road';
+import { expect, test } from './support/test';
 
 test.use({ geolocation: abuja, permissions: ['geolocation'] });
 

@@ -1,8 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+
 
 import { abuja, homeRoute, screen, screenshot, seededRider } from './support/app';
 import { chooseOrdersTab } from './support/journeys';
 import { resetSeededRider, signInSeededRiderAt, todayAt } from './support/road';
+import { expect, test } from './support/test';
 
 test.use({ geolocation: abuja, permissions: ['geolocation'] });
 
