@@ -1,6 +1,5 @@
 import { type APIRequestContext } from '@playwright/test';
 
-
 import { abuja, homeRoute, registeredRider, screen, screenshot, seededRider } from './support/app';
 import { nextWeekdayAt10, openProfile, runUntilVisible, signInAt, signInThroughForm, type Rider } from './support/journeys';
 import { advanceUntilVisible, goOnline, offerOrder, resetSeededRider, todayAt } from './support/road';

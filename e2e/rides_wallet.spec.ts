@@ -1,6 +1,5 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-
 import { abuja, homeRoute, screen, screenshot, seededRider } from './support/app';
 import { chooseOrdersTab } from './support/journeys';
 import { resetSeededRider, signInSeededRiderAt, todayAt } from './support/road';
