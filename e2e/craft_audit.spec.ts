@@ -1,4 +1,3 @@
-
 import { abuja, registeredRider, seededRider } from './support/app';
 import { newPayout, ordersAndProfile } from './support/craft_stops_profile';
 import { declined, delivery, signedOut } from './support/craft_stops_road';
