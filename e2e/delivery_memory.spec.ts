@@ -1,7 +1,8 @@
-import { type CDPSession, type Page } from '@playwright/test';
+import { type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
 
-import { abuja, homeRoute, seededRider } from './support/app';
-import { advanceUntilVisible, goOnline, offerOrder, resetSeededRider, signInSeededRiderAt, todayAt } from './support/road';
+import { abuja, homeRoute, registeredRider } from './support/app';
+import { signInAt } from './support/journeys';
+import { advanceUntilVisible, goOnline, todayAt } from './support/road';
 import { expect, test } from './support/test';
 
 test.use({ geolocation: abuja, permissions: ['geolocation'] });
@@ -47,15 +48,20 @@ async function heapSizes(cdp: CDPSession): Promise<{ heapBytes: number; objectBy
 }
 
 async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
+  // The reads a delivery starts (wallet, orders, profile) and the app's timed work (the 30 s offer check, position
+  // reports) run their course first: the figure is the page at rest on home.
+  await page.waitForTimeout(2_000);
+  await page.clock.runFor(65_000);
+  await page.waitForTimeout(2_000);
   // The developer log goes to the console in this build; the browser keeps what the console was given.
   await cdp.send('Runtime.discardConsoleEntries');
   const sizes = await heapSizes(cdp);
   return { ...sizes, domNodes: await page.evaluate(() => document.getElementsByTagName('*').length) };
 }
 
-/** One offer taken from the dialog to the thank-you screen and back home, with its "Success" gone. */
-async function deliverOne(page: Page, request: Parameters<typeof offerOrder>[0]): Promise<void> {
-  await offerOrder(request);
+/** One order offered to `email`, taken from the dialog to the thank-you screen and back home, with its "Success" gone. */
+async function deliverOne(page: Page, request: APIRequestContext, email: string): Promise<void> {
+  expect((await request.post('/control/orders', { data: { email } })).status()).toBe(201);
   await advanceUntilVisible(page, page.getByTestId('offer-countdown'));
   await page.getByRole('button', { name: 'Accept' }).click();
   await expect(page.getByText(/^Arrive business location( in \d+ minutes?)?$/)).toBeVisible();
@@ -78,16 +84,17 @@ const ratio = (after: number, before: number) => (after / before).toFixed(3);
 
 test('twenty deliveries in a row leave the page as heavy as after the first', async ({ page, request }) => {
   test.setTimeout(8 * 60_000);
-  await resetSeededRider(request);
-  // A rider well into the month: home's list of movements is longer than the part it draws.
-  expect((await request.post('/control/history', { data: { email: seededRider.email, count: 60 } })).status()).toBe(201);
-  await signInSeededRiderAt(page, todayAt(10, 2));
+  // A rider of its own, so the journeys after this one find the demo rider's history as seeded; well into the
+  // month, so home's list of movements is longer than the part it draws.
+  const rider = await registeredRider(request);
+  expect((await request.post('/control/history', { data: { email: rider.email, count: 60 } })).status()).toBe(201);
+  await signInAt(page, todayAt(10, 2), rider);
   await goOnline(page, '10:00 AM', '06:00 PM');
   const cdp = await page.context().newCDPSession(page);
 
-  await deliverOne(page, request);
+  await deliverOne(page, request, rider.email);
   const first = await footprint(page, cdp);
-  for (let delivery = 2; delivery <= 20; delivery += 1) await deliverOne(page, request);
+  for (let delivery = 2; delivery <= 20; delivery += 1) await deliverOne(page, request, rider.email);
   const last = await footprint(page, cdp);
 
   console.log(

@@ -157,6 +157,8 @@ test('back from "Sent", "Continue" again for more than is left says why not, and
   const rider = await registeredRider(request);
   const token = await tokenOf(request, rider);
   const headers = { Authorization: token };
+  // The server pays Up Time only for the online time it saw.
+  expect((await request.post('/control/online-time', { data: { email: rider.email, seconds: 36_000 } })).ok()).toBe(true);
   for (const [path, data] of [
     ['/api/wallet/create', undefined],
     ['/api/rider/reword', { amount: 1000, description: 'Up Time' }],
