@@ -214,12 +214,25 @@ describe('RealtimeConnection', () => {
         socket.drop('transport close');
         msUntilNextTry();
       }
+      socket.emit('connect_error', new Error('websocket error'));
       connection.retryNow();
       socket.emit('connect_error', new Error('websocket error'));
       expect(msUntilNextTry()).toBe(10_000);
+      socket.emit('connect_error', new Error('websocket error'));
       network.report('online');
       socket.emit('connect_error', new Error('websocket error'));
       expect(msUntilNextTry()).toBe(1_000);
+    });
+
+    it.each<[string, () => void]>([
+      ['the network is reported back', () => network.report('online')],
+      ['a REST request succeeds', () => connection.retryNow()],
+    ])('starts no second try while one is on its way when %s', (_case, sign) => {
+      socket.open();
+      socket.drop('transport close');
+      msUntilNextTry();
+      sign();
+      expect(socket.connects).toBe(1);
     });
 
     it.each<[string, () => void]>([

@@ -41,7 +41,6 @@ export class RealtimeConnection {
   private stableTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly stopNetworkReports: Unsubscribe;
   private everConnected = false;
-  private refused = false;
   private closed = false;
 
   constructor(
@@ -100,9 +99,10 @@ export class RealtimeConnection {
 
   /** The way to the server looks open (a REST answer came, the network is back): if down, try at once, not after the delay. */
   retryNow(): void {
-    if (this.closed || this.refused || this.socket.connected) return;
+    // Only a connection waiting out its delay: an open one needs nothing, and a second `connect` while a try is on
+    // its way would send the server a second handshake on the same socket.
+    if (this.closed || this.restartTimer === undefined) return;
     this.clearRestart();
-    // Also a no-op while an attempt is under way: that attempt is the try.
     this.socket.connect();
   }
 
@@ -140,7 +140,6 @@ export class RealtimeConnection {
       this.scheduleRestart();
       return;
     }
-    this.refused = true;
     this.events.refused(error.message);
   }
 
