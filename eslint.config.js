@@ -12,6 +12,7 @@ const devicePackages = [
   'expo-crypto',
   'expo-keep-awake',
   'expo-task-manager',
+  'expo-network',
   'react-native-onesignal',
   '@react-native-async-storage/async-storage',
 ];

@@ -8,6 +8,7 @@ import { createDialer } from './dialer';
 import { createGeocoder } from './geocoder';
 import { createKeepAwakePort } from './keep_awake';
 import { createLocationPort } from './location';
+import { createNetworkStatePort } from './network_state';
 import { createOrientationPort } from './orientation';
 import type { DevicePorts } from './ports';
 import { createPreferencesStore } from './preferences';
@@ -38,5 +39,6 @@ export function createDevicePorts(settings: DevicePortSettings): DevicePorts {
     appLifecycle: createAppLifecyclePort(),
     keepAwake: createKeepAwakePort(),
     backgroundLocation: createBackgroundLocationPort(),
+    network: createNetworkStatePort(),
   };
 }

@@ -6,6 +6,7 @@ import type { DialerPort } from '@/platform/dialer/types';
 import type { GeocoderPort } from '@/platform/geocoder/types';
 import type { KeepAwakePort } from '@/platform/keep_awake/types';
 import type { LocationPort } from '@/platform/location/types';
+import type { NetworkStatePort } from '@/platform/network_state/types';
 import type { OrientationPort } from '@/platform/orientation/types';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { PushPort } from '@/platform/push/types';
@@ -27,4 +28,5 @@ export interface DevicePorts {
   appLifecycle: AppLifecyclePort;
   keepAwake: KeepAwakePort;
   backgroundLocation: BackgroundLocationPort;
+  network: NetworkStatePort;
 }

@@ -214,3 +214,18 @@ describe('ApiService and the session', () => {
     expect(raised).not.toHaveBeenCalled();
   });
 });
+
+describe('ApiService telling that the backend answers', () => {
+  it.each<[string, (api: ApiService) => Promise<unknown>, number]>([
+    ['a 200', (api) => api.get('/ok'), 1],
+    ['a 202 without a body', (api) => api.put('/accepted'), 1],
+    ['a refusal with a message', (api) => api.post('/wrong-password', {}), 0],
+    ['an HTML error page', (api) => api.get('/html'), 0],
+    ['a time-out', (api) => api.get('/slow'), 0],
+  ])('reports a success after %s, and nothing else', async (_case, call, successes) => {
+    const onSuccess = jest.fn();
+    const api = new ApiService(new LocalStorageService(store), { baseUrl: base, timeoutMs: 150, signal: new SessionSignal(), onSuccess });
+    await outcome(call(api));
+    expect(onSuccess).toHaveBeenCalledTimes(successes);
+  });
+});

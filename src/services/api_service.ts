@@ -25,6 +25,8 @@ export interface ApiServiceOptions {
   timeoutMs?: number;
   /** Told when the backend refuses the rider's token. */
   signal: SessionSignal;
+  /** Told after each success: the backend is reachable now (the realtime channel, if down, need not wait to retry). */
+  onSuccess?: () => void;
 }
 
 // Sign-in and recovery answer 401 for a wrong password; they never use the token, so their 401 says nothing of it.
@@ -48,12 +50,14 @@ function decode(text: unknown): unknown {
 export class ApiService {
   private readonly client: AxiosInstance;
   private readonly signal: SessionSignal;
+  private readonly onSuccess: () => void;
 
   constructor(
     private readonly storage: LocalStorageService,
     options: ApiServiceOptions,
   ) {
     this.signal = options.signal;
+    this.onSuccess = options.onSuccess ?? (() => undefined);
     this.client = create({
       baseURL: options.baseUrl,
       timeout: options.timeoutMs ?? requestTimeoutMs,
@@ -98,6 +102,7 @@ export class ApiService {
     const config: AxiosRequestConfig = { ...request, headers };
     try {
       const response = await this.client.request<unknown>(config);
+      this.onSuccess();
       if (method !== 'GET') developerLog(`Status code: ${response.status}`);
       if (response.status !== 200 && response.status !== 201) return null;
       return decode(response.data);

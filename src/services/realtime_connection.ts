@@ -1,5 +1,8 @@
 import type { Socket } from 'socket.io-client';
 
+import type { NetworkState, NetworkStatePort } from '@/platform/network_state/types';
+import type { Unsubscribe } from '@/platform/unsubscribe';
+
 import { AcknowledgementDroppedError, AcknowledgementTimeoutError } from './realtime_errors';
 import { RestartBackoff, type BackoffDelays } from './restart_backoff';
 
@@ -19,19 +22,24 @@ export interface ConnectionOptions {
   restartDelays: BackoffDelays;
   /** A connection that has lasted this long resets the restart delays. */
   stableMs: number;
+  /** The source of the delays' jitter, `Math.random` unless a test fixes it. */
+  random?: () => number;
 }
 
 /**
- * One Socket.IO connection and the acknowledgements still owed on it. The client's manager reconnects after a lost
- * network by itself; after the server ends the connection it does not, so that restart is ours, with growing delays.
- * Closing it ends the connection, every listener and timer, and settles each pending acknowledgement with
- * `AcknowledgementDroppedError`, including those of events still queued while the connection was down.
+ * One Socket.IO connection and the acknowledgements still owed on it. Its socket must not reconnect by itself: every
+ * restart is ours, after a growing delay, or at once when the way to the server looks open again (the network is
+ * reported back, or `retryNow` after a REST answer). A network reported gone marks the connection down at once and
+ * drops it, rather than waiting for the ping time-out to notice. Closing it ends the connection, every listener
+ * and timer, the network subscription, and settles each pending acknowledgement with `AcknowledgementDroppedError`,
+ * including those of events still queued while the connection was down.
  */
 export class RealtimeConnection {
   private readonly pending = new Set<() => void>();
   private readonly backoff: RestartBackoff;
   private restartTimer: ReturnType<typeof setTimeout> | undefined;
   private stableTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly stopNetworkReports: Unsubscribe;
   private everConnected = false;
   private closed = false;
 
@@ -39,11 +47,13 @@ export class RealtimeConnection {
     private readonly socket: Socket,
     private readonly events: ConnectionEvents,
     private readonly options: ConnectionOptions,
+    network?: NetworkStatePort,
   ) {
-    this.backoff = new RestartBackoff(options.restartDelays);
+    this.backoff = new RestartBackoff(options.restartDelays, options.random);
     socket.on('connect', () => this.onConnect());
-    socket.on('disconnect', (reason) => this.onDisconnect(reason));
+    socket.on('disconnect', () => this.onDisconnect());
     socket.on('connect_error', (error: Error) => this.onConnectError(error));
+    this.stopNetworkReports = network?.subscribe((state) => this.onNetworkReport(state)) ?? (() => undefined);
   }
 
   /**
@@ -87,9 +97,19 @@ export class RealtimeConnection {
     };
   }
 
+  /** The way to the server looks open (a REST answer came, the network is back): if down, try at once, not after the delay. */
+  retryNow(): void {
+    // Only a connection waiting out its delay: an open one needs nothing, and a second `connect` while a try is on
+    // its way would send the server a second handshake on the same socket.
+    if (this.closed || this.restartTimer === undefined) return;
+    this.clearRestart();
+    this.socket.connect();
+  }
+
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.stopNetworkReports();
     this.clearTimers();
     this.socket.close();
     this.socket.removeAllListeners();
@@ -105,31 +125,53 @@ export class RealtimeConnection {
     this.events.connected(again);
   }
 
-  private onDisconnect(reason: string): void {
+  private onDisconnect(): void {
     if (this.closed) return;
     this.clearTimers();
     this.events.stateChanged('reconnecting');
-    if (reason === 'io server disconnect') {
-      this.restartTimer = setTimeout(() => {
-        this.restartTimer = undefined;
-        if (!this.closed) this.socket.connect();
-      }, this.backoff.next());
-    }
+    this.scheduleRestart();
   }
 
   private onConnectError(error: Error): void {
     if (this.closed) return;
-    // Still active: the manager is retrying a network failure. Inactive: the server's middleware said no.
+    // Still active: the attempt failed on the way (network, server down). Inactive: the server's middleware said no.
     if (this.socket.active) {
       this.events.stateChanged('reconnecting');
+      this.scheduleRestart();
       return;
     }
     this.events.refused(error.message);
   }
 
-  private clearTimers(): void {
+  private onNetworkReport(state: NetworkState): void {
+    if (this.closed) return;
+    if (state === 'online') {
+      // A new way out: the delays grown against the old one say nothing of it.
+      this.backoff.reset();
+      this.retryNow();
+      return;
+    }
+    // The socket would go on believing in a dead connection until the ping time-out; drop it now (its
+    // `disconnect` marks the channel down and schedules the restart), so unanswered events go again on the next one.
+    if (this.socket.connected) this.socket.disconnect();
+    else this.events.stateChanged('reconnecting');
+  }
+
+  private scheduleRestart(): void {
+    if (this.restartTimer !== undefined) return;
+    this.restartTimer = setTimeout(() => {
+      this.restartTimer = undefined;
+      if (!this.closed) this.socket.connect();
+    }, this.backoff.next());
+  }
+
+  private clearRestart(): void {
     if (this.restartTimer !== undefined) clearTimeout(this.restartTimer);
     this.restartTimer = undefined;
+  }
+
+  private clearTimers(): void {
+    this.clearRestart();
     if (this.stableTimer !== undefined) clearTimeout(this.stableTimer);
     this.stableTimer = undefined;
   }

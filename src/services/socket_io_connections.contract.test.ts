@@ -2,6 +2,7 @@ import type { Socket as ServerSocket } from 'socket.io';
 
 import { captureLog, type CapturedLog } from '@/core/log';
 import { userTokenKey } from '@/core/storage_keys';
+import { FakeNetworkState } from '@/platform/network_state/fake';
 import { RealtimePeer } from '@/test/fakes/realtime_peer';
 import { disposeServices, serviceFor } from '@/test/stages/realtime_services';
 import { waitFor } from '@/test/wait_for';
@@ -106,6 +107,21 @@ describe('SocketIoService on a bare realtime peer', () => {
       closeSecond();
       staleCloser();
       await expect(service.removeRiderToCache()).resolves.toMatchObject({ raw: { okay: true, message: 'rider_removeRiderToCache done' } });
+    });
+
+    it('only the open connection hears the network: a replaced one stops listening, and dispose leaves no listener', async () => {
+      const network = new FakeNetworkState();
+      const { service } = serviceFor(peer.url, { [userTokenKey]: token }, { network });
+      await service.initState();
+      await service.initState();
+      expect(network.listenerCount).toBe(1);
+      await waitFor(() => service.state === 'connected', 'connection');
+
+      network.report('offline');
+      expect(service.state).toBe('reconnecting');
+      service.dispose();
+      expect(network.listenerCount).toBe(0);
+      expect(network.calls.names()).toEqual(['subscribe', 'subscribe', 'unsubscribe', 'unsubscribe']);
     });
 
     it('dispose closes the connection and drops what it still owed', async () => {

@@ -3,6 +3,7 @@ import { io } from 'socket.io-client';
 import { developerLog, printLine } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { userLatAndLongKey, userTokenKey } from '@/core/storage_keys';
+import type { NetworkStatePort } from '@/platform/network_state/types';
 import type { AcceptOrderResponse } from '@/records/orders/accept_order_response';
 import {
   LoggedAcknowledgement,
@@ -15,7 +16,7 @@ import { Acknowledgement, type AcknowledgementReader } from './acknowledgement';
 import type { LocalStorageService } from './local_storage_service';
 import { RealtimeConnection, type ChannelState, type ConnectionOptions } from './realtime_connection';
 import { NoConnectionError, NoStoredTokenError } from './realtime_errors';
-import { restartDelays } from './restart_backoff';
+import { reconnectDelays } from './restart_backoff';
 import {
   completedRidesEvent,
   riderEvent,
@@ -33,12 +34,14 @@ export type RealtimeState = ChannelState | 'closed';
 
 export const ackTimeoutMs = 10_000;
 
-export const defaultConnectionOptions: ConnectionOptions = { ackTimeoutMs, restartDelays, stableMs: 30_000 };
+export const defaultConnectionOptions: ConnectionOptions = { ackTimeoutMs, restartDelays: reconnectDelays, stableMs: 30_000 };
 
 export interface SocketIoServiceOptions {
   connection?: ConnectionOptions;
   /** Told when the server refuses the rider's token at the handshake. */
   signal: SessionSignal;
+  /** The platform's word on the network: each connection drops at once when it is gone and retries when it is back. */
+  network?: NetworkStatePort;
 }
 
 function textOf(data: unknown): string {
@@ -62,6 +65,7 @@ export class SocketIoService extends ChangeNotifier {
   private readonly connectedListeners = new Set<(again: boolean) => void>();
   private readonly connectionOptions: ConnectionOptions;
   private readonly signal: SessionSignal;
+  private readonly network: NetworkStatePort | undefined;
 
   constructor(
     private readonly storage: LocalStorageService,
@@ -71,6 +75,7 @@ export class SocketIoService extends ChangeNotifier {
     super();
     this.connectionOptions = options.connection ?? defaultConnectionOptions;
     this.signal = options.signal;
+    this.network = options.network;
   }
 
   get state(): RealtimeState {
@@ -107,8 +112,8 @@ export class SocketIoService extends ChangeNotifier {
       transports: ['websocket'],
       // Each service owns its connection; the client's shared managers would outlive it.
       forceNew: true,
-      reconnectionDelay: this.connectionOptions.restartDelays.initialMs,
-      reconnectionDelayMax: this.connectionOptions.restartDelays.maxMs,
+      // Restarts are the connection's own, so that one back-off decides them and a sign of the network can cut it short.
+      reconnection: false,
     });
     socket.on('connect', () => printLine('Connected'));
     socket.on('disconnect', () => printLine('Disconnected'));
@@ -132,12 +137,18 @@ export class SocketIoService extends ChangeNotifier {
         },
       },
       this.connectionOptions,
+      this.network,
     );
     this.connection = connection;
     previous?.close();
     this.setChannelState('connecting');
     socket.connect();
     if (socket.connected) printLine('Socket connected successfully');
+  }
+
+  /** The server just answered a REST request: a channel that is down tries again at once. */
+  retryNow(): void {
+    this.connection?.retryNow();
   }
 
   addRiderToCache(position: Position, workTime: WorkTime): Promise<Acknowledgement<LoggedAcknowledgement>> {

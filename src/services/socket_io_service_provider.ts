@@ -3,7 +3,7 @@ import { provider } from '@/core/state/container';
 import { errorText } from '@/core/utilities/error_text';
 
 import { appSettingsProvider } from './app_settings';
-import { localStorageService } from './device_ports';
+import { devicePorts, localStorageService } from './device_ports';
 import { sessionSignal } from './session_signal';
 import { SocketIoService } from './socket_io_service';
 
@@ -16,6 +16,7 @@ export const socketIoService = provider(
     const storage = container.read(localStorageService);
     const service = new SocketIoService(storage, container.read(appSettingsProvider).socketUrl, {
       signal: container.read(sessionSignal),
+      network: container.read(devicePorts).network,
     });
     service.initState().catch((error: unknown) => {
       developerLog(`Realtime channel not opened: ${errorText(error)}`);

@@ -6,6 +6,7 @@ import { FakeDialer } from '@/platform/dialer/fake';
 import { FakeGeocoder } from '@/platform/geocoder/fake';
 import { FakeKeepAwake } from '@/platform/keep_awake/fake';
 import { FakeLocationPort } from '@/platform/location/fake';
+import { FakeNetworkState } from '@/platform/network_state/fake';
 import { FakeOrientation } from '@/platform/orientation/fake';
 import type { DevicePorts } from '@/platform/ports';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
@@ -28,6 +29,7 @@ export interface FakePorts extends DevicePorts {
   appLifecycle: FakeAppLifecycle;
   keepAwake: FakeKeepAwake;
   backgroundLocation: FakeBackgroundLocation;
+  network: FakeNetworkState;
 }
 
 /** A fresh set of fakes; nothing is shared between two calls. */
@@ -46,5 +48,6 @@ export function createFakePorts(): FakePorts {
     appLifecycle: new FakeAppLifecycle(),
     keepAwake: new FakeKeepAwake(),
     backgroundLocation: new FakeBackgroundLocation(),
+    network: new FakeNetworkState(),
   };
 }
