@@ -239,6 +239,16 @@ describe('sandbox control API', () => {
     expect(unowned).toMatchObject({ status: 400, body: { message: 'An assigned order needs riderId or email' } });
   });
 
+  it('makes a placed order the rider\'s only offer: one offered to him before goes back to waiting, not held against him', async () => {
+    const socket = await connect();
+    const first = await call<{ order: OrderAnswer }>(sandbox, 'POST', '/control/orders', { body: { email: rider.email } });
+    const second = await call<{ order: OrderAnswer; offeredRider: string }>(sandbox, 'POST', '/control/orders', { body: { email: rider.email } });
+    expect(second.body.offeredRider).toBe(rider.id);
+    expect((await processingOrder(socket))?._id).toBe(second.body.order._id);
+    const before = await call<{ offeredRider: string | null; lapsedRider: string[]; order: OrderAnswer }>(sandbox, 'GET', `/control/orders/${first.body.order._id}`);
+    expect(before.body).toMatchObject({ offeredRider: null, lapsedRider: [], order: { rejected_rider: [] } });
+  });
+
   it('tells the last recovery code issued for an address, and nothing for others', async () => {
     await call(sandbox, 'POST', '/api/auth/rider/sendMail/otp', { body: { to: rider.email } });
     const first = (await call<{ otp: string }>(sandbox, 'GET', `/control/otp?email=${encodeURIComponent(rider.email)}`)).body.otp;

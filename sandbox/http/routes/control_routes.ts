@@ -95,7 +95,11 @@ export const controlRoutes: FastifyPluginAsync<ControlRouteDeps> = async (app, d
       if (statues === 'Assigned' && rider === undefined) throw new ApiError(400, 'An assigned order needs riderId or email');
       const order = orders.create({ ...randomOrder(catalogue), statues, assignedRider: statues === 'Assigned' ? rider?.id : null });
       if (rider === undefined) dispatcher.dispatch();
-      else if (statues === 'Processing') dispatcher.offer(order.id, rider.id);
+      else if (statues === 'Processing') {
+        // His offer alone: an order the dispatcher had offered him goes back to the others, not held against him.
+        dispatcher.withdrawOfferOf(rider.id, false);
+        dispatcher.offer(order.id, rider.id);
+      }
       return reply.code(201).send(orderAnswer(order.id));
     },
   );
