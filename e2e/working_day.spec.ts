@@ -53,7 +53,7 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
 test('a rider signs out during standby: the next rider on the phone is not on standby and is offered his order', async ({ page, request }) => {
   await signInSeededRiderAt(page, todayAt(10, 30));
   await goOnline(page, '10:00 AM', '06:00 PM');
-  await offerOrder(request);
+  const declined = await offerOrder(request);
   await advanceUntilVisible(page, page.getByTestId('offer-countdown'), 5_000);
   await page.getByRole('button', { name: 'Decline' }).click();
   await expect(page.getByText('Go on Standby to not receive orders for the next 15 mins')).toBeVisible();
@@ -64,6 +64,8 @@ test('a rider signs out during standby: the next rider on the phone is not on st
 
   const profile = await openProfile(page);
   await profile.getByRole('button', { name: 'Logout' }).click();
+  // The order put down waits for the next free rider, who would be offered it first; the customer calls it off.
+  expect((await request.put(`/control/orders/${declined._id}/status`, { data: { statues: 'Canceled' } })).ok()).toBe(true);
   const next = await registeredRider(request);
   await signInThroughForm(page, next);
   await expect(home.getByText('Hi, Ngozi')).toBeVisible();
