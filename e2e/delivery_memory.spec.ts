@@ -62,9 +62,17 @@ async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
 /** One order offered to `email`, taken from the dialog to the thank-you screen and back home, with its "Success" gone. */
 async function deliverOne(page: Page, request: APIRequestContext, email: string): Promise<void> {
   expect((await request.post('/control/orders', { data: { email } })).status()).toBe(201);
-  await advanceUntilVisible(page, page.getByTestId('offer-countdown'));
-  await page.getByRole('button', { name: 'Accept' }).click();
-  await expect(page.getByText(/^Arrive business location( in \d+ minutes?)?$/)).toBeVisible();
+  const businessStep = page.getByText(/^Arrive business location( in \d+ minutes?)?$/);
+  // An order an earlier journey left waiting may be offered first and then given up for the one placed here: its
+  // accept is refused with the server's reason, and the placed order is offered next.
+  for (let offer = 1; ; offer += 1) {
+    await advanceUntilVisible(page, page.getByTestId('offer-countdown'));
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await expect(businessStep.or(page.getByTestId('snackbar-error'))).toBeVisible();
+    if (await businessStep.isVisible()) break;
+    expect(offer, 'offers refused before the placed one').toBeLessThan(3);
+    await page.clock.runFor(10_000);
+  }
   await page.getByRole('button', { name: 'Arrive', exact: true }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await page.getByRole('button', { name: "Go to Customer's Location" }).click();
