@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { abuja, homeRoute, registeredRider, screen, screenshot, seededRider } from './support/app';
 import { openProfile, signInThroughForm } from './support/journeys';
-import { advanceUntilVisible, goOnline, offerOrder, resetSeededRider, signInSeededRiderAt, todayAt, type OrderState } from './support/road';
+import { advanceUntilVisible, goOnline, offerOrder, resetSeededRider, signInSeededRiderAt, todayAt } from './support/road';
 import { expect, test } from './support/test';
 
 test.use({ geolocation: abuja, permissions: ['geolocation'] });
@@ -74,9 +74,9 @@ test('a rider signs out during standby: the next rider on the phone is not on st
   await goOnline(page, '10:00 AM', '06:00 PM');
   const placed = await request.post('/control/orders', { data: { email: next.email } });
   expect(placed.status()).toBe(201);
-  const { order } = (await placed.json()) as OrderState;
+  // An order an earlier journey left waiting may reach him first; either way he is offered one, off standby.
   await advanceUntilVisible(page, page.getByTestId('offer-countdown'), 5_000);
-  await expect(page.getByText(`Shop:${order.business.business_name}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Shop:.+/)).toBeVisible();
   await expect(home.getByTestId('standby-card')).toHaveCount(0);
   await screenshot(page, 'working-day-01-next-rider-offered');
 });
