@@ -2,7 +2,7 @@ import { type APIRequestContext, type CDPSession, type Page } from '@playwright/
 
 import { abuja, homeRoute, registeredRider } from './support/app';
 import { signInAt } from './support/journeys';
-import { advanceUntilVisible, goOnline, todayAt } from './support/road';
+import { advanceUntilVisible, goOnline, offerOrder, todayAt } from './support/road';
 import { expect, test } from './support/test';
 
 test.use({ geolocation: abuja, permissions: ['geolocation'] });
@@ -61,7 +61,7 @@ async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
 
 /** One order offered to `email`, taken from the dialog to the thank-you screen and back home, with its "Success" gone. */
 async function deliverOne(page: Page, request: APIRequestContext, email: string): Promise<void> {
-  expect((await request.post('/control/orders', { data: { email } })).status()).toBe(201);
+  await offerOrder(request, email);
   const businessStep = page.getByText(/^Arrive business location( in \d+ minutes?)?$/);
   // An order an earlier journey left waiting may be offered first and then given up for the one placed here: its
   // accept is refused with the server's reason, and the placed order is offered next.

@@ -72,8 +72,7 @@ test('a rider signs out during standby: the next rider on the phone is not on st
   await expect(home.getByTestId('standby-card')).toHaveCount(0);
 
   await goOnline(page, '10:00 AM', '06:00 PM');
-  const placed = await request.post('/control/orders', { data: { email: next.email } });
-  expect(placed.status()).toBe(201);
+  await offerOrder(request, next.email);
   // An order an earlier journey left waiting may reach him first; either way he is offered one, off standby.
   await advanceUntilVisible(page, page.getByTestId('offer-countdown'), 5_000);
   await expect(page.getByText(/^Shop:.+/)).toBeVisible();

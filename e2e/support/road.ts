@@ -123,9 +123,9 @@ export async function goOnline(page: Page, opening: string, closing: string, sho
   await expect(onlineBar(page, 'Go Offline')).toBeVisible();
 }
 
-/** Has the sandbox offer a new order to the seeded rider at once. */
-export async function offerOrder(request: APIRequestContext): Promise<OfferedOrder> {
-  const answer = await request.post('/control/orders', { data: { email: seededRider.email } });
+/** Has the sandbox offer a new order to the rider (the seeded one unless told) at once. */
+export async function offerOrder(request: APIRequestContext, email = seededRider.email): Promise<OfferedOrder> {
+  const answer = await request.post('/control/orders', { data: { email } });
   expect(answer.status()).toBe(201);
   return ((await answer.json()) as OrderState).order;
 }

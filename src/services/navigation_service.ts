@@ -42,6 +42,11 @@ function resultIdsIn(state: AnyState | undefined, into = new Set<string>()): Set
   return into;
 }
 
+/** The bottom `count` routes as a reset keeps them: same keys, so their screens stay mounted. */
+function keptRoutes(routes: readonly { key: string; name: string; params?: object }[], count: number) {
+  return routes.slice(0, count).map(({ key, name, params }) => ({ key, name, params }));
+}
+
 /**
  * Moves the rider between named routes. Every operation does nothing until the navigator is
  * mounted. Each push resolves with the value its page is popped with.
@@ -94,10 +99,7 @@ export class NavigationService {
       const [routeName, routeParams] = this.target(name, params);
       const next: PartialState<NavigationState> = {
         index: keep,
-        routes: [
-          ...routes.slice(0, keep).map(({ key, name: kept, params: keptParams }) => ({ key, name: kept, params: keptParams })),
-          { name: routeName, params: routeParams },
-        ],
+        routes: [...keptRoutes(routes, keep), { name: routeName, params: routeParams }],
       };
       return CommonActions.reset(next);
     });
@@ -111,8 +113,7 @@ export class NavigationService {
     const state = this.navigatorKey.isReady() ? this.navigatorKey.getRootState() : undefined;
     const at = state?.routes.findIndex((route) => route.name === name) ?? -1;
     if (state === undefined || at < 0) return this.navigateOffAllNamed(name);
-    const kept = state.routes.slice(0, at + 1).map(({ key, name: keptName, params }) => ({ key, name: keptName, params }));
-    this.navigatorKey.dispatch(CommonActions.reset({ index: at, routes: kept }));
+    this.navigatorKey.dispatch(CommonActions.reset({ index: at, routes: keptRoutes(state.routes, at + 1) }));
     return Promise.resolve(undefined);
   }
 

@@ -8,9 +8,9 @@ import { useContainer, useWatch } from '@/core/state/react';
 import { shallowEqual } from '@/core/state/shallow_equal';
 import { homeReads } from '@/features/dashboard/controller/home_reads';
 import { showOngoingDelivery } from '@/features/dashboard/controller/other_flows';
-import type { History } from '@/records/wallet/wallet_transaction';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { AppText } from '@/widgets/app_text';
+import { historyEntryKey } from '@/widgets/history_entry_key';
 import { PullToRefreshList } from '@/widgets/pull_to_refresh';
 import { useSnackbarClearance } from '@/widgets/use_snackbar_clearance';
 
@@ -22,8 +22,6 @@ import { ReadErrorPanel } from './read_error_panel';
 import { StandbyCard } from './standby_card';
 import { TransactiondetailsItemWidget } from './transaction_details_item_widget';
 
-// Movements carry no identity of their own once read; their place in the sorted list is stable.
-const entryKey = (entry: History, index: number) => `${entry.createdAt.toMillis()}-${index}`;
 
 function Divider() {
   return <View style={styles.divider} />;
@@ -46,7 +44,7 @@ const Transactions = memo(function Transactions() {
         void rider.fetchHistory();
       }}
       data={entries}
-      keyExtractor={entryKey}
+      keyExtractor={historyEntryKey}
       renderItem={({ item }) => <TransactiondetailsItemWidget entry={item} />}
       ItemSeparatorComponent={Divider}
       contentContainerStyle={{ paddingHorizontal: layoutScale.h(20) }}

@@ -13,18 +13,16 @@ import { completedOrders } from '@/features/dashboard/controller/completed_order
 import { finishedCount } from '@/features/dashboard/controller/order_lists';
 import { financeNotifier, type FinanceScreenNotifier } from '@/features/finance/controller/finance_controller';
 import { balanceText, bonusText, mondayAction, openMondayAction } from '@/features/finance/controller/finance_texts';
-import type { History } from '@/records/wallet/wallet_transaction';
 import { dashboardNotifier, type DashboardScreenNotifier } from '@/rider/dashboard_screen_notifier';
 import { AppText } from '@/widgets/app_text';
 import { Glyph } from '@/widgets/glyph';
+import { historyEntryKey } from '@/widgets/history_entry_key';
 import { IconGlyph } from '@/widgets/icon_glyph';
 import { PullToRefreshList } from '@/widgets/pull_to_refresh';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
 import { TransactionRow } from './transaction_row';
 
-// Movements carry no identity of their own once read; their place in the sorted list is stable.
-const entryKey = (entry: History, index: number) => `${entry.createdAt.toMillis()}-${index}`;
 
 function Divider() {
   return <View style={[styles.divider, { width: h(370), marginVertical: v(9) }]} />;
@@ -156,7 +154,7 @@ export function FinanceScreen() {
               testID="transactions"
               onRefresh={refresh}
               data={entries}
-              keyExtractor={entryKey}
+              keyExtractor={historyEntryKey}
               ListHeaderComponent={top}
               renderItem={({ item }) => <TransactionRow entry={item} />}
               ItemSeparatorComponent={Divider}
