@@ -62,17 +62,19 @@ async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
 /** One order offered to `email`, taken from the dialog to the thank-you screen and back home, with its "Success" gone. */
 async function deliverOne(page: Page, request: APIRequestContext, email: string): Promise<void> {
   await offerOrder(request, email);
-  const businessStep = page.getByText(/^Arrive business location( in \d+ minutes?)?$/);
+  const accepted = page.getByTestId('snackbar-success');
   // An order an earlier journey left waiting may be offered first and then given up for the one placed here: its
-  // accept is refused with the server's reason, and the placed order is offered next.
+  // accept is refused with the server's reason (the business step, opened at once, closes again), and the placed
+  // order is offered next. The accept's answer decides, not the step that opens before it.
   for (let offer = 1; ; offer += 1) {
     await advanceUntilVisible(page, page.getByTestId('offer-countdown'));
     await page.getByRole('button', { name: 'Accept' }).click();
-    await expect(businessStep.or(page.getByTestId('snackbar-error'))).toBeVisible();
-    if (await businessStep.isVisible()) break;
+    await expect(accepted.or(page.getByTestId('snackbar-error'))).toBeVisible();
+    if (await accepted.isVisible()) break;
     expect(offer, 'offers refused before the placed one').toBeLessThan(3);
     await page.clock.runFor(10_000);
   }
+  await expect(page.getByText(/^Arrive business location( in \d+ minutes?)?$/)).toBeVisible();
   await page.getByRole('button', { name: 'Arrive', exact: true }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await page.getByRole('button', { name: "Go to Customer's Location" }).click();
