@@ -212,7 +212,8 @@ export class OfferCycle extends RiderUnit<OfferFields> {
         return this.keepScreenOn(effect.on);
       case 'snack': {
         const snackbar = link.snackbar();
-        return effect.kind === 'success' ? snackbar.showSuccessSnackBar(effect.text) : snackbar.showErrorSnackBar(effect.text);
+        if (effect.kind === 'success') return snackbar.showSuccessSnackBar(effect.text);
+        return effect.nextScreen === true ? snackbar.showErrorSnackBarOnNextScreen(effect.text) : snackbar.showErrorSnackBar(effect.text);
       }
       case 'log':
         return printLine(effect.line);

@@ -28,6 +28,8 @@ const keepAwake = (on: boolean): OfferEffect => ({ type: 'keepAwake', on });
 const lapsed = 'This order is no longer offered to you';
 const pendingDelivery = 'Unable to accept new order\nThere is a Pending Delivery';
 const snack = (text: string): OfferEffect => ({ type: 'snack', kind: 'error', text });
+// Said over the screen its step opens (home, or the next offer).
+const snackOnNext = (text: string): OfferEffect => ({ type: 'snack', kind: 'error', text, nextScreen: true });
 const refusedAccept: OfferEvent = { type: 'acceptAnswered', orderId, okay: false, message: lapsed };
 const newOffer = ProcessingOrderResponse.fromJson(processingOrderJson({ _id: 'new-order' }));
 const otherHeld = ProcessingOrderResponse.fromJson(processingOrderJson({ _id: 'held-order', statues: 'Ongoing', assigned_rider: riderId }));
@@ -130,26 +132,34 @@ describe('offerTransition', () => {
   });
 
   it.each<[string, OfferState, OfferEvent, Partial<OfferState>, OfferEffect[]]>([
-    ['holding none: the offer lapsed, home, free, with the reason', checking, answered(undefined), { phase: { kind: 'idle' }, readyForOffer: true, processingOrder: undefined }, [{ type: 'goHome' }, snack(lapsed), { type: 'notify' }]],
+    ['holding none: the offer lapsed, home, free, with the reason', checking, answered(undefined), { phase: { kind: 'idle' }, readyForOffer: true, processingOrder: undefined }, [{ type: 'goHome' }, snackOnNext(lapsed), { type: 'notify' }]],
     [
       'a new order offered: home with the reason, then the new offer',
       checking,
       answered(newOffer),
       { phase: { kind: 'offered', order: newOffer }, processingOrder: newOffer, offerRinging: true },
-      [{ type: 'goHome' }, snack(lapsed), { type: 'notify' }, ...offering],
+      [{ type: 'goHome' }, snackOnNext(lapsed), { type: 'notify' }, ...offering],
     ],
+    [
+      'a new order offered with no delivery screens open: the reason over the new offer',
+      { ...checking, phase: { ...refusal, delivering: false } },
+      answered(newOffer),
+      { phase: { kind: 'offered', order: newOffer } },
+      [snackOnNext(lapsed), { type: 'notify' }, ...offering],
+    ],
+    ['holding none with no delivery screens open: the reason where he is', { ...checking, phase: { ...refusal, delivering: false } }, answered(undefined), { phase: { kind: 'idle' } }, [snack(lapsed), { type: 'notify' }]],
     [
       'another order held: that is the pending delivery, which the assignment check brings back',
       checking,
       answered(otherHeld),
       { phase: { kind: 'idle' }, readyForOffer: true, processingOrder: otherHeld },
-      [{ type: 'goHome' }, snack(pendingDelivery), { type: 'notify' }, { type: 'scheduleAssignmentCheck' }],
+      [{ type: 'goHome' }, snackOnNext(pendingDelivery), { type: 'notify' }, { type: 'scheduleAssignmentCheck' }],
     ],
     ['the refused order held after all: delivers on', checking, answered(assigned), { phase: { kind: 'delivering', orderId }, processingOrder: assigned }, [keepAwake(true), { type: 'notify' }]],
     ['held after all, with no screens open: the assignment check opens them', { ...checking, phase: { ...refusal, delivering: false } }, answered(assigned), { phase: { kind: 'idle' }, readyForOffer: true }, [{ type: 'notify' }, { type: 'scheduleAssignmentCheck' }]],
-    ['holding none, no reason given: the refusal text', { ...checking, phase: { ...refusal, message: undefined } }, answered(undefined), { phase: { kind: 'idle' } }, [{ type: 'goHome' }, snack(pendingDelivery), { type: 'notify' }]],
-    ['no answer: home, free, with the reason', checking, { type: 'requestFailed' }, { phase: { kind: 'idle' }, readyForOffer: true }, [{ type: 'goHome' }, snack(lapsed), { type: 'notify' }]],
-    ['the rider not free: home with the reason, holding what came', checking, answered(newOffer, false), { phase: { kind: 'idle' }, processingOrder: newOffer }, [{ type: 'goHome' }, snack(lapsed), { type: 'notify' }]],
+    ['holding none, no reason given: the refusal text', { ...checking, phase: { ...refusal, message: undefined } }, answered(undefined), { phase: { kind: 'idle' } }, [{ type: 'goHome' }, snackOnNext(pendingDelivery), { type: 'notify' }]],
+    ['no answer: home, free, with the reason', checking, { type: 'requestFailed' }, { phase: { kind: 'idle' }, readyForOffer: true }, [{ type: 'goHome' }, snackOnNext(lapsed), { type: 'notify' }]],
+    ['the rider not free: home with the reason, holding what came', checking, answered(newOffer, false), { phase: { kind: 'idle' }, processingOrder: newOffer }, [{ type: 'goHome' }, snackOnNext(lapsed), { type: 'notify' }]],
   ])('after a refused accept, %s', (_case, state, event, next, effects) => {
     const step = offerTransition(state, event);
     expect(step.state).toMatchObject(next);

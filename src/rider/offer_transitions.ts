@@ -57,7 +57,8 @@ export type OfferEffect =
   | { type: 'standby'; closing: 'offer' | 'question' }
   | { type: 'queue'; action: 'accept' | 'reject' | 'complete'; orderId: string }
   | { type: 'keepAwake'; on: boolean }
-  | { type: 'snack'; kind: 'success' | 'error'; text: string }
+  /** `nextScreen`: said over the screen the same step opens, so the route change does not drop it. */
+  | { type: 'snack'; kind: 'success' | 'error'; text: string; nextScreen?: true }
   | { type: 'log'; line: string };
 
 export interface OfferStep {
@@ -140,7 +141,7 @@ function heldBy(order: ProcessingOrderResponse | undefined, riderId: string | nu
   return order !== undefined && !offerStatuses.includes(order.statues) && riderId !== undefined && riderId !== null && order.assigned_rider === riderId;
 }
 
-const refusalSnack = (text: string): OfferEffect => ({ type: 'snack', kind: 'error', text });
+const refusalSnack = (text: string, navigates = false): OfferEffect => ({ type: 'snack', kind: 'error', text, ...(navigates ? { nextScreen: true as const } : {}) });
 
 /**
  * The server's answer after it refused an accept. Holding that very order, the rider delivers on; holding another,
@@ -153,9 +154,10 @@ function refusalChecked(state: OfferState, refusal: Extract<OfferPhase, { kind: 
     const begun = beginDelivery({ ...state, processingOrder: held }, refusal.orderId);
     return { state: begun.state, effects: [...begun.effects, { type: 'notify' }] };
   }
-  const told = held === undefined ? [refusalSnack(refusal.message ?? pendingDeliveryText)] : held._id === refusal.orderId ? [] : [refusalSnack(pendingDeliveryText)];
   const free: OfferState = { ...state, phase: idle, readyForOffer: true, offerRinging: false };
   const next = answered(free, event);
+  const navigates = refusal.delivering || next.effects.some((effect) => effect.type === 'openOffer');
+  const told = held === undefined ? [refusalSnack(refusal.message ?? pendingDeliveryText, navigates)] : held._id === refusal.orderId ? [] : [refusalSnack(pendingDeliveryText, navigates)];
   return { state: next.state, effects: [...(refusal.delivering ? [goHome] : []), ...told, { type: 'notify' }, ...next.effects] };
 }
 
@@ -163,7 +165,7 @@ function refusalChecked(state: OfferState, refusal: Extract<OfferPhase, { kind: 
 function refusalUnchecked(state: OfferState, refusal: Extract<OfferPhase, { kind: 'checkingRefusal' }>): OfferStep {
   return {
     state: { ...state, phase: idle, readyForOffer: true, offerRinging: false },
-    effects: [...(refusal.delivering ? [goHome] : []), refusalSnack(refusal.message ?? pendingDeliveryText), { type: 'notify' }],
+    effects: [...(refusal.delivering ? [goHome] : []), refusalSnack(refusal.message ?? pendingDeliveryText, refusal.delivering), { type: 'notify' }],
   };
 }
 
