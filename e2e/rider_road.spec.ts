@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 import { abuja, homeRoute, screenshot } from './support/app';
 import {
   advanceUntilVisible,
+  deliveryCredits,
   goOnline,
   offerOrder,
   onlineBar,
@@ -41,7 +42,7 @@ test('an offer accepted and delivered: business step, ongoing order, customer st
   await screenshot(page, 'road-04-home-online');
 
   await expect(home.getByTestId('latest-transactions').getByText('Fuel Credit')).toBeVisible();
-  const deliveriesBefore = await home.getByText('Order Acceptance', { exact: true }).count();
+  const creditsBefore = await deliveryCredits(request);
 
   const order = await offerOrder(request);
   await expectOffer(page, order);
@@ -102,8 +103,8 @@ test('an offer accepted and delivered: business step, ongoing order, customer st
   const newHome = homeRoute(page).last();
   await expect(newHome).toBeVisible();
   await expect(newHome.getByText('Latest transactions')).toBeVisible();
-  await expect(newHome.getByText('Order Acceptance', { exact: true })).toHaveCount(deliveriesBefore + 1);
-  // Newest first: the delivery just made, with its fee.
+  expect(await deliveryCredits(request)).toBe(creditsBefore + 1);
+  // Newest first: the delivery just made, with its fee (the list draws only the rows near the visible part).
   const firstRow = newHome.getByTestId('latest-transactions').getByText(/^N-?\d+$/).first();
   await expect(firstRow).toHaveText(`N${Math.ceil(order.delivery_fee)}`);
   await expect(newHome.getByText('Order Acceptance', { exact: true }).first()).toBeVisible();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { abuja, homeRoute, openSignIn, registeredRider, screen, screenshot, seededRider } from './support/app';
-import { advanceUntilVisible, goOnline, offerOrder, orderState, resetSeededRider, signInSeededRiderAt, todayAt, type OfferedOrder } from './support/road';
+import { advanceUntilVisible, deliveryCredits, goOnline, offerOrder, orderState, resetSeededRider, signInSeededRiderAt, todayAt, type OfferedOrder } from './support/road';
 import { expect, test } from './support/test';
 
 test.use({ geolocation: abuja, permissions: ['geolocation'] });
@@ -18,15 +18,6 @@ const control = async (request: APIRequestContext, path: string, data: object): 
   const answer = await request.post(`/control/${path}`, { data });
   expect(answer.ok(), `control ${path}`).toBe(true);
 };
-
-/** The seeded rider's delivery credits, as the sandbox keeps them. */
-async function deliveryCredits(request: APIRequestContext): Promise<number> {
-  const login = await request.post('/api/auth/rider/login', { data: seededRider });
-  const { token } = (await login.json()) as { token: string };
-  const wallet = await request.get('/api/wallet/history', { headers: { Authorization: token } });
-  const { history } = (await wallet.json()) as { history: { description: string }[] };
-  return history.filter((entry) => entry.description === 'Order Acceptance').length;
-}
 
 /** Moves the browser clock on in steps until `target` shows (the restarts and the offer requests run on it). */
 async function clockUntil(page: Page, target: ReturnType<Page['getByText']>, stepMs = 1_000): Promise<void> {

@@ -83,10 +83,11 @@ test('a rider signs out during standby: the next rider on the phone is not on st
 test('a refresh during an outage keeps the home figures, and they are current within 5 s of the backend\'s return', async ({ page, request }) => {
   const home = await signInSeededRiderAt(page, todayAt(10, 45));
   const transactions = home.getByTestId('latest-transactions');
-  const earnings = home.getByText('Order Acceptance', { exact: true });
-  await expect(home.getByText('Total completed')).toBeVisible();
+  // The earnings card's total: the list draws only the rows near the visible part, so its rows are not counted.
+  const total = home.getByLabel(/^N-?\d+ Total completed$/);
+  await expect(total).toBeVisible();
   await expect(transactions.getByText('Fuel Credit')).toBeVisible();
-  const before = await earnings.count();
+  const before = await total.getAttribute('aria-label');
 
   await control(request, 'outage', { on: true });
   await pullDown(page, transactions);
@@ -95,13 +96,14 @@ test('a refresh during an outage keeps the home figures, and they are current wi
   );
   await expect(home.getByText('Total completed')).toBeVisible();
   await expect(transactions.getByText('Fuel Credit')).toBeVisible();
-  await expect(earnings).toHaveCount(before);
+  await expect(total).toHaveAttribute('aria-label', before ?? '');
   await screenshot(page, 'working-day-02-figures-kept');
 
   // A delivery credited while the app could not reach the server.
   await control(request, 'history', { email: seededRider.email, count: 1 });
   await control(request, 'outage', { on: false });
-  await withinClock(page, 5_000, 500, () => expect(earnings).toHaveCount(before + 1, { timeout: 500 }));
+  await withinClock(page, 5_000, 500, () => expect(total).not.toHaveAttribute('aria-label', before ?? '', { timeout: 500 }));
+  await expect(transactions.getByText('Order Acceptance', { exact: true }).first()).toBeVisible();
   await expect(home.getByTestId('read-error')).toHaveCount(0);
   await expect(screen(page, 'dashboard').getByText('Total completed')).toBeVisible();
 });

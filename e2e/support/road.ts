@@ -154,3 +154,12 @@ export async function secondsLeft(bar: Locator): Promise<number> {
   expect(value, 'the bar tells its value').not.toBeNull();
   return Number(value);
 }
+
+/** The seeded rider's delivery credits, as the sandbox keeps them. */
+export async function deliveryCredits(request: APIRequestContext): Promise<number> {
+  const login = await request.post('/api/auth/rider/login', { data: seededRider });
+  const { token } = (await login.json()) as { token: string };
+  const wallet = await request.get('/api/wallet/history', { headers: { Authorization: token } });
+  const { history } = (await wallet.json()) as { history: { description: string }[] };
+  return history.filter((entry) => entry.description === 'Order Acceptance').length;
+}
