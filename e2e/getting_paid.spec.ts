@@ -201,10 +201,10 @@ test.describe('the demo rider', () => {
     const keys = payoutKeys(page);
     const confirm = await startWithdrawal(page, '500');
     const pin = confirm.getByTestId('withdrawal-pin');
-    await pin.fill('0000');
+    await pin.fill('9173');
     await confirm.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByTestId('snackbar-error')).toHaveText('Incorrect PIN');
-    await expect(pin).toHaveValue('0000');
+    await expect(pin).toHaveValue('9173');
     await screenshot(page, 'paid-08-wrong-pin');
     await pin.fill(demoPin);
     await pin.press('Enter');

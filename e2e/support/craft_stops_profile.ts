@@ -96,7 +96,7 @@ export const ordersAndProfile: readonly Stop[] = [
     name: 'confirm withdrawal refused',
     reach: async (page) => {
       const confirm = screen(page, 'confirm-withdrawal-view');
-      await confirm.getByTestId('withdrawal-pin').fill('0000');
+      await confirm.getByTestId('withdrawal-pin').fill('9173');
       await confirm.getByRole('button', { name: 'Continue' }).click();
       // Measured with "Incorrect PIN" on show: it must leave "Continue" free.
       await expect(page.getByTestId('snackbar-error')).toHaveText('Incorrect PIN');
