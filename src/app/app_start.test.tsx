@@ -17,6 +17,8 @@ import { runCronJob, scheduleApiRequests } from './schedule_jobs';
 jest.mock('./schedule_jobs', () => ({ scheduleApiRequests: jest.fn(), runCronJob: jest.fn() }));
 
 describe('startApp', () => {
+  const pushAppId = '5eb5a37e-b458-11e3-ac11-000c2940e62c';
+
   it('runs the start-up steps and jobs, then hands over the screens, then sets up push notifications', async () => {
     const ports = createFakePorts();
     jest.mocked(createDevicePorts).mockReturnValue(ports);
@@ -31,7 +33,7 @@ describe('startApp', () => {
       atShow.push(`${ports.push.calls.all.length} push calls`);
     });
 
-    await startApp(settingDefaults, show);
+    await startApp({ ...settingDefaults, pushAppId }, show);
 
     expect(show).toHaveBeenCalledTimes(1);
     expect(atShow).toEqual(['portrait asked', 'box open', 'up-time job', 'pending-order job', '0 push calls']);
@@ -43,8 +45,9 @@ describe('startApp', () => {
       'onNotificationOpened',
       'onPermissionChange',
       'onSubscriptionChange',
+      'onUserChange',
     ]);
-    expect(ports.push.calls.all[1]?.args).toEqual([settingDefaults.pushAppId]);
+    expect(ports.push.calls.all[1]?.args).toEqual([pushAppId]);
   });
 
   it("gives the screens the start-up container's session signal, so a token the jobs see refused ends the session", async () => {

@@ -6,6 +6,7 @@ import { Container } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
 import { loadAppFonts } from '@/core/themes/app_fonts';
 import { sessionExpiry } from '@/features/authentication/controller/session_expiry';
+import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { processDevicePorts } from '@/services/device_ports';
 import { sessionSignal } from '@/services/session_signal';
 
@@ -32,6 +33,6 @@ export async function startApp(settings: Settings, show: (screens: ReactElement)
       <MyApp />
     </ContainerScope>,
   );
-  // The handlers live as long as the process.
-  initPushNotifications(ports.push, settings.pushAppId);
+  // The handlers live as long as the process. A push that reaches the rider brings his offer in at once.
+  initPushNotifications(ports.push, settings.pushAppId, () => screens.read(dashboardNotifier).pushArrived());
 }

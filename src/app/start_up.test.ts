@@ -46,6 +46,7 @@ describe('startUp', () => {
 });
 
 describe('initPushNotifications', () => {
+  const appId = '5eb5a37e-b458-11e3-ac11-000c2940e62c';
   const notification = { notificationId: 'n1', title: 'New order', body: 'Pick up at Wuse', additionalData: null };
 
   it('issues every push call in order without waiting for the permission answer', () => {
@@ -55,7 +56,7 @@ describe('initPushNotifications', () => {
       ports.push.calls.record('requestPermission', fallbackToSettings);
       return new Promise<boolean>(() => {});
     });
-    initPushNotifications(ports.push, '5eb5a37e-b458-11e3-ac11-000c2940e62c');
+    initPushNotifications(ports.push, '5eb5a37e-b458-11e3-ac11-000c2940e62c', () => {});
     expect(ports.push.calls.all).toEqual([
       { method: 'setLogLevels', args: [0, 0] },
       { method: 'initialize', args: ['5eb5a37e-b458-11e3-ac11-000c2940e62c'] },
@@ -64,19 +65,25 @@ describe('initPushNotifications', () => {
       { method: 'onNotificationOpened', args: [] },
       { method: 'onPermissionChange', args: [] },
       { method: 'onSubscriptionChange', args: [] },
+      { method: 'onUserChange', args: [] },
     ]);
   });
 
-  it('shows foreground notifications, ignores the other events, and its result removes every handler', () => {
+  it('shows foreground notifications, asks at once on one that arrives or is opened, ignores the other events, and its result removes every handler', () => {
     const ports = createFakePorts();
-    const stop = initPushNotifications(ports.push, 'app');
+    const pushArrived = jest.fn();
+    const stop = initPushNotifications(ports.push, appId, pushArrived);
     expect(ports.push.deliverInForeground(notification)).toBe(true);
     expect(ports.push.shown).toEqual([notification]);
+    expect(pushArrived).toHaveBeenCalledTimes(1);
+    ports.push.deliverOpened(notification);
+    expect(pushArrived).toHaveBeenCalledTimes(2);
     expect(() => {
-      ports.push.deliverOpened(notification);
       ports.push.changePermission(false);
       ports.push.changeSubscription({ id: 'sub', optedIn: true });
+      ports.push.changeUser({ pushUserId: 'u1', externalId: null });
     }).not.toThrow();
+    expect(pushArrived).toHaveBeenCalledTimes(2);
     stop();
     expect(ports.push.listenerCount).toBe(0);
     expect(ports.push.deliverInForeground(notification)).toBe(false);
@@ -85,13 +92,23 @@ describe('initPushNotifications', () => {
   it.each([
     ['a refused permission prompt', (push: ReturnType<typeof createFakePorts>['push']) => jest.spyOn(push, 'requestPermission').mockRejectedValue(new Error('denied'))],
     ['an SDK call that throws', (push: ReturnType<typeof createFakePorts>['push']) => jest.spyOn(push, 'initialize').mockImplementation(() => { throw new Error('no SDK'); })],
-  ])('never stops start-up on %s', async (_case, breakIt) => {
+  ])('never stops start-up on %s, and the later calls still go out', async (_case, breakIt) => {
     const log = captureLog();
     const ports = createFakePorts();
     breakIt(ports.push);
-    expect(() => initPushNotifications(ports.push, 'app')).not.toThrow();
+    expect(() => initPushNotifications(ports.push, appId, () => {})).not.toThrow();
     await Promise.resolve();
     log.stop();
     expect(log.text()).toMatch(/Push/);
+    expect(ports.push.calls.names().slice(-5)).toEqual(['showForegroundNotifications', 'onNotificationOpened', 'onPermissionChange', 'onSubscriptionChange', 'onUserChange']);
+  });
+
+  it('is off without an application id, and says so once', () => {
+    const log = captureLog();
+    const ports = createFakePorts();
+    initPushNotifications(ports.push, '', () => {})();
+    log.stop();
+    expect(ports.push.calls.all).toEqual([]);
+    expect(log.lines.filter(({ channel, line }) => channel === 'developer' && /Push notifications are off/.test(line))).toHaveLength(1);
   });
 });

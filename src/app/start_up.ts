@@ -43,26 +43,41 @@ export async function startUp(ports: DevicePorts, settings: Settings): Promise<C
 
 const nothing = () => {};
 
-/**
- * Push notifications, each call issued in order and none awaited: SDK logging off, the application
- * id, the permission prompt (no fallback to the settings page; the answer is not used), a
- * foreground handler that shows what arrives, then handlers and observers that do nothing. They
- * live as long as the process; the result removes them. A failing call never stops start-up.
- */
-export function initPushNotifications(push: PushPort, appId: string): Unsubscribe {
-  const stops: Unsubscribe[] = [];
+/** Issues one push call; a failing one is logged and the calls after it still go out. */
+function guarded<T>(what: string, call: () => T): T | undefined {
   try {
-    push.setLogLevels(0, 0);
-    push.initialize(appId);
-    push.requestPermission(false).catch((error: unknown) => developerLog(`Push permission not asked: ${String(error)}`));
-    stops.push(push.showForegroundNotifications());
-    stops.push(push.onNotificationOpened(nothing));
-    stops.push(push.onPermissionChange(nothing));
-    stops.push(push.onSubscriptionChange(nothing));
+    return call();
   } catch (error) {
-    developerLog(`Push notifications not set up: ${String(error)}`);
+    developerLog(`Push ${what} failed: ${String(error)}`);
+    return undefined;
   }
+}
+
+/**
+ * Push notifications, each call issued in order and none awaited: SDK logging off, the application id, the
+ * permission prompt (no fallback to the settings page; the answer is not used), a foreground handler that shows
+ * what arrives, the opened handler, then the permission, subscription and user observers, which do nothing. A
+ * notification that arrives in the foreground or is opened calls `pushArrived`, so the rider's order is asked
+ * for at once rather than at the next round. They live as long as the process; the result removes them. A
+ * failing call never stops start-up. Without an application id (a sandbox or development build) push is off.
+ */
+export function initPushNotifications(push: PushPort, appId: string, pushArrived: () => void): Unsubscribe {
+  if (appId === '') {
+    developerLog('Push notifications are off: this build has no push application id (EXPO_PUBLIC_PUSH_APP_ID)');
+    return nothing;
+  }
+  const stops: (Unsubscribe | undefined)[] = [];
+  guarded('log levels', () => push.setLogLevels(0, 0));
+  guarded('initialisation', () => push.initialize(appId));
+  guarded('permission prompt', () =>
+    push.requestPermission(false).catch((error: unknown) => developerLog(`Push permission not asked: ${String(error)}`)),
+  );
+  stops.push(guarded('foreground handler', () => push.showForegroundNotifications(pushArrived)));
+  stops.push(guarded('opened handler', () => push.onNotificationOpened(pushArrived)));
+  stops.push(guarded('permission observer', () => push.onPermissionChange(nothing)));
+  stops.push(guarded('subscription observer', () => push.onSubscriptionChange(nothing)));
+  stops.push(guarded('user observer', () => push.onUserChange(nothing)));
   return () => {
-    for (const stop of stops.splice(0)) stop();
+    for (const stop of stops.splice(0)) stop?.();
   };
 }

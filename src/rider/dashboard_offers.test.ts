@@ -109,15 +109,38 @@ describe('the offer cycle', () => {
     expect(requests()).toBe(1);
   });
 
-  it('asks at once when the app returns to the foreground', async () => {
-    await riderHolding(null);
+  it.each<[string, (notifier: DashboardScreenNotifier) => void]>([
+    ['the app returns to the foreground', () => {
+      h.ports.appLifecycle.emit('paused');
+      h.ports.appLifecycle.emit('resumed');
+    }],
+    ['a push reaches the rider', (notifier) => notifier.pushArrived()],
+  ])('asks at once when %s, and an order then is offered at once', async (_case, nudge) => {
+    const notifier = await riderHolding(null);
     await jest.advanceTimersByTimeAsync(offerRequestMs + 1000);
     h.channel.answer('rider_getProcessingOrder', null);
     await settle();
-    h.ports.appLifecycle.emit('paused');
-    h.ports.appLifecycle.emit('resumed');
+    nudge(notifier);
     await settle();
     expect(requests()).toBe(2);
+    h.channel.answer('rider_getProcessingOrder', processingOrderJson());
+    await settle();
+    expect(h.navigation.top()).toBe(DialogRouteNames.pendingDialog);
+  });
+
+  it('a push asks nothing of an offline rider, nor while a request is on its way', async () => {
+    const notifier = await riderHolding(null);
+    await jest.advanceTimersByTimeAsync(offerRequestMs);
+    notifier.pushArrived();
+    await settle();
+    expect(requests()).toBe(1);
+    h.channel.answer('rider_getProcessingOrder', null);
+    await notifier.updateOnlineStatus();
+    h.channel.answer('rider_updateOnlineStatus', { okay: true });
+    await settle();
+    notifier.pushArrived();
+    await settle();
+    expect(requests()).toBe(1);
   });
 
   it.each([

@@ -149,6 +149,8 @@ export class DashboardScreenNotifier extends BaseChangeNotifier {
   // ---- Offers and rides --------------------------------------------------------------------------------------
 
   fetchProcessingOrders = () => this.session.offers.fetchProcessingOrders();
+  /** A push reached the rider: a free, online rider's order is asked for at once. */
+  pushArrived = () => this.session.pushArrived();
   showPendingDialog = () => this.session.offers.showPendingDialog();
   acceptOffer = () => this.session.offers.acceptOffer();
   declineOffer = () => this.session.offers.declineOffer();

@@ -47,8 +47,8 @@ export class OfferRequests {
     }
   }
 
-  /** Back in the foreground: ask at once instead of at the next tick. */
-  resumed(): void {
+  /** Back in the foreground, or a push reached the rider: ask at once instead of at the next tick. */
+  askNow(): void {
     if (this.poller !== undefined) this.ask();
   }
 

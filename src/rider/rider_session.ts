@@ -125,8 +125,13 @@ export class RiderSession {
       this.link.start(this.availability.removeRiderFromCache(), 'Withdrawal');
       return;
     }
-    if (state === 'resumed') this.requests.resumed();
+    if (state === 'resumed') this.requests.askNow();
     if (activeVerifiedOnline(this.startUp.snapshot.profile)) this.link.start(this.availability.addStartAndEndTimeToCache(), 'Announcement');
+  }
+
+  /** A push reached the rider: his order is asked for now, where the 5-second round would ask. */
+  pushArrived(): void {
+    this.requests.askNow();
   }
 
   /** Opens the dialer with the number filled in; the rider starts the call himself. Never fails. */

@@ -47,7 +47,7 @@ export class RiderStartUp extends RiderUnit<ProfileFields> {
     private readonly backend: Pick<RiderBackend, 'getUser'>,
     private readonly storage: LocalStorageService,
     private readonly outbox: Pick<RiderOutbox, 'start' | 'retry'>,
-    private readonly requests: Pick<OfferRequests, 'begin' | 'resumed'>,
+    private readonly requests: Pick<OfferRequests, 'begin' | 'askNow'>,
     private readonly availability: Pick<Availability, 'reannounce'>,
     // Only the screens' rider state sends stored actions and announces standby; the job's would double them.
     private readonly screens: boolean,
@@ -152,7 +152,7 @@ export class RiderStartUp extends RiderUnit<ProfileFields> {
       const serverOnline = await this.serverSaysOnline();
       if (!this.link.isCurrent(session)) return;
       await this.availability.reannounce(serverOnline);
-      this.requests.resumed();
+      this.requests.askNow();
     };
     this.link.start(reannounce(), 'Announcement after reconnecting');
   }

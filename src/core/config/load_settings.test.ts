@@ -27,6 +27,16 @@ describe('loadSettings', () => {
     expect(settings.supportPhone).toBe(settingDefaults.supportPhone);
   });
 
+  it.each<[string, string, string | RegExp]>([
+    ['unset: push off', '', ''],
+    ['a UUID', '1B3F5C7E-0A2B-4C6D-8E9F-0123456789AB', '1B3F5C7E-0A2B-4C6D-8E9F-0123456789AB'],
+    ['a name in place of the id', 'trovek-rider', /pushAppId must be a UUID .*"trovek-rider"/],
+    ['a UUID cut short', '1b3f5c7e-0a2b-4c6d-8e9f-0123456789a', /pushAppId must be a UUID/],
+  ])('push application id: %s', (_case, given, expected) => {
+    if (expected instanceof RegExp) expect(() => loadSettings({ pushAppId: given })).toThrow(expected);
+    else expect(loadSettings({ pushAppId: given }).pushAppId).toBe(expected);
+  });
+
   describe('the bank-lookup address', () => {
     const backend = { apiBaseUrl: 'https://api.example.ng/api' };
 

@@ -18,6 +18,8 @@ const addressSettings = [
   'videoSiteOrigin',
 ] as const satisfies readonly (keyof Settings)[];
 
+const uuidText = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 const secureSchemes: Record<string, string> = { 'http:': 'https', 'ws:': 'wss' };
 
 function isLoopback(hostname: string): boolean {
@@ -91,5 +93,8 @@ export function loadSettings(...sources: Sources[]): Settings {
   }
   settings.apiBaseUrl = settings.apiBaseUrl.replace(/\/$/, '');
   settings.bankLookupUrl = bankLookupUrl(settings, given.bankLookupUrl);
+  if (settings.pushAppId !== '' && !uuidText.test(settings.pushAppId)) {
+    throw new SettingsError(`Setting pushAppId must be a UUID such as 1b3f5c7e-0a2b-4c6d-8e9f-0123456789ab: "${settings.pushAppId}"`);
+  }
   return settings;
 }

@@ -15,6 +15,7 @@ export interface Settings {
   bankLookupUrl: string;
   /** Secret key of the bank-lookup service, direct mode only; empty (proxy mode) unless a build sets it. */
   bankLookupKey: string;
+  /** The push service's application id, a UUID; empty (push off) unless a build sets it. */
   pushAppId: string;
   supportPhone: string;
   /** Click-to-chat base address; the support number is appended. */
@@ -36,7 +37,7 @@ export const settingDefaults: Settings = {
   socketUrl: 'http://localhost:8080',
   bankLookupUrl: 'http://localhost:8080/api/bank-lookup',
   bankLookupKey: '',
-  pushAppId: '00000000-0000-4000-8000-000000000000',
+  pushAppId: '',
   supportPhone: '+2348000000000',
   supportChatUrl: 'https://wa.me/',
   webSiteUrl: 'http://localhost:8080',

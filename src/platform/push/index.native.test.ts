@@ -35,7 +35,7 @@ jest.mock('react-native-onesignal', () => {
           return true;
         },
       },
-      User: { pushSubscription: events('subscription') },
+      User: { ...events('user'), pushSubscription: events('subscription') },
     },
   };
 });
@@ -83,24 +83,28 @@ describe('native push', () => {
     ]);
   });
 
-  it('displays foreground notifications until unsubscribed', () => {
+  it('displays foreground notifications, then hands each over, until unsubscribed', () => {
     const push = loadPush(true);
-    const stop = push.showForegroundNotifications();
+    const arrived = jest.fn();
+    const stop = push.showForegroundNotifications(arrived);
     const display = jest.fn();
     for (const listener of mockListeners.get('notifications:foregroundWillDisplay') ?? []) {
-      listener({ getNotification: () => ({ display }) });
+      listener({ getNotification: () => ({ display, notificationId: 'n2', body: 'Order waiting', rawPayload: {} }) });
     }
     expect(display).toHaveBeenCalledTimes(1);
+    expect(arrived).toHaveBeenCalledWith({ notificationId: 'n2', title: null, body: 'Order waiting', additionalData: null });
     stop();
     expect(mockListeners.get('notifications:foregroundWillDisplay')?.size).toBe(0);
   });
 
-  it('hands opened notifications and subscription changes over in its own shapes', () => {
+  it('hands opened notifications, subscription and user changes over in its own shapes', () => {
     const push = loadPush(true);
     const opened = jest.fn();
     const subscriptions = jest.fn();
+    const users = jest.fn();
     push.onNotificationOpened(opened);
     const stop = push.onSubscriptionChange(subscriptions);
+    const stopUsers = push.onUserChange(users);
 
     for (const listener of mockListeners.get('notifications:click') ?? []) {
       listener({ notification: { notificationId: 'n1', body: 'New order', rawPayload: {} }, result: {} });
@@ -109,8 +113,11 @@ describe('native push', () => {
       listener({ previous: { optedIn: false }, current: { id: 'sub-1', token: 't', optedIn: true } });
     }
     expect(opened).toHaveBeenCalledWith({ notificationId: 'n1', title: null, body: 'New order', additionalData: null });
+    for (const listener of mockListeners.get('user:change') ?? []) listener({ current: { onesignalId: 'u-1' } });
     expect(subscriptions).toHaveBeenCalledWith({ id: 'sub-1', optedIn: true });
+    expect(users).toHaveBeenCalledWith({ pushUserId: 'u-1', externalId: null });
     stop();
-    expect(mockListeners.get('subscription:change')?.size).toBe(0);
+    stopUsers();
+    expect([mockListeners.get('subscription:change')?.size, mockListeners.get('user:change')?.size]).toEqual([0, 0]);
   });
 });

@@ -37,8 +37,12 @@ function sdkPush(sdk: Sdk): PushPort {
     },
     initialize: (appId) => OneSignal.initialize(appId),
     requestPermission: (fallbackToSettings) => OneSignal.Notifications.requestPermission(fallbackToSettings),
-    showForegroundNotifications() {
-      const listener = (event: OneSignalModule.NotificationWillDisplayEvent) => event.getNotification().display();
+    showForegroundNotifications(arrived) {
+      const listener = (event: OneSignalModule.NotificationWillDisplayEvent) => {
+        const notification = event.getNotification();
+        notification.display();
+        arrived(toNotification(notification));
+      };
       OneSignal.Notifications.addEventListener('foregroundWillDisplay', listener);
       return () => OneSignal.Notifications.removeEventListener('foregroundWillDisplay', listener);
     },
@@ -56,6 +60,12 @@ function sdkPush(sdk: Sdk): PushPort {
         listener({ id: current.id ?? null, optedIn: current.optedIn });
       OneSignal.User.pushSubscription.addEventListener('change', onChange);
       return () => OneSignal.User.pushSubscription.removeEventListener('change', onChange);
+    },
+    onUserChange(listener) {
+      const onChange = ({ current }: OneSignalModule.UserChangedState) =>
+        listener({ pushUserId: current.onesignalId ?? null, externalId: current.externalId ?? null });
+      OneSignal.User.addEventListener('change', onChange);
+      return () => OneSignal.User.removeEventListener('change', onChange);
     },
   };
 }

@@ -11,4 +11,5 @@ export const noOpPush: PushPort = {
   onNotificationOpened: () => nothingToStop,
   onPermissionChange: () => nothingToStop,
   onSubscriptionChange: () => nothingToStop,
+  onUserChange: () => nothingToStop,
 };
