@@ -48,7 +48,7 @@ describe('alert player', () => {
     await port.createAlertPlayer().play();
 
     expect(audio.setAudioModeAsync).toHaveBeenCalledTimes(1);
-    expect(audio.setAudioModeAsync.mock.calls[0]?.[0]).toMatchObject({ playsInSilentMode: true });
+    expect(audio.setAudioModeAsync.mock.calls[0]?.[0]).toMatchObject({ playsInSilentMode: true, shouldPlayInBackground: true });
     expect(mockPlayers.map((p) => p.source)).toEqual([alertAsset, alertAsset]);
     expect(mockPlayers[0]?.calls).toEqual(['seekTo 0', 'play', 'pause', 'seekTo 0', 'seekTo 0', 'play']);
   });

@@ -2,11 +2,14 @@ import { type AudioPlayer, createAudioPlayer, setAudioModeAsync } from 'expo-aud
 
 import type { CreateAudioPort, SoundAsset, SoundPlayer } from './types';
 
-// Set once per process: an offer alert must be heard with the phone's silent switch on.
+// Set once per process: an offer alert must be heard with the phone's silent switch on, and on Android also once
+// the app is behind another: an online rider's background-location service keeps the app running there, and without
+// this the player pauses as the app leaves the front. (iOS lets only apps with an audio background mode sound from
+// the background, which this app has not; there the marketplace's push brings the offer's sound.)
 let audioMode: Promise<void> | null = null;
 
 function alertAudioMode(): Promise<void> {
-  audioMode ??= setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'duckOthers' }).catch(
+  audioMode ??= setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'duckOthers', shouldPlayInBackground: true }).catch(
     (error: unknown) => {
       audioMode = null;
       throw error;
