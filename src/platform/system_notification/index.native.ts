@@ -1,0 +1,15 @@
+import { Vibration } from 'react-native';
+
+import type { CreateSystemNotificationPort, SystemNotificationPort } from './types';
+
+// On a phone the marketplace's push and the foreground location service carry an offer to a rider whose app is in
+// the background, so the app shows no notification of its own here: it never reports itself hidden and never asks.
+const phoneNotifications: SystemNotificationPort = {
+  appHidden: () => false,
+  permission: () => 'unsupported',
+  requestPermission: async () => 'unsupported',
+  show: () => ({ close: () => undefined }),
+  vibrate: (pattern) => Vibration.vibrate([...pattern]),
+};
+
+export const createSystemNotificationPort: CreateSystemNotificationPort = () => phoneNotifications;
