@@ -1,14 +1,17 @@
-import { abuja } from './support/app';
-import { advanceUntilVisible, goOnline, offerOrder, resetSeededRider, signInSeededRiderAt, todayAt, type OfferedOrder } from './support/road';
+import { abuja, homeRoute, screen } from './support/app';
+import { advanceUntilVisible, goOnline, offerOrder, onlineBar, resetSeededRider, signInSeededRiderAt, todayAt, type OfferedOrder } from './support/road';
 import { clickNotice, pageRecord, recordSystemNotifications, setPageHidden, visibilityState } from './support/system_notifications';
 import { expect, test } from './support/test';
 
 test.use({ geolocation: abuja, permissions: ['geolocation'] });
 
-test.beforeEach(async ({ context, page, request }) => {
+const notificationsNote = 'Trovek will ask to show notifications, so that new orders reach you while the app is in the background.';
+
+test.beforeEach(async ({ context, page, request }, testInfo) => {
   await resetSeededRider(request);
-  await context.grantPermissions(['notifications']);
-  await recordSystemNotifications(page);
+  const neverAsked = testInfo.title.startsWith('never asked');
+  if (!neverAsked) await context.grantPermissions(['notifications']);
+  await recordSystemNotifications(page, { neverAsked });
 });
 
 const noticeOf = (order: OfferedOrder) => ({
@@ -70,4 +73,25 @@ test('an offer to a rider looking at the app shows no system notification, only 
   await advanceUntilVisible(page, page.getByText(`Shop:${order.business.business_name}`, { exact: true }));
   await expect.poll(async () => (await pageRecord(page)).played).toEqual([expect.stringMatching(/Trovek/)]);
   expect((await pageRecord(page)).notices).toEqual([]);
+});
+
+test('never asked before, the rider reads why on the closing page, and goes online whatever the browser answers', async ({ page }) => {
+  await signInSeededRiderAt(page, todayAt(10, 0));
+  expect(await page.evaluate(() => Notification.permission)).toBe('default');
+  await onlineBar(page, 'Go Online').click();
+  const openingPage = screen(page, 'opening-page');
+  await openingPage.getByRole('button', { name: '10:00 AM', exact: true }).click();
+  await expect(openingPage.getByText(notificationsNote)).toHaveCount(0);
+  await openingPage.getByRole('button', { name: 'Continue' }).click();
+
+  const closingPage = screen(page, 'closing-page');
+  await expect(closingPage.getByText(notificationsNote)).toBeInViewport();
+  await closingPage.getByRole('button', { name: '06:00 PM', exact: true }).click();
+  await closingPage.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(homeRoute(page)).toBeVisible();
+  await expect(onlineBar(page, 'Go Offline')).toBeVisible();
+  // Asked once, from the tap; with nobody to answer the prompt the browser refuses, and nothing else changed.
+  await expect.poll(async () => (await pageRecord(page)).permissionRequests).toEqual(['denied']);
+  expect(await page.evaluate(() => Notification.permission)).toBe('denied');
 });

@@ -13,6 +13,8 @@ export interface PageRecorder {
   /** The sources of every audio element the page started. */
   played: string[];
   focusCalls: number;
+  /** The browser's answer each time the page asked for the permission. */
+  permissionRequests: string[];
 }
 
 interface RecorderHooks {
@@ -32,11 +34,13 @@ declare global {
  * can be fired, records each audio `play`, and lets the journey hide the page. Headless Chromium keeps every page
  * visible whatever is in front, so hiding is emulated: `visibilityState` and `hidden` read a flag and the page
  * hears `visibilitychange`, as a switched tab would fire it. `window.focus()`, which a real browser answers by
- * bringing the tab forward, shows the page again.
+ * bringing the tab forward, shows the page again. Under Playwright a permission not granted reads "denied" from the
+ * start; `neverAsked` makes it read "default" until the page asks, as in a browser that has not asked yet.
  */
-export async function recordSystemNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const record: PageRecorder = { notices: [], played: [], focusCalls: 0 };
+export async function recordSystemNotifications(page: Page, { neverAsked = false }: { neverAsked?: boolean } = {}): Promise<void> {
+  await page.addInitScript((fresh) => {
+    const record: PageRecorder = { notices: [], played: [], focusCalls: 0, permissionRequests: [] };
+    let asked = !fresh;
     let hidden = false;
     const setHidden = (value: boolean) => {
       if (hidden === value) return;
@@ -63,10 +67,13 @@ export async function recordSystemNotifications(page: Page): Promise<void> {
     const Browser = window.Notification;
     class RecordedNotification extends Browser {
       static override get permission() {
-        return Browser.permission;
+        return asked ? Browser.permission : 'default';
       }
-      static override requestPermission(...args: Parameters<typeof Notification.requestPermission>) {
-        return Browser.requestPermission(...args);
+      static override async requestPermission() {
+        asked = true;
+        const answer = await Browser.requestPermission();
+        record.permissionRequests.push(answer);
+        return answer;
       }
       private readonly entry: MadeNotice;
       constructor(title: string, options?: NotificationOptions) {
@@ -87,7 +94,7 @@ export async function recordSystemNotifications(page: Page): Promise<void> {
       setHidden,
       click: (index) => made[index]?.dispatchEvent(new Event('click')),
     };
-  });
+  }, neverAsked);
 }
 
 export async function pageRecord(page: Page): Promise<PageRecorder> {
