@@ -4,7 +4,7 @@ import type { ProcessingOrderResponse } from '@/records/orders/processing_order_
 
 export const offerNoticeTitle = 'New order offer';
 /** A short buzz, a pause, a second buzz: felt in a pocket, over before the dialog is read. */
-export const offerVibration: readonly number[] = [0, 400, 200, 400];
+export const offerVibration: readonly number[] = [400, 200, 400];
 
 /** The notification of an offer, for a rider whose app is not in front: the shop and the fee, as the dialog shows them. */
 export function offerNotice(order: ProcessingOrderResponse): NoticeContent {

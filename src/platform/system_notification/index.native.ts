@@ -9,7 +9,8 @@ const phoneNotifications: SystemNotificationPort = {
   permission: () => 'unsupported',
   requestPermission: async () => 'unsupported',
   show: () => ({ close: () => undefined }),
-  vibrate: (pattern) => Vibration.vibrate([...pattern]),
+  // React Native's pattern starts with a wait.
+  vibrate: (pattern) => Vibration.vibrate([0, ...pattern]),
 };
 
 export const createSystemNotificationPort: CreateSystemNotificationPort = () => phoneNotifications;

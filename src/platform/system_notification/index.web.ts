@@ -51,7 +51,8 @@ const browserNotifications: SystemNotificationPort = {
     return { close };
   },
 
-  // React Native's web variant calls `navigator.vibrate`, and does nothing where the browser has none.
+  // React Native's web variant hands the pattern to `navigator.vibrate` as it is (no leading wait, unlike a phone's),
+  // and does nothing where the browser has none.
   vibrate: (pattern) => Vibration.vibrate([...pattern]),
 };
 

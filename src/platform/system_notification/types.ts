@@ -27,7 +27,7 @@ export interface SystemNotificationPort {
    * platform refuses to show one.
    */
   show(content: NoticeContent, onClick: () => void): ShownNotice;
-  /** A short buzz where the device can; nothing where it cannot. */
+  /** Buzzes where the device can, nothing where it cannot; `pattern` is buzz, pause, buzz, … in milliseconds. */
   vibrate(pattern: readonly number[]): void;
 }
 
