@@ -14,6 +14,7 @@ import type { DevicePorts } from './ports';
 import { createPreferencesStore } from './preferences';
 import { createPushPort } from './push';
 import { createEncryptedStore } from './secure_store';
+import { createSystemNotificationPort } from './system_notification';
 import { createUrlLauncher } from './url_launcher';
 
 export interface DevicePortSettings {
@@ -40,5 +41,6 @@ export function createDevicePorts(settings: DevicePortSettings): DevicePorts {
     keepAwake: createKeepAwakePort(),
     backgroundLocation: createBackgroundLocationPort(),
     network: createNetworkStatePort(),
+    systemNotification: createSystemNotificationPort(),
   };
 }

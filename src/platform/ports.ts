@@ -11,6 +11,7 @@ import type { OrientationPort } from '@/platform/orientation/types';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { PushPort } from '@/platform/push/types';
 import type { EncryptedStore } from '@/platform/secure_store/types';
+import type { SystemNotificationPort } from '@/platform/system_notification/types';
 import type { UrlLauncherPort } from '@/platform/url_launcher/types';
 
 /** Every device facility the app uses, as the ports that state objects receive. */
@@ -29,4 +30,5 @@ export interface DevicePorts {
   keepAwake: KeepAwakePort;
   backgroundLocation: BackgroundLocationPort;
   network: NetworkStatePort;
+  systemNotification: SystemNotificationPort;
 }

@@ -2,6 +2,7 @@ import { developerLog, printLine } from '@/core/log';
 import { errorText } from '@/core/utilities/error_text';
 import type { SoundPlayer } from '@/platform/audio/types';
 import type { KeepAwakePort } from '@/platform/keep_awake/types';
+import type { ShownNotice, SystemNotificationPort } from '@/platform/system_notification/types';
 import type { AcceptOrderResponse } from '@/records/orders/accept_order_response';
 import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { RideAcknowledgement } from '@/records/orders/rider_acknowledgements';
@@ -12,6 +13,7 @@ import { DialogRouteNames, RouteNames } from '@/services/route_names';
 
 import type { AvailabilityFields } from './availability';
 import { ackText } from './log_text';
+import { offerNotice, offerVibration } from './offer_notice';
 import { initialOfferState, offerTransition, type OfferEffect, type OfferEvent, type OfferState } from './offer_transitions';
 import { type RiderLink } from './rider_link';
 import type { RiderOutbox } from './rider_outbox';
@@ -40,10 +42,11 @@ export interface OfferViews {
   standby: (closeAsker: () => void) => Promise<void>;
 }
 
-/** One offer dialog: its route and its 120-second clean-up. */
+/** One offer dialog: its route, its 120-second clean-up and, for a rider away from the app, its notification. */
 interface Offer {
   route: OwnedRoute;
   timer: Timer;
+  notice: ShownNotice | undefined;
 }
 
 function fieldsOf(state: OfferState): Omit<OfferFields, 'lastRideAck'> {
@@ -54,7 +57,8 @@ function fieldsOf(state: OfferState): Omit<OfferFields, 'lastRideAck'> {
  * The offers: an answer that holds an order to offer opens the offer dialog at once, which is cleaned up 120 s
  * later, and an order assigned to the rider reopens its business step. What each event does is decided by the
  * pure `offerTransition`; this unit keeps the state, carries the effects out and owns what they need: the
- * dialogs' routes (each closed by its own handle), their timers, the alert and the screen's keep-awake. Accept,
+ * dialogs' routes (each closed by its own handle), their timers, the alert, the system notification that tells a
+ * rider away from the app of an offer (closed with the offer) and the screen's keep-awake. Accept,
  * reject and complete go through the outbox, so none is lost to a dropped connection. `stop` ends it all.
  */
 export class OfferCycle extends RiderUnit<OfferFields> {
@@ -73,6 +77,7 @@ export class OfferCycle extends RiderUnit<OfferFields> {
     private readonly showsOffers: boolean,
     private readonly outbox: RiderOutbox,
     private readonly keepAwake: KeepAwakePort,
+    private readonly notices: SystemNotificationPort,
   ) {
     super({ ...fieldsOf(initialOfferState), lastRideAck: undefined });
     outbox.handle('accept', (orderId, ack) => this.rideAnswered('acceptAnswered', orderId ?? '', ack));
@@ -135,7 +140,7 @@ export class OfferCycle extends RiderUnit<OfferFields> {
   stop(): void {
     if (this.assignmentCheck !== undefined) clearTimeout(this.assignmentCheck);
     this.assignmentCheck = undefined;
-    if (this.offer !== undefined) clearTimeout(this.offer.timer);
+    if (this.offer !== undefined) this.endOffer(this.offer);
     this.offer = undefined;
     this.question = undefined;
     this.dispatch({ type: 'reset' });
@@ -179,6 +184,7 @@ export class OfferCycle extends RiderUnit<OfferFields> {
       case 'request':
         return this.request();
       case 'ring':
+        this.vibrate();
         return link.start(this.playSound(), 'Alert sound');
       case 'silence':
         return this.stopSound();
@@ -195,6 +201,7 @@ export class OfferCycle extends RiderUnit<OfferFields> {
       case 'openOffer':
         return this.openOffer();
       case 'closeOffer':
+        this.offer?.notice?.close();
         return this.offer?.route.isOpen() === true ? this.offer.route.close() : link.navigation().navigateBack();
       case 'openQuestion':
         this.question = link.navigation().pushRoute(DialogRouteNames.standbyDialog);
@@ -241,13 +248,15 @@ export class OfferCycle extends RiderUnit<OfferFields> {
   private openOffer(): void {
     const { phase } = this.state;
     if (phase.kind !== 'offered') return;
-    // A newer offer replaces the clean-up of an older one, which would otherwise silence it.
-    if (this.offer !== undefined) clearTimeout(this.offer.timer);
+    // A newer offer replaces the clean-up of an older one, which would otherwise silence it, and its notification.
+    if (this.offer !== undefined) this.endOffer(this.offer);
     const route = this.link.navigation().pushRoute(DialogRouteNames.pendingDialog, { order: phase.order });
     const offer: Offer = {
       route,
+      notice: this.showNotice(phase.order),
       timer: setTimeout(() => {
         if (this.offer === offer) this.offer = undefined;
+        offer.notice?.close();
         this.timedOut = offer;
         try {
           this.dispatch({ type: 'offerTimedOut', onScreen: route.isOpen() });
@@ -257,6 +266,34 @@ export class OfferCycle extends RiderUnit<OfferFields> {
       }, offerTimeoutMs),
     };
     this.offer = offer;
+  }
+
+  private endOffer(offer: Offer): void {
+    clearTimeout(offer.timer);
+    offer.notice?.close();
+  }
+
+  /**
+   * Tells a rider whose app is not in front, where he allowed it. The dialog is open behind it already, so a
+   * click only brings the app forward.
+   */
+  private showNotice(order: ProcessingOrderResponse): ShownNotice | undefined {
+    const { notices } = this;
+    if (!notices.appHidden() || notices.permission() !== 'granted') return undefined;
+    try {
+      return notices.show(offerNotice(order), () => printLine('Offer notification opened'));
+    } catch (error) {
+      developerLog(`Offer notification not shown: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  private vibrate(): void {
+    try {
+      this.notices.vibrate(offerVibration);
+    } catch (error) {
+      developerLog(`Offer vibration failed: ${errorText(error)}`);
+    }
   }
 
   private closeQuestion(): void {

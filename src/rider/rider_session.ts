@@ -76,6 +76,7 @@ export class RiderSession {
       screens,
       this.outbox,
       ports.keepAwake,
+      ports.systemNotification,
     );
     this.requests = new OfferRequests(
       link,

@@ -12,6 +12,7 @@ import type { DevicePorts } from '@/platform/ports';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
 import { FakeEncryptedStore } from '@/platform/secure_store/fake';
+import { FakeSystemNotification } from '@/platform/system_notification/fake';
 import { FakeUrlLauncher } from '@/platform/url_launcher/fake';
 
 /** The in-memory fakes, typed so a test reaches their controls. */
@@ -30,6 +31,7 @@ export interface FakePorts extends DevicePorts {
   keepAwake: FakeKeepAwake;
   backgroundLocation: FakeBackgroundLocation;
   network: FakeNetworkState;
+  systemNotification: FakeSystemNotification;
 }
 
 /** A fresh set of fakes; nothing is shared between two calls. */
@@ -49,5 +51,6 @@ export function createFakePorts(): FakePorts {
     keepAwake: new FakeKeepAwake(),
     backgroundLocation: new FakeBackgroundLocation(),
     network: new FakeNetworkState(),
+    systemNotification: new FakeSystemNotification(),
   };
 }

@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 
 import { Container } from '@/core/state/container';
 import { closingDateTime, startDateTime } from '@/core/storage_keys';
+import type { NotificationPermission } from '@/platform/system_notification/types';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { devicePorts } from '@/services/device_ports';
 import { navigationService } from '@/services/navigation_service';
@@ -127,6 +128,43 @@ describe('"Continue"', () => {
     expect(h.navigation.history).toEqual(['reset homeView']);
     expect(h.navigation.names()).toEqual(['homeView']);
     expect(notifier.infoMessage).toBeUndefined();
+  });
+});
+
+describe('notifications, asked when the rider goes online', () => {
+  it.each<[string, NotificationPermission, NotificationPermission, boolean]>([
+    ['never asked, who allows them', 'notAsked', 'granted', true],
+    ['never asked, who refuses them', 'notAsked', 'refused', true],
+    ['never asked, who dismisses the prompt', 'notAsked', 'notAsked', true],
+    ['who allowed them before', 'granted', 'granted', false],
+    ['who refused them before', 'refused', 'refused', false],
+    ['on a platform without them', 'unsupported', 'unsupported', false],
+  ])('a rider %s: the line shows and the tap asks only when never asked, and he goes online all the same', async (_case, held, answer, asks) => {
+    h.ports.systemNotification.state = held;
+    h.ports.systemNotification.answer = answer;
+    const notifier = await selector();
+    notifier.updateStartTime('08:15 AM');
+    notifier.updateClosingTime('05:00 PM');
+    expect(notifier.asksForNotifications).toBe(asks);
+
+    notifier.continueFrom(closingPage);
+    // Asked within the tap itself, before anything has awaited.
+    expect(h.ports.systemNotification.calls.count('requestPermission')).toBe(asks ? 1 : 0);
+    await settle();
+
+    expect(h.ports.systemNotification.permission()).toBe(answer);
+    expect(await storedHours()).toEqual(['2024-05-06 08:15 AM', '2024-05-06 05:00 PM']);
+    expect(h.channel.names()).toEqual(['rider_updateOnlineStatus']);
+    expect(h.navigation.history).toEqual(['reset homeView']);
+  });
+
+  it('a refused choice asks nothing', async () => {
+    const notifier = await selector();
+    notifier.updateStartTime('08:15 AM');
+    notifier.continueFrom(closingPage);
+    await settle();
+    expect(notifier.infoMessage).toBe('Kindly select closing time');
+    expect(h.ports.systemNotification.calls.names()).toEqual([]);
   });
 });
 

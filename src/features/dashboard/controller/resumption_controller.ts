@@ -45,6 +45,14 @@ export class TimeSelectorViewnNotifier extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The closing page says that going online will ask to show notifications: the platform has them and the rider
+   * has not been asked yet.
+   */
+  get asksForNotifications(): boolean {
+    return this.readShared(devicePorts).systemNotification.permission() === 'notAsked';
+  }
+
   /** The 96 closing options: from 15 minutes after the opening round to the opening itself. */
   generateEndTimeOptions(): void {
     this.endOptions = optionsFrom(slotOf(this.selectedStart) + 1);
@@ -67,6 +75,8 @@ export class TimeSelectorViewnNotifier extends BaseChangeNotifier {
       this.myShowDialogWithInfo(refusal);
       return closingPage;
     }
+    // First, while the tap is still the rider's own: browsers show the prompt only then.
+    this.askForNotifications();
     this.saveClosingTime(this.selectedStart, this.selectedClosing).catch((error: unknown) =>
       developerLog(`Work hours not saved: ${errorText(error)}`),
     );
@@ -104,6 +114,14 @@ export class TimeSelectorViewnNotifier extends BaseChangeNotifier {
     if (this.infoMessage === undefined) return;
     this.infoMessage = undefined;
     this.notifyListeners();
+  }
+
+  /** Whatever the rider answers, going online goes on the same; the offers use notifications only once allowed. */
+  private askForNotifications(): void {
+    if (!this.asksForNotifications) return;
+    this.readShared(devicePorts)
+      .systemNotification.requestPermission()
+      .catch((error: unknown) => developerLog(`Notifications not asked: ${errorText(error)}`));
   }
 
   private closingRefusal(): string | undefined {

@@ -5,7 +5,7 @@ import { closingDateTime } from '@/core/storage_keys';
 import { riderTime } from '@/test/clock';
 import { riderScreenStage, settle, type RiderScreenStage } from '@/test/stages/rider_screen_stage';
 
-import { TimeSelectorView } from './resumption_and_closing_time';
+import { notificationsNote, TimeSelectorView } from './resumption_and_closing_time';
 
 let stage: RiderScreenStage;
 
@@ -49,4 +49,16 @@ it('highlights the choice, then takes the closing time and leaves for home', asy
 
   expect(stage.h.navigation.history).toEqual(['reset homeView']);
   expect(await stage.h.ports.preferences.getString(closingDateTime)).toBe('2024-05-06 12:00 PM');
+});
+
+it.each([
+  ['never asked', true, 'notAsked'],
+  ['who allowed them', false, 'granted'],
+] as const)('the closing page tells a rider %s why notifications will be asked: %s', async (_case, shown, permission) => {
+  stage.h.ports.systemNotification.state = permission;
+  fireEvent.press(page('opening-page').getByRole('button', { name: '10:45 AM' }));
+  expect(page('opening-page').queryByText(notificationsNote)).toBeNull();
+  fireEvent.press(page('opening-page').getByRole('button', { name: 'Continue' }));
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  expect(page('closing-page').queryByText(notificationsNote) !== null).toBe(shown);
 });

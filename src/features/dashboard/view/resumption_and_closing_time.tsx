@@ -20,10 +20,15 @@ interface OptionListProps {
   selected: string;
   onChoose: (option: string) => void;
   onContinue: () => void;
+  /** A line above "Continue" telling what it will do besides. */
+  note?: string | undefined;
   testID: string;
 }
 
-function OptionList({ heading, options, selected, onChoose, onContinue, testID }: OptionListProps) {
+export const notificationsNote =
+  'Trovek will ask to show notifications, so that new orders reach you while the app is in the background.';
+
+function OptionList({ heading, options, selected, onChoose, onContinue, note, testID }: OptionListProps) {
   return (
     <View style={[styles.page, { paddingHorizontal: h(24) }]} testID={testID}>
       <AppText variant="plain" style={styles.heading} accessibilityRole="header">
@@ -53,6 +58,11 @@ function OptionList({ heading, options, selected, onChoose, onContinue, testID }
         }}
       />
       <View style={{ height: v(16) }} />
+      {note === undefined ? null : (
+        <AppText variant="plain" style={styles.note}>
+          {note}
+        </AppText>
+      )}
       <AppButton text="Continue" action={onContinue} />
     </View>
   );
@@ -96,6 +106,7 @@ export function TimeSelectorView() {
                 selected={notifier.selectedClosing}
                 onChoose={(option) => notifier.updateClosingTime(option)}
                 onContinue={onContinue}
+                note={notifier.asksForNotifications ? notificationsNote : undefined}
               />,
             ]}
           />
@@ -119,6 +130,7 @@ const styles = StyleSheet.create({
     borderBottomColor: withOpacity(AppColors.black, 0.12),
   },
   pressed: { backgroundColor: withOpacity(AppColors.orange, 0.08) },
+  note: { fontSize: 14, lineHeight: 20, color: AppColors.black, marginBottom: 12 },
   list: { flex: 1 },
   listContent: { paddingBottom: 12 },
 });
