@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withInfoPlist } from 'expo/config-plugins';
 
 // The typefaces are built into the native app as one family each with a face per weight, so a
 // style's family and weight pick the face (the web build registers the same faces at start).
@@ -56,6 +57,15 @@ const audioPlugin: [string, object] = [
 ];
 const secureStorePlugin: [string, object] = ['expo-secure-store', { faceIDPermission: false }];
 
+// The task manager asks iOS for background fetch in every app that links it; this app's only task is the location
+// updates, which run under the location mode.
+const withoutBackgroundFetch: ConfigPlugin = (config) =>
+  withInfoPlist(config, (plistConfig) => {
+    const modes: unknown = plistConfig.modResults.UIBackgroundModes;
+    if (Array.isArray(modes)) plistConfig.modResults.UIBackgroundModes = modes.filter((mode) => mode !== 'fetch');
+    return plistConfig;
+  });
+
 const buildVariants = ['development', 'preview', 'production'] as const;
 type BuildVariant = (typeof buildVariants)[number];
 
@@ -100,7 +110,7 @@ function pushPlugin(variant: BuildVariant | undefined): [string, object] {
 
 // Blocked so that no library manifest merged at build time brings them back: the app records nothing, stores no
 // files outside its own folders, draws over no other app, dials through `tel:` (no call permission) and reads no
-// motion. MODIFY_AUDIO_SETTINGS goes too: playing the alert
+// motion, and never asks for the Wi-Fi address (only for the network's state). MODIFY_AUDIO_SETTINGS goes too: playing the alert
 // (the player, audio focus) does not need it; only the earpiece routing of setAudioModeAsync does, which the system
 // then skips with a warning, and the app keeps the default speaker route.
 const blockedPermissions = [
@@ -112,6 +122,7 @@ const blockedPermissions = [
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.CALL_PHONE',
   'android.permission.ACTIVITY_RECOGNITION',
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 // Settings reach the app through `extra`; EXPO_PUBLIC_* variables override them at build time.
@@ -119,7 +130,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = buildVariant(process.env.APP_VARIANT);
   checkPushAppId(variant, process.env.EXPO_PUBLIC_PUSH_APP_ID);
   const easProjectId = process.env.EAS_PROJECT_ID?.trim() || undefined;
-  return {
+  return withoutBackgroundFetch({
     ...config,
     name: 'Trovek',
     slug: 'trovek-rider',
@@ -135,9 +146,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       blockedPermissions,
     },
     web: { bundler: 'metro', output: 'single', name: 'Trovek' },
-    plugins: [secureStorePlugin, locationPlugin, audioPlugin, 'expo-screen-orientation', fontPlugin, pushPlugin(variant)],
+    plugins: [
+      secureStorePlugin,
+      locationPlugin,
+      audioPlugin,
+      'expo-screen-orientation',
+      fontPlugin,
+      pushPlugin(variant),
+    ],
     experiments: { tsconfigPaths: true },
     // The EAS project this repository builds under (`npx eas-cli init` prints it); local runs need none.
     ...(easProjectId === undefined ? {} : { extra: { ...config.extra, eas: { projectId: easProjectId } } }),
-  };
+  });
 };
