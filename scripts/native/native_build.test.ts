@@ -205,7 +205,7 @@ describe('the Android manifest', () => {
     expect(permissions(androidManifest, true)).toEqual(removedPermissions);
   });
 
-  it('gets from the libraries no permission beyond those, and the location service typed as location', async () => {
+  it('gets from the libraries no permission beyond those, and no foreground service but the location one', async () => {
     const manifests = await libraryManifests();
     const known = [...declaredPermissions, ...removedPermissions, ...mergedPermissions];
     const unknown = [...manifests].flatMap(([name, manifest]) =>
@@ -215,10 +215,11 @@ describe('the Android manifest', () => {
     );
     expect(unknown).toEqual([]);
 
-    const services = [...manifests.values()].flatMap((manifest) => manifest.manifest.application?.[0]?.service ?? []);
-    expect(services.map((service) => service.$)).toContainEqual(
-      expect.objectContaining({ 'android:name': '.services.LocationTaskService', 'android:foregroundServiceType': 'location' }),
-    );
+    const foregroundServices = [androidManifest, ...manifests.values()]
+      .flatMap((manifest) => manifest.manifest.application?.[0]?.service ?? [])
+      .filter((service) => service.$['android:foregroundServiceType'] !== undefined)
+      .map((service) => [service.$['android:name'], service.$['android:foregroundServiceType']]);
+    expect(foregroundServices).toEqual([['.services.LocationTaskService', 'location']]);
   });
 });
 
