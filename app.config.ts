@@ -94,7 +94,7 @@ function checkPushAppId(variant: BuildVariant | undefined, pushAppId: string | u
   }
 }
 
-// Development clients register with the push sandbox, store and internal builds with the production service.
+// Development clients use Apple's development push environment; internal and store builds the production one.
 function pushPlugin(variant: BuildVariant | undefined): [string, object] {
   return [
     'onesignal-expo-plugin',
@@ -109,8 +109,8 @@ function pushPlugin(variant: BuildVariant | undefined): [string, object] {
 }
 
 // Blocked so that no library manifest merged at build time brings them back: the app records nothing, stores no
-// files outside its own folders, draws over no other app, dials through `tel:` (no call permission) and reads no
-// motion, and never asks for the Wi-Fi address (only for the network's state). MODIFY_AUDIO_SETTINGS goes too: playing the alert
+// files outside its own folders, draws over no other app, dials through `tel:` (no call permission), reads no motion
+// and asks only for the network's state, never the Wi-Fi address. MODIFY_AUDIO_SETTINGS goes too: playing the alert
 // (the player, audio focus) does not need it; only the earpiece routing of setAudioModeAsync does, which the system
 // then skips with a warning, and the app keeps the default speaker route.
 const blockedPermissions = [
