@@ -168,22 +168,21 @@ async function exportNative(): Promise<ExportedBundle[]> {
 
 const folders: string[] = [];
 let androidManifest: AndroidConfig.Manifest.AndroidManifest;
-const iosProjects = new Map<Variant, IosProject>();
+let iosProjects: Map<Variant, IosProject>;
 let bundles: ExportedBundle[];
 
 beforeAll(async () => {
-  const [androidRoot, ...iosRoots] = await Promise.all([
+  const iosVariants: Variant[] = ['development', 'preview', 'production'];
+  const [androidRoot, iosEntries, exported] = await Promise.all([
     prebuild('android', 'production'),
-    prebuild('ios', 'development'),
-    prebuild('ios', 'preview'),
-    prebuild('ios', 'production'),
+    Promise.all(iosVariants.map(async (variant) => [variant, await readIosProject(await prebuild('ios', variant))] as const)),
+    exportNative(),
   ]);
   androidManifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-    path.join(androidRoot ?? '', 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    path.join(androidRoot, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
   );
-  const variants: Variant[] = ['development', 'preview', 'production'];
-  for (const [index, root] of iosRoots.entries()) iosProjects.set(variants[index] ?? 'production', await readIosProject(root));
-  bundles = await exportNative();
+  iosProjects = new Map(iosEntries);
+  bundles = exported;
 }, slowStep);
 
 afterAll(async () => {
