@@ -15,6 +15,7 @@ import { createPreferencesStore } from './preferences';
 import { createPushPort } from './push';
 import { createEncryptedStore } from './secure_store';
 import { createSystemNotificationPort } from './system_notification';
+import { createTickerPort } from './ticker';
 import { createUrlLauncher } from './url_launcher';
 
 export interface DevicePortSettings {
@@ -42,5 +43,6 @@ export function createDevicePorts(settings: DevicePortSettings): DevicePorts {
     backgroundLocation: createBackgroundLocationPort(),
     network: createNetworkStatePort(),
     systemNotification: createSystemNotificationPort(),
+    ticker: createTickerPort(),
   };
 }

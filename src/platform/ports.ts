@@ -12,6 +12,7 @@ import type { PreferencesStore } from '@/platform/preferences/types';
 import type { PushPort } from '@/platform/push/types';
 import type { EncryptedStore } from '@/platform/secure_store/types';
 import type { SystemNotificationPort } from '@/platform/system_notification/types';
+import type { TickerPort } from '@/platform/ticker/types';
 import type { UrlLauncherPort } from '@/platform/url_launcher/types';
 
 /** Every device facility the app uses, as the ports that state objects receive. */
@@ -31,4 +32,5 @@ export interface DevicePorts {
   backgroundLocation: BackgroundLocationPort;
   network: NetworkStatePort;
   systemNotification: SystemNotificationPort;
+  ticker: TickerPort;
 }

@@ -1,3 +1,6 @@
+import type { TickerPort } from '@/platform/ticker/types';
+import type { Unsubscribe } from '@/platform/unsubscribe';
+
 import type { AvailabilityFields } from './availability';
 import type { RiderLink } from './rider_link';
 import { takesOffers } from './takes_offers';
@@ -19,7 +22,7 @@ export interface OfferRequestViews {
  * him, and each asks only while he is free, inside the offer window and connected (on standby too). `stop` ends them.
  */
 export class OfferRequests {
-  private poller: ReturnType<typeof setInterval> | undefined;
+  private poller: Unsubscribe | undefined;
   /** Set once the rider state's start-up knows the rider; cleared by `stop`. */
   private begun = false;
 
@@ -27,6 +30,7 @@ export class OfferRequests {
     private readonly link: RiderLink,
     private readonly views: OfferRequestViews,
     private readonly showsOffers: boolean,
+    private readonly ticker: TickerPort,
   ) {}
 
   /** The rider state's start-up is done: from now on the requests run while the rider is online. */
@@ -39,10 +43,10 @@ export class OfferRequests {
   refresh(): void {
     const run = this.begun && this.showsOffers && this.views.signedIn() && this.views.availability().riderIsOnline;
     if (run && this.poller === undefined) {
-      this.poller = setInterval(() => this.ask(), offerRequestMs);
+      this.poller = this.ticker.every(offerRequestMs, () => this.ask());
       this.ask();
     } else if (!run && this.poller !== undefined) {
-      clearInterval(this.poller);
+      this.poller();
       this.poller = undefined;
     }
   }
@@ -53,7 +57,7 @@ export class OfferRequests {
   }
 
   stop(): void {
-    if (this.poller !== undefined) clearInterval(this.poller);
+    this.poller?.();
     this.poller = undefined;
     this.begun = false;
   }

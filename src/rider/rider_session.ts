@@ -82,6 +82,7 @@ export class RiderSession {
       link,
       { availability, signedIn: () => profile() !== undefined, cycleFree: () => this.offers.readyToAsk(), ask: () => this.offers.fetchProcessingOrders() },
       screens,
+      ports.ticker,
     );
     this.location = new LocationReports(link, ports, storage, () => availability().onStandby);
     const activity = () => {

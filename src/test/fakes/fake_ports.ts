@@ -13,6 +13,7 @@ import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
 import { FakeEncryptedStore } from '@/platform/secure_store/fake';
 import { FakeSystemNotification } from '@/platform/system_notification/fake';
+import { intervalTicker } from '@/platform/ticker/interval_ticker';
 import { FakeUrlLauncher } from '@/platform/url_launcher/fake';
 
 /** The in-memory fakes, typed so a test reaches their controls. */
@@ -52,5 +53,7 @@ export function createFakePorts(): FakePorts {
     backgroundLocation: new FakeBackgroundLocation(),
     network: new FakeNetworkState(),
     systemNotification: new FakeSystemNotification(),
+    // Ticks on the test's clock.
+    ticker: intervalTicker,
   };
 }
