@@ -49,8 +49,9 @@ const locationPlugin: [string, object] = [
     isAndroidForegroundServiceEnabled: true,
   },
 ];
-// The offer alert is a short clip played while the app is open; the location service, not a media service, keeps
-// an online rider's app running, so there is no background playback (no media foreground service, no iOS `audio`).
+// The offer alert is a short clip. The location service, not a media service, keeps an online rider's app running
+// behind others, where on Android the clip plays as in front; so no media foreground service and no iOS `audio`
+// mode (on iOS the marketplace's push sounds for an app in the background).
 const audioPlugin: [string, object] = [
   'expo-audio',
   { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
