@@ -95,6 +95,19 @@ function checkPushAppId(variant: BuildVariant | undefined, pushAppId: string | u
   }
 }
 
+// A release left at the sandbox's addresses on this machine would build and then reach nothing from a phone.
+const releaseAddresses = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_SOCKET_URL'] as const;
+
+function checkReleaseAddresses(variant: BuildVariant | undefined, env: NodeJS.ProcessEnv): void {
+  if (variant === undefined || variant === 'development') return;
+  const unset = releaseAddresses.filter((name) => !/^(https|wss):\/\/\S+$/.test(env[name]?.trim() ?? ''));
+  if (unset.length > 0) {
+    throw new Error(
+      `${unset.join(' and ')} must be the real backend's secure address (https://…) for the ${variant} build: set ${unset.length > 1 ? 'them' : 'it'} in the ${variant} profile's env in eas.json or as an EAS environment variable`,
+    );
+  }
+}
+
 // Development clients use Apple's development push environment; internal and store builds the production one.
 function pushPlugin(variant: BuildVariant | undefined): [string, object] {
   return [
@@ -130,6 +143,7 @@ const blockedPermissions = [
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = buildVariant(process.env.APP_VARIANT);
   checkPushAppId(variant, process.env.EXPO_PUBLIC_PUSH_APP_ID);
+  checkReleaseAddresses(variant, process.env);
   const easProjectId = process.env.EAS_PROJECT_ID?.trim() || undefined;
   return withoutBackgroundFetch({
     ...config,

@@ -11,7 +11,7 @@ const configFiles = ['app.config.ts', 'package.json', 'tsconfig.json', 'assets']
 
 // Variables of the caller's shell that would change what the config gives are dropped, so a run depends only on
 // the case. Offline: nothing is fetched (the native template ships inside the expo package).
-const variantVariables = ['APP_VARIANT', 'EXPO_PUBLIC_PUSH_APP_ID', 'EAS_PROJECT_ID'];
+const variantVariables = ['APP_VARIANT', 'EXPO_PUBLIC_PUSH_APP_ID', 'EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_SOCKET_URL', 'EAS_PROJECT_ID'];
 
 export interface CommandResult {
   code: number;

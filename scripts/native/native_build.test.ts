@@ -129,8 +129,12 @@ async function readIosProject(root: string): Promise<IosProject> {
   };
 }
 
+// What a release profile must be given besides its own env.
+const releaseAddresses = { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.ng/api', EXPO_PUBLIC_SOCKET_URL: 'https://api.example.ng' };
+const releaseSettings = { ...releaseAddresses, EXPO_PUBLIC_PUSH_APP_ID: pushAppId };
+
 async function variantEnvironment(variant: Variant): Promise<Record<string, string>> {
-  return { ...(await profileEnvironment(variant)), EXPO_PUBLIC_PUSH_APP_ID: pushAppId };
+  return { ...(await profileEnvironment(variant)), ...releaseSettings };
 }
 
 async function prebuild(platform: 'android' | 'ios', variant: Variant): Promise<string> {
@@ -276,21 +280,35 @@ const configCases: ConfigCase[] = [
   {
     title: 'the preview profile without a push id is refused',
     profile: 'preview',
+    env: releaseAddresses,
     refusal: /^EXPO_PUBLIC_PUSH_APP_ID is not set for the preview build: set it .* in the preview profile's env in eas\.json/m,
   },
   {
     title: 'the production profile without a push id is refused',
     profile: 'production',
+    env: releaseAddresses,
     refusal: /^EXPO_PUBLIC_PUSH_APP_ID is not set for the production build: /m,
   },
   {
     title: 'the production profile with a push id that is not a UUID is refused',
     profile: 'production',
-    env: { EXPO_PUBLIC_PUSH_APP_ID: 'push-key-0451' },
+    env: { ...releaseAddresses, EXPO_PUBLIC_PUSH_APP_ID: 'push-key-0451' },
     refusal: /^EXPO_PUBLIC_PUSH_APP_ID is not a UUID in text form for the production build: /m,
   },
-  { title: 'the preview profile with a UUID builds for production push', profile: 'preview', env: { EXPO_PUBLIC_PUSH_APP_ID: pushAppId }, pushMode: 'production' },
-  { title: 'the production profile with a UUID builds for production push', profile: 'production', env: { EXPO_PUBLIC_PUSH_APP_ID: ` ${pushAppId.toUpperCase()} ` }, pushMode: 'production' },
+  {
+    title: 'the production profile left at the sandbox addresses is refused',
+    profile: 'production',
+    env: { EXPO_PUBLIC_PUSH_APP_ID: pushAppId },
+    refusal: /^EXPO_PUBLIC_API_BASE_URL and EXPO_PUBLIC_SOCKET_URL must be the real backend's secure address \(https:\/\/…\) for the production build: /m,
+  },
+  {
+    title: 'the preview profile with a plain-http backend is refused',
+    profile: 'preview',
+    env: { ...releaseSettings, EXPO_PUBLIC_API_BASE_URL: 'http://api.example.ng/api' },
+    refusal: /^EXPO_PUBLIC_API_BASE_URL must be the real backend's secure address/m,
+  },
+  { title: 'the preview profile with a UUID and the backend builds for production push', profile: 'preview', env: releaseSettings, pushMode: 'production' },
+  { title: 'the production profile with a UUID and the backend builds for production push', profile: 'production', env: { ...releaseSettings, EXPO_PUBLIC_PUSH_APP_ID: ` ${pushAppId.toUpperCase()} ` }, pushMode: 'production' },
   { title: 'an unknown variant is refused', env: { APP_VARIANT: 'staging' }, refusal: /^APP_VARIANT is "staging"; use one of development, preview, production/m },
 ];
 
