@@ -45,35 +45,72 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The page's document: whether it is in front, and its change events. */
+class PageDocument extends EventTarget {
+  visibilityState: DocumentVisibilityState = 'visible';
+}
+let page: PageDocument;
+
+function showPage(state: DocumentVisibilityState): void {
+  page.visibilityState = state;
+  page.dispatchEvent(new Event('visibilitychange'));
+}
+
+beforeEach(() => {
+  page = new PageDocument();
+  Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
+});
+
+afterEach(() => {
+  Reflect.deleteProperty(globalThis, 'document');
+});
+
 describe('the browser ticker', () => {
-  it("takes its pace from a worker, whose messages tick; stopping ends the worker once and silences it", () => {
+  it("ticks on the page's interval while the page is in front, and from a worker while it is hidden", () => {
     const tick = jest.fn();
     const stop = createTickerPort().every(5_000, tick);
+    jest.advanceTimersByTime(10_000);
+    expect([tick.mock.calls.length, PageWorker.made.length]).toEqual([2, 0]);
+
+    showPage('hidden');
     const [worker] = PageWorker.made;
     expect([worker?.address, worker?.posted, revoked]).toEqual(['blob:ticker', [5_000], ['blob:ticker']]);
-
-    worker?.tick();
-    worker?.tick();
-    expect(tick).toHaveBeenCalledTimes(2);
-    // The page's own timers do not tick besides the worker.
+    // The page's own interval is stopped: only the worker ticks.
     jest.advanceTimersByTime(20_000);
-    expect(tick).toHaveBeenCalledTimes(2);
+    worker?.tick();
+    worker?.tick();
+    expect(tick).toHaveBeenCalledTimes(4);
+
+    showPage('visible');
+    worker?.tick();
+    expect([worker?.terminations, tick.mock.calls.length]).toEqual([1, 4]);
+    jest.advanceTimersByTime(5_000);
+    expect(tick).toHaveBeenCalledTimes(5);
 
     stop();
     stop();
-    worker?.tick();
-    expect([worker?.terminations, tick.mock.calls.length]).toEqual([1, 2]);
+    jest.advanceTimersByTime(20_000);
+    showPage('hidden');
+    expect([tick.mock.calls.length, PageWorker.made.length]).toEqual([5, 1]);
   });
 
-  it("falls back to the page's interval where no worker may start", () => {
+  it("keeps the page's interval on a hidden page where no worker may start", () => {
     PageWorker.refuse = true;
     const tick = jest.fn();
     const stop = createTickerPort().every(5_000, tick);
+    showPage('hidden');
     jest.advanceTimersByTime(15_000);
     expect(tick).toHaveBeenCalledTimes(3);
     expect(revoked).toEqual(['blob:ticker']);
     stop();
     jest.advanceTimersByTime(15_000);
     expect(tick).toHaveBeenCalledTimes(3);
+  });
+
+  it('stopped while hidden, ends its worker', () => {
+    showPage('hidden');
+    const stop = createTickerPort().every(5_000, jest.fn());
+    stop();
+    expect(PageWorker.made.map((worker) => worker.terminations)).toEqual([1]);
   });
 });
