@@ -1,5 +1,5 @@
 // The sandbox's realtime channel under a crowd of riders, beside a bare socket.io server that acknowledges every
-// event at once, in the same run: each server in a process of its own (its CPU time and memory are its own), the
+// event at once, both at the same time: each server in a process of its own (its CPU time and memory are its own), the
 // riders spread over a few client processes. Prints connection and acknowledgement failures, acknowledgement
 // latency (p50, p99, max), server CPU time and memory, and the ratios sandbox / bare beside the goal.
 //
@@ -13,25 +13,24 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { freePort, step } from './bench_support.mjs';
-import type { BenchEvent, RidersJob, RidersResult, ServerKind, ServerMessage, ServerUsage } from './bench_sandbox_protocol';
+import type { BenchEvent, RidersJob, RidersResult, ServerKind, ServerUsage } from './bench_sandbox_protocol';
 import { eventNames } from './bench_sandbox_protocol';
+import { freePort, step } from './bench_support.mjs';
 
 const GOAL_RIDERS = 1_000;
 const GOAL_P99_RATIO = 2;
 const password = 'Bench-rider-1';
 
-function setting(name: string, fallback: number): number {
-  const raw = process.env[name];
+function setting(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number above 0, not "${raw}"`);
   return value;
 }
 
-const seconds = setting('BENCH_SECONDS', 60);
-const riderCount = setting('BENCH_RIDERS', GOAL_RIDERS);
-const clientProcesses = setting('BENCH_CLIENTS', 4);
+const seconds = setting('BENCH_SECONDS', process.env.BENCH_SECONDS, 60);
+const riderCount = setting('BENCH_RIDERS', process.env.BENCH_RIDERS, GOAL_RIDERS);
+const clientProcesses = setting('BENCH_CLIENTS', process.env.BENCH_CLIENTS, 4);
 const profileDir = process.env.BENCH_CPU_PROF || undefined;
 // Riders arrive over the first seconds of the run, as a morning's riders do, rather than in one instant.
 const rampMs = Math.min(5_000, (seconds * 1000) / 6);
@@ -97,10 +96,8 @@ async function seedRiders(url: string): Promise<string[]> {
   return ((await answer.json()) as { riders: { token: string }[] }).riders.map((rider) => rider.token);
 }
 
-async function runRiders(url: string, tokens: string[]): Promise<RidersResult[]> {
+function runRiders(url: string, tokens: string[], startAt: number): Promise<RidersResult[]> {
   const share = Math.ceil(tokens.length / clientProcesses);
-  // Every share starts at the same moment, once all client processes are up.
-  const startAt = Date.now() + 3_000;
   return Promise.all(
     Array.from({ length: clientProcesses }, (_, index) => {
       const job: RidersJob = {
@@ -126,18 +123,34 @@ interface Figures {
   rssBytes: number;
 }
 
-async function measure(kind: ServerKind, dataFile: string): Promise<Figures> {
-  step(`${kind}: starting`);
-  const server = await startServer(kind, dataFile);
+/**
+ * Both servers take their crowds at the same time, each on its own cores: whatever else this machine runs then
+ * slows both alike, which one server after the other would not promise.
+ */
+async function measureBoth(dataFile: string): Promise<[Figures, Figures]> {
+  step('starting the bare server and the sandbox');
+  const servers = await Promise.all([startServer('bare', ''), startServer('sandbox', dataFile)]);
   try {
-    const tokens = kind === 'sandbox' ? await seedRiders(server.url) : Array.from({ length: riderCount }, (_, index) => `bare-${index}`);
-    step(`${kind}: ${riderCount} riders for ${seconds} s`);
-    const before = await server.usage();
-    const results = await runRiders(server.url, tokens);
-    const after = await server.usage();
-    return { kind, results, cpuMicros: after.cpuMicros - before.cpuMicros, rssBytes: after.rssBytes };
+    const [bare, sandbox] = servers;
+    const tokens: Record<ServerKind, string[]> = {
+      bare: Array.from({ length: riderCount }, (_, index) => `bare-${index}`),
+      sandbox: await seedRiders(sandbox.url),
+    };
+    step(`${riderCount} riders on each for ${seconds} s`);
+    // Every share starts at the same moment, once all client processes are up.
+    const startAt = Date.now() + 3_000;
+    const measured = await Promise.all(
+      (['bare', 'sandbox'] as const).map(async (kind, index): Promise<Figures> => {
+        const server = index === 0 ? bare : sandbox;
+        const before = await server.usage();
+        const results = await runRiders(server.url, tokens[kind], startAt);
+        const after = await server.usage();
+        return { kind, results, cpuMicros: after.cpuMicros - before.cpuMicros, rssBytes: after.rssBytes };
+      }),
+    );
+    return measured as [Figures, Figures];
   } finally {
-    await server.stop();
+    await Promise.all(servers.map((server) => server.stop()));
   }
 }
 
@@ -187,7 +200,7 @@ function report(bare: Figures, sandbox: Figures): void {
   ];
   console.log(
     `${riderCount} riders over loopback for ${seconds} s each (arriving over the first ${(rampMs / 1000).toFixed(0)} s), ` +
-      `${clientProcesses} client processes, Node ${process.version}, ${availableParallelism()} cores shared with whatever else runs`,
+      `${clientProcesses} client processes per server, both servers at once, Node ${process.version}, ${availableParallelism()} cores shared with whatever else runs`,
   );
   console.log(`${''.padEnd(36)}${'bare socket.io'.padStart(18)}${'sandbox'.padStart(18)}${'sandbox/bare'.padStart(14)}`);
   for (const [name, bareText, sandboxText, ratioText] of rows) {
@@ -220,8 +233,7 @@ function report(bare: Figures, sandbox: Figures): void {
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-sandbox-'));
   try {
-    const bare = await measure('bare', '');
-    const sandbox = await measure('sandbox', join(dataDir, 'sandbox.db'));
+    const [bare, sandbox] = await measureBoth(join(dataDir, 'sandbox.db'));
     report(bare, sandbox);
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
