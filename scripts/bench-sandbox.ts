@@ -207,10 +207,13 @@ function report(bare: Figures, sandbox: Figures): void {
     console.log(`${name.padEnd(36)}${bareText.padStart(18)}${sandboxText.padStart(18)}${ratioText.padStart(14)}`);
   }
   console.log(
-    `sandbox p99 by event: ${eventNames
-      .map((event) => [event, latenciesOf(sandbox, [event])] as const)
+    `p99 by event, sandbox (bare): ${eventNames
+      .map((event) => [event, latenciesOf(sandbox, [event]), latenciesOf(bare, [event])] as const)
       .filter(([, values]) => values.length > 0)
-      .map(([event, values]) => `${event.replace('rider_', '')} ${ms(percentile(values, 0.99))} (${values.length})`)
+      .map(([event, values, bareValues]) => {
+        const bareText = bareValues.length > 0 ? ms(percentile(bareValues, 0.99)) : 'none';
+        return `${event.replace('rider_', '')} ${ms(percentile(values, 0.99))} (${bareText}) over ${values.length}`;
+      })
       .join(', ')}`,
   );
   for (const figures of [bare, sandbox]) {
