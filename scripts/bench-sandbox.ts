@@ -155,7 +155,7 @@ async function measureBoth(dataFile: string): Promise<[Figures, Figures]> {
 }
 
 const percentile = (sorted: number[], share: number): number => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
-const sortedOf = (values: number[]): number[] => Float64Array.from(values).sort() as unknown as number[];
+const sortedOf = (values: number[]): number[] => [...values].sort((a, b) => a - b);
 
 function latenciesOf(figures: Figures, events: readonly BenchEvent[] = eventNames): number[] {
   return sortedOf(figures.results.flatMap((result) => events.flatMap((event) => result.latencies[event])));

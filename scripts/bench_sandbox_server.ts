@@ -44,16 +44,26 @@ async function main(): Promise<void> {
       ? await startBare(port)
       : await startSandbox({ port, dataFile: dataFile ?? ':memory:', control: true, orderIntervalMs, log: true });
   const send = (message: ServerMessage): void => void process.send?.(message);
+  let stopping: Promise<void> | undefined;
+  const stop = (): void => {
+    stopping ??= server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(`[bench] server did not stop cleanly: ${error instanceof Error ? error.message : String(error)}`);
+        process.exit(1);
+      },
+    );
+  };
   process.on('message', (command: ServerCommand) => {
     if (command === 'usage') {
       const cpu = process.cpuUsage();
       send({ usage: { cpuMicros: cpu.user + cpu.system, rssBytes: process.memoryUsage().rss } });
     } else {
-      void server.close().then(() => process.exit(0));
+      stop();
     }
   });
   // Without the bench there is nobody to stop it.
-  process.on('disconnect', () => void server.close().then(() => process.exit(0)));
+  process.on('disconnect', stop);
   send({ ready: server.url });
 }
 

@@ -50,6 +50,6 @@ async function timeOneStart() {
 for (let index = 1; index <= starts; index += 1) {
   step(`start ${index} of ${starts} on port ${port}`);
   const { servedMs, stopMs, how, note } = await timeOneStart();
-  const served = servedMs === undefined ? 'never served' : `served / after ${(servedMs / 1000).toFixed(2)} s`;
+  const served = servedMs === undefined ? 'never served' : `first 200 of / after ${(servedMs / 1000).toFixed(2)} s`;
   console.log(`start ${index}: ${served}; stopped by SIGINT in ${(stopMs / 1000).toFixed(2)} s (${how}); ${note.replace('[start] ', '') || 'no note'}`);
 }
