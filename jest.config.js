@@ -25,10 +25,10 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/*.test.ts', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/src/**/*.contract.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/*.test.ts', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/*.test.ts', '<rootDir>/src/**/*.contract.test.ts', '<rootDir>/src/**/*.node.test.ts'],
       setupFiles: ['<rootDir>/src/test/clock_setup.ts'],
       moduleNameMapper: alias,
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transform: { '^.+\\.m?[jt]sx?$': 'babel-jest' },
     },
   ],
 };

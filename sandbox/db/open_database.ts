@@ -11,7 +11,13 @@ export type SandboxDatabase = Database.Database;
 export function openDatabase(dataFile: string): SandboxDatabase {
   if (dataFile !== ':memory:') mkdirSync(dirname(dataFile), { recursive: true });
   const db = new Database(dataFile);
-  if (dataFile !== ':memory:') db.pragma('journal_mode = WAL');
+  if (dataFile !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // Every position report and status change is a commit; with WAL, NORMAL syncs at checkpoints rather than on each
+    // one (a sync took 0.25 ms on average here, on the acknowledgement path). A crash of the process loses nothing;
+    // only a power cut may lose the last commits, which a stand-in can afford.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   db.exec(schemaSql);
   prepareEachStatementOnce(db);

@@ -110,7 +110,7 @@ export class RealtimeServer {
     void socket.join(roomOf(riderId));
     presence.connected(riderId);
     // The app reconnects with its status still on: from here the server sees him online again.
-    if (riders.findById(riderId)?.riderOnline === true) onlineTime.started(riderId);
+    if (riders.isOnline(riderId) === true) onlineTime.started(riderId);
     if (log) console.log(`[sandbox] rider ${riderId} connected`);
     socket.on('disconnect', (reason) => {
       presence.disconnected(riderId);

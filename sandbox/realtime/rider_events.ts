@@ -62,13 +62,19 @@ function withPayload<T>(checked: Checked<T>, handle: (value: T) => EventOutcome)
 export class RiderEvents {
   constructor(private readonly deps: RiderEventDeps) {}
 
+  private isOnline(riderId: string): boolean {
+    const online = this.deps.riders.isOnline(riderId);
+    if (online === undefined) throw new Error(`rider ${riderId} does not exist`);
+    return online;
+  }
+
   handle(event: RiderEventName, riderId: string, payload: unknown): EventOutcome {
     switch (event) {
       case 'rider_updateOnlineStatus':
         return withPayload(checkOnlineStatus(payload), ({ position, workTime }) => {
           const { riders, orders, list, dispatcher } = this.deps;
           if (position !== null) riders.setPosition(riderId, position);
-          if (riders.require(riderId).riderOnline) {
+          if (this.isOnline(riderId)) {
             if (orders.heldBy(riderId) !== undefined) return refused("You can't go offline during a delivery");
             riders.setOnline(riderId, false);
             this.deps.onlineTime.stopped(riderId);
@@ -90,7 +96,7 @@ export class RiderEvents {
         return withPayload(checkAddToCache(payload), ({ position, workTime }) => {
           const { riders, list, dispatcher } = this.deps;
           if (position !== null) riders.setPosition(riderId, position);
-          if (!riders.require(riderId).riderOnline) return refused('Go online before joining dispatch');
+          if (!this.isOnline(riderId)) return refused('Go online before joining dispatch');
           riders.setWorkTime(riderId, workTime);
           list.add(riderId);
           dispatcher.request();
@@ -107,7 +113,7 @@ export class RiderEvents {
           const { riders, dispatcher } = this.deps;
           if (position !== null) riders.setPosition(riderId, position);
           if (standBy) {
-            if (!riders.require(riderId).riderOnline) return refused('Go online before going on standby');
+            if (!this.isOnline(riderId)) return refused('Go online before going on standby');
             riders.setStandby(riderId, true);
             dispatcher.withdrawOfferOf(riderId, true);
             return okay('Standby on');

@@ -215,6 +215,15 @@ export class RiderStore {
       }));
   }
 
+  /**
+   * The status alone (undefined for no such rider): read on every realtime status change and connection, where the
+   * whole record would be built only to be dropped.
+   */
+  isOnline(id: string): boolean | undefined {
+    const row = this.db.prepare<[string], { rider_online: number }>('SELECT rider_online FROM riders WHERE id = ?').get(id);
+    return row === undefined ? undefined : row.rider_online === 1;
+  }
+
   require(id: string): Rider {
     const rider = this.findById(id);
     if (rider === undefined) throw new Error(`rider ${id} does not exist`);
