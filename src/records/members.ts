@@ -1,26 +1,36 @@
-import type { DateTime } from 'luxon';
 import { z } from 'zod';
 
-import { isDateTimeText, parseDateTimeText, writeDateTimeText } from './date_time_text';
+import { checkedDateTimeText } from './date_time_text';
 import type { JsonValue } from './json_value';
+import { RecordDate } from './record_date';
 
 // The member kinds records are written in. A present member of the wrong JSON type fails the whole record;
 // an absent or null optional member reads as null (lists as an empty list) so every field is always there.
 
 const json = z.custom<JsonValue>();
 
-const dateTime = z.codec(z.string(), z.custom<DateTime<true>>(), {
+const notADate = 'Invalid input: expected an ISO 8601 date';
+
+const recordDate = z.codec(z.string(), z.custom<RecordDate>(), {
   decode: (text, ctx) => {
-    const value = parseDateTimeText(text);
+    const value = RecordDate.fromText(text);
     if (value !== null) return value;
-    ctx.issues.push({ code: 'invalid_format', format: 'datetime', input: text, message: 'Invalid input: expected an ISO 8601 date' });
+    ctx.issues.push({ code: 'invalid_format', format: 'datetime', input: text, message: notADate });
     return z.NEVER;
   },
-  encode: writeDateTimeText,
+  encode: (value) => value.text,
 });
 
-// For dates a record checks but does not keep: no date-time is built.
-const checkedDateText = z.string().refine(isDateTimeText, { message: 'Invalid input: expected an ISO 8601 date', abort: true });
+// For dates no screen or rule reads: checked, and kept as the text they write back, without a date-time.
+const checkedDateText = z.codec(z.string(), z.string(), {
+  decode: (text, ctx) => {
+    const written = checkedDateTimeText(text);
+    if (written !== null) return written;
+    ctx.issues.push({ code: 'invalid_format', format: 'datetime', input: text, message: notADate });
+    return z.NEVER;
+  },
+  encode: (text) => text,
+});
 
 function list<T extends z.ZodType>(element: T) {
   return z.codec(z.array(element).nullish(), z.custom<z.output<T>[]>(), {
@@ -43,8 +53,10 @@ export const member = {
   real: z.number().nullable().default(null),
   /** Kept unchanged and unchecked. */
   any: json.nullable().default(null),
-  /** Parsed into a date-time. */
-  date: dateTime.nullable().default(null),
+  /** A date whose date-time a screen or rule reads. */
+  date: recordDate.nullable().default(null),
+  /** A date that must parse, kept as the ISO text it writes back. */
+  checkedDate: checkedDateText.nullable().default(null),
   /** A date kept as the text received. */
   dateText: z.string().nullable().default(null),
   list,
@@ -57,8 +69,8 @@ export const required = {
   boolean: z.boolean(),
   integer: z.int(),
   real: z.number(),
-  date: dateTime,
-  /** A date that must parse, kept as the text received. */
+  date: recordDate,
+  /** A date that must parse, kept as the ISO text it writes back. */
   checkedDate: checkedDateText,
   list: <T extends z.ZodType>(element: T) => z.array(element),
 };

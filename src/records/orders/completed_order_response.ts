@@ -16,7 +16,7 @@ const historySchema = z
     pending: required.boolean,
     approved: required.boolean,
     rejected: required.boolean,
-    createdAt: required.date,
+    createdAt: required.checkedDate,
     updatedAt: required.checkedDate,
     __v: required.integer,
   })

@@ -63,10 +63,10 @@ const productSchema = z.object({
   average_rate: member.integer,
   sold_count: member.integer,
   account_active: member.boolean,
-  created_at: member.date,
+  created_at: member.checkedDate,
   discount: member.record(discountSchema),
-  createdAt: member.date,
-  updatedAt: member.date,
+  createdAt: member.checkedDate,
+  updatedAt: member.checkedDate,
   __v: member.integer,
   market: member.text,
 });
@@ -106,7 +106,7 @@ const processingOrderResponseSchema = z.object({
   assigned_rider: member.text,
   rejected_rider: member.list(element.any),
   createdAt: member.date,
-  updatedAt: member.date,
+  updatedAt: member.checkedDate,
   __v: member.integer,
 });
 

@@ -20,8 +20,8 @@ const walletSchema = z.object({
   user: member.any,
   rider: member.text,
   balance: wholeBalance,
-  createdAt: member.date,
-  updatedAt: member.date,
+  createdAt: member.checkedDate,
+  updatedAt: member.checkedDate,
   __v: member.integer,
 });
 export const Wallet = defineWritableRecord('Wallet', walletSchema);
@@ -102,8 +102,8 @@ const userProfileMembers = z.object({
   used_discount: member.list(element.any),
   rider_online: member.boolean,
   rider_verified: member.boolean,
-  createdAt: member.date,
-  updatedAt: member.date,
+  createdAt: member.checkedDate,
+  updatedAt: member.checkedDate,
   __v: member.integer,
   player_id: member.text,
   saved_bank_account: member.list(savedBankAccountSchema),
