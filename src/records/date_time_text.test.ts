@@ -45,6 +45,9 @@ describe('backendFormMillis', () => {
     '2024-01-01T00:00:00.000Z',
     '1999-07-15T04:05:06.007Z',
     '0999-03-10T10:00:00.000Z',
+    '0050-06-15T12:00:00.000Z',
+    '1000-01-01T00:00:00.000Z',
+    '9999-12-28T23:59:59.999Z',
     '2024-05-06T08:15:00.123Z',
   ])('reads %s as the instant luxon reads', (text) => {
     expect(backendFormMillis(text)).toBe(DateTime.fromISO(text, { zone: 'utc' }).toMillis());

@@ -20,9 +20,18 @@ function unitsPlainlyInRange(text: string): boolean {
   return month >= 1 && month <= 12 && day >= 1 && day <= 28 && timeInRange;
 }
 
+function plainUtcMillis(text: string): number {
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const millis = twoDigits(text, 20) * 10 + text.charCodeAt(22) - 48;
+  return Date.UTC(year, twoDigits(text, 5) - 1, twoDigits(text, 8), twoDigits(text, 11), twoDigits(text, 14), twoDigits(text, 17), millis);
+}
+
 /** Epoch milliseconds of a date in the backend's form, or null for any other text (which may still be a date). */
 export function backendFormMillis(text: string): number | null {
   if (!backendForm.test(text)) return null;
+  // Units in range name the instant the platform's calendar gives them, without a second reading of the text;
+  // Date.UTC takes years 0-99 for 1900-1999, so years before 1000 take the long way.
+  if (text.charCodeAt(0) !== 48 && unitsPlainlyInRange(text)) return plainUtcMillis(text);
   const millis = Date.parse(text);
   if (Number.isNaN(millis)) return null;
   if (unitsPlainlyInRange(text)) return millis;

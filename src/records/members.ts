@@ -9,26 +9,20 @@ import { RecordDate } from './record_date';
 
 const json = z.custom<JsonValue>();
 
-const notADate = 'Invalid input: expected an ISO 8601 date';
+// The date members' one failure: the text is not an ISO 8601 date.
+function notADate(text: string, ctx: z.core.ParsePayload): never {
+  ctx.issues.push({ code: 'invalid_format', format: 'datetime', input: text, message: 'Invalid input: expected an ISO 8601 date' });
+  return z.NEVER;
+}
 
 const recordDate = z.codec(z.string(), z.custom<RecordDate>(), {
-  decode: (text, ctx) => {
-    const value = RecordDate.fromText(text);
-    if (value !== null) return value;
-    ctx.issues.push({ code: 'invalid_format', format: 'datetime', input: text, message: notADate });
-    return z.NEVER;
-  },
+  decode: (text, ctx) => RecordDate.fromText(text) ?? notADate(text, ctx),
   encode: (value) => value.text,
 });
 
 // For dates no screen or rule reads: checked, and kept as the text they write back, without a date-time.
 const checkedDateText = z.codec(z.string(), z.string(), {
-  decode: (text, ctx) => {
-    const written = checkedDateTimeText(text);
-    if (written !== null) return written;
-    ctx.issues.push({ code: 'invalid_format', format: 'datetime', input: text, message: notADate });
-    return z.NEVER;
-  },
+  decode: (text, ctx) => checkedDateTimeText(text) ?? notADate(text, ctx),
   encode: (text) => text,
 });
 
