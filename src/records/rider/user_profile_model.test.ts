@@ -29,6 +29,16 @@ describe('UserProfileModel.fromJson', () => {
     expect(profile.phone_number).toBeNull();
   });
 
+  it('leaves the input as it came when members are absent', () => {
+    const json = { ...withoutMembers(userProfileJson(), 'DOB', 'saved_cards', 'wallet'), referralsList: null };
+    const before = JSON.stringify(json);
+    const profile = UserProfileModel.fromJson(json);
+
+    expect([profile.DOB, profile.saved_cards, profile.wallet, profile.referralsList]).toEqual([null, [], null, []]);
+    expect(JSON.stringify(json)).toBe(before);
+    expect(json).not.toHaveProperty('DOB');
+  });
+
   it('keeps any-typed members as they came', () => {
     const profile = UserProfileModel.fromJson(userProfileJson({ pin: 1234, active_order: { _id: 'o1', items: [1, 'a'] } }));
 
