@@ -9,9 +9,11 @@ import { RecordDate } from './record_date';
 
 const json = z.custom<JsonValue>();
 
+const notADateMessage = 'Invalid input: expected an ISO 8601 date';
+
 // The date members' one failure: the text is not an ISO 8601 date.
 function notADate(text: string, ctx: z.core.ParsePayload): never {
-  ctx.issues.push({ code: 'invalid_format', format: 'datetime', input: text, message: 'Invalid input: expected an ISO 8601 date' });
+  ctx.issues.push({ code: 'invalid_format', format: 'datetime', input: text, message: notADateMessage });
   return z.NEVER;
 }
 
@@ -25,6 +27,9 @@ const checkedDateText = z.codec(z.string(), z.string(), {
   decode: (text, ctx) => checkedDateTimeText(text) ?? notADate(text, ctx),
   encode: (text) => text,
 });
+
+// For dates of records without a writer: a plain check, the text kept as received.
+const droppedDateText = z.string().refine((text) => checkedDateTimeText(text) !== null, { message: notADateMessage, abort: true });
 
 // Optional members are plain nullable schemas marked here; the record object they sit in gives an absent one
 // null (an absent or null list, an empty list) before checking it. Leaving absence to each member would wrap
@@ -102,8 +107,8 @@ export const required = {
   integer: z.int(),
   real: z.number(),
   date: recordDate,
-  /** A date that must parse, kept as the ISO text it writes back. */
-  checkedDate: checkedDateText,
+  /** A date that must parse, kept as the text received; only records without a writer have such members. */
+  checkedDate: droppedDateText,
   list: <T extends z.ZodType>(element: T) => z.array(element),
 };
 
