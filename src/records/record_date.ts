@@ -33,8 +33,8 @@ export class RecordDate {
 
   /** The date-time, in UTC when the text was designated and in the device's zone when it was a wall-clock time. */
   dateTime(): DateTime<true> {
-    // Only backend-form dates come here unbuilt, and their instant lies within every year 0000-9999 that luxon
-    // can hold, so the value is always valid.
+    // Only backend-form dates come here unbuilt; their years, 0000 to 9999, all lie in luxon's range, so the
+    // value is always valid.
     this.#dateTime ??= DateTime.fromMillis(this.epochMillis, { zone: utc }) as DateTime<true>;
     return this.#dateTime;
   }
