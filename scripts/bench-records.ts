@@ -10,7 +10,8 @@ import { WalletTransaction } from '@/records/wallet/wallet_transaction';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { walletHistoryJson, walletMovementJson } from '@/test/fixtures/wallet_transaction';
 
-const TARGET_RATIO = 3;
+// The records layer should cost at most half of what decoding the text costs.
+const GOAL_RATIO = 0.5;
 const WARM_UP_ROUNDS = 5;
 const MEASURED_ROUNDS = 15;
 const WALLET_HISTORY_BYTES = 5_000_000;
@@ -106,9 +107,9 @@ function report(name: string, bytes: number, records: number, texts: string[], b
   console.log(`${name}: ${(bytes / 1_000_000).toFixed(2)} MB, ${records.toLocaleString('en-US')} records`);
   console.log(`  JSON.parse alone   ${jsonParse.toFixed(1).padStart(7)} ms  ${perSecond(records, jsonParse)}`);
   console.log(`  records layer      ${recordsLayer.toFixed(1).padStart(7)} ms  ${perSecond(records, recordsLayer)}`);
-  console.log(`  records / JSON.parse ${ratio.toFixed(2)}x (target at most ${TARGET_RATIO}x); parse + records ${(1 + ratio).toFixed(2)}x JSON.parse`);
+  console.log(`  records / JSON.parse ${ratio.toFixed(2)}x (goal at most ${GOAL_RATIO}x); parse + records ${(1 + ratio).toFixed(2)}x JSON.parse`);
   console.log(`  first round, cold: JSON.parse ${cold.jsonParseMillis.toFixed(1)} ms, records layer ${cold.recordsMillis.toFixed(1)} ms`);
-  return ratio <= TARGET_RATIO;
+  return ratio <= GOAL_RATIO;
 }
 
 function main(): void {
@@ -124,7 +125,7 @@ function main(): void {
   const orderBytes = orders.reduce((total, text) => total + text.length, 0);
   const ordersMet = report('processing orders', orderBytes, orders.length, orders, (json) => ProcessingOrderResponse.fromJson(json));
 
-  console.log(walletMet && ordersMet ? 'target met' : 'target missed');
+  console.log(walletMet && ordersMet ? `goal met: both at most ${GOAL_RATIO}x JSON.parse` : `goal missed: at most ${GOAL_RATIO}x JSON.parse for both`);
 }
 
 main();

@@ -1,9 +1,7 @@
-import { DateTime, FixedOffsetZone, Settings } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 
 // Dates travel as ISO 8601 texts. A text with a zone designator names an instant and is kept in UTC; a text
 // without one is a wall-clock time and is kept in the device's zone, so both write back the way they came.
-
-const utc = FixedOffsetZone.utcInstance;
 
 // The backend writes every date as `YYYY-MM-DDTHH:mm:ss.sssZ`. Lists carry thousands of them and luxon's general
 // ISO reader costs several microseconds a text, so that one form is read by the platform's own parser, which the
@@ -22,8 +20,18 @@ function unitsPlainlyInRange(text: string): boolean {
   return month >= 1 && month <= 12 && day >= 1 && day <= 28 && timeInRange;
 }
 
-function backendFormMillis(text: string): number | null {
+function plainUtcMillis(text: string): number {
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const millis = twoDigits(text, 20) * 10 + text.charCodeAt(22) - 48;
+  return Date.UTC(year, twoDigits(text, 5) - 1, twoDigits(text, 8), twoDigits(text, 11), twoDigits(text, 14), twoDigits(text, 17), millis);
+}
+
+/** Epoch milliseconds of a date in the backend's form, or null for any other text (which may still be a date). */
+export function backendFormMillis(text: string): number | null {
   if (!backendForm.test(text)) return null;
+  // Units in range name the instant the platform's calendar gives them, without a second reading of the text;
+  // Date.UTC takes years 0-99 for 1900-1999, so years before 1000 take the long way.
+  if (text.charCodeAt(0) !== 48 && unitsPlainlyInRange(text)) return plainUtcMillis(text);
   const millis = Date.parse(text);
   if (Number.isNaN(millis)) return null;
   if (unitsPlainlyInRange(text)) return millis;
@@ -38,7 +46,8 @@ function backendFormMillis(text: string): number | null {
     : null;
 }
 
-function readWithLuxon(text: string): DateTime<true> | null {
+/** The date-time an ISO 8601 text names, or null when the text is not a date; luxon judges every form. */
+export function parseDateTimeText(text: string): DateTime<true> | null {
   const local = Settings.defaultZone;
   // setZone keeps the designator's zone, which tells a designated text from a wall-clock one.
   const parsed = DateTime.fromISO(text, { zone: local, setZone: true });
@@ -46,18 +55,15 @@ function readWithLuxon(text: string): DateTime<true> | null {
   return parsed.zone === local ? parsed : parsed.toUTC();
 }
 
-/** The date-time an ISO 8601 text names, or null when the text is not a date. */
-export function parseDateTimeText(text: string): DateTime<true> | null {
-  const millis = backendFormMillis(text);
-  if (millis === null) return readWithLuxon(text);
-  const value = DateTime.fromMillis(millis, { zone: utc });
-  return value.isValid ? value : null;
-}
-
-/** Whether a text is an ISO 8601 date, without keeping the date-time. */
-export function isDateTimeText(text: string): boolean {
-  if (backendForm.test(text) && unitsPlainlyInRange(text)) return true;
-  return backendFormMillis(text) !== null || readWithLuxon(text) !== null;
+/**
+ * A date checked without keeping a date-time: the text as `writeDateTimeText` would write it back, which is the
+ * text itself in the backend's form, or null when the text is not a date.
+ */
+export function checkedDateTimeText(text: string): string | null {
+  if (backendForm.test(text) && unitsPlainlyInRange(text)) return text;
+  if (backendFormMillis(text) !== null) return text;
+  const value = parseDateTimeText(text);
+  return value === null ? null : writeDateTimeText(value);
 }
 
 /** ISO 8601 with milliseconds: UTC values end in "Z", wall-clock values carry no designator. */

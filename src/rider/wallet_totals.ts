@@ -7,7 +7,7 @@ const instantWithdrawal = 'instant withdrawal';
 
 /** Newest first by `createdAt`; entries of equal times keep no particular order. */
 export function newestFirst(entries: readonly History[]): History[] {
-  return [...entries].sort((a, b) => b.createdAt.toMillis() - a.createdAt.toMillis());
+  return [...entries].sort((a, b) => b.createdAt.epochMillis - a.createdAt.epochMillis);
 }
 
 /** The entries whose description is not "instant withdrawal", compared case-insensitively. */
@@ -29,7 +29,7 @@ export function getTotalAmountLastMonth(entries: readonly History[], now: DateTi
   const from = now.startOf('month').minus({ months: 1 }).toMillis();
   return calculateTotal(
     entries.filter((entry) => {
-      const created = entry.createdAt.toMillis();
+      const created = entry.createdAt.epochMillis;
       return created >= from && created < to;
     }),
   );

@@ -1,11 +1,10 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { defineRecord } from '@/records/define_record';
-import { member } from '@/records/members';
+import { member, members } from '@/records/members';
 
 // One bank of the bank-lookup service's list; its `id` is checked but not kept.
-const bankSchema = z
-  .object({
+const bankSchema = members({
     id: member.integer,
     name: member.text,
     code: member.text,

@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { defineWritableRecord } from '@/records/define_record';
-import { member } from '@/records/members';
+import { member, members } from '@/records/members';
 
 // The bank-lookup service's answer to an account resolution; `data.account_name` is what the rider confirms.
 
-const dataSchema = z.object({
+const dataSchema = members({
   account_number: member.text,
   account_name: member.text,
   bank_id: member.integer,
@@ -13,7 +13,7 @@ const dataSchema = z.object({
 export const Data = defineWritableRecord('Data', dataSchema);
 export type Data = z.output<typeof dataSchema>;
 
-const bankAccountSchema = z.object({
+const bankAccountSchema = members({
   status: member.boolean,
   message: member.text,
   data: member.record(dataSchema),

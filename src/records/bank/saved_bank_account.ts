@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { defineWritableRecord } from '@/records/define_record';
-import { member } from '@/records/members';
+import { member, members } from '@/records/members';
 
 // A payout account kept on a rider's or a business's profile.
-export const savedBankAccountSchema = z.object({
+export const savedBankAccountSchema = members({
   account_id: member.text,
   account_name: member.text,
   account_number: member.text,

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { defineWritableRecord } from '@/records/define_record';
-import { member } from '@/records/members';
+import { member, members } from '@/records/members';
 
 // The acknowledgement of an accepted or completed ride; it counts as done only when `okay` is true.
-const acceptOrderResponseSchema = z.object({
+const acceptOrderResponseSchema = members({
   okay: member.boolean,
 });
 

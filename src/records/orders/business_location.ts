@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { defineWritableRecord } from '@/records/define_record';
-import { member } from '@/records/members';
+import { member, members } from '@/records/members';
 
 // Where a business is, in every order shape that carries one.
-export const businessLocationSchema = z.object({
+export const businessLocationSchema = members({
   lat: member.real,
   long: member.real,
 });

@@ -1,13 +1,12 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { defineRecord } from '@/records/define_record';
-import { member, required } from '@/records/members';
+import { member, members, required } from '@/records/members';
 
 // The whole answer of the rider's order history read as a movement history: building it only checks the answer,
 // so an element without this shape's flags fails it. Nothing of it is kept.
 
-const historySchema = z
-  .object({
+const historySchema = members({
     _id: required.text,
     business: member.any,
     newBalance: member.real,
@@ -16,7 +15,7 @@ const historySchema = z
     pending: required.boolean,
     approved: required.boolean,
     rejected: required.boolean,
-    createdAt: required.date,
+    createdAt: required.checkedDate,
     updatedAt: required.checkedDate,
     __v: required.integer,
   })
@@ -24,8 +23,7 @@ const historySchema = z
 export const History = defineRecord('History', historySchema);
 export type History = z.output<typeof historySchema>;
 
-const completedOrderResponseSchema = z
-  .object({
+const completedOrderResponseSchema = members({
     ok: member.boolean,
     history: member.list(historySchema),
   })

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { savedBankAccountSchema } from '@/records/bank/saved_bank_account';
 import { defineRecord } from '@/records/define_record';
 import type { JsonValue } from '@/records/json_value';
-import { element, member } from '@/records/members';
+import { element, member, members } from '@/records/members';
 import { RecordParseError } from '@/records/record_parse_error';
 import { settingsSchema } from '@/records/rider/account_settings';
 
@@ -13,7 +13,7 @@ import { userSchema } from './order_user';
 // A completed order as the server pushes it in its list of completed orders. Every member is checked, nested
 // records included, but the order keeps only four of them; this family has no writer.
 
-const businessVerificationDocumentSchema = z.object({
+const businessVerificationDocumentSchema = members({
   cac_registration_number: member.any,
   cac_registration_doc: member.any,
   utility_bill: member.any,
@@ -22,14 +22,14 @@ const businessVerificationDocumentSchema = z.object({
 export const BusinessVerificationDocument = defineRecord('BusinessVerificationDocument', businessVerificationDocumentSchema);
 export type BusinessVerificationDocument = z.output<typeof businessVerificationDocumentSchema>;
 
-const discountSchema = z.object({
+const discountSchema = members({
   price: member.any,
   rate: member.text,
 });
 export const Discount = defineRecord('Discount', discountSchema);
 export type Discount = z.output<typeof discountSchema>;
 
-const businessSchema = z.object({
+const businessSchema = members({
   business_category: member.list(element.any),
   deleted: member.boolean,
   discount: member.record(discountSchema),
@@ -70,13 +70,13 @@ function textForm(value: JsonValue | undefined): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
-const receiptDataSchema = z.object({
+const receiptDataSchema = members({
   tx_ref: element.any.optional().transform(textForm),
 });
 export const ReceiptData = defineRecord('ReceiptData', receiptDataSchema);
 export type ReceiptData = z.output<typeof receiptDataSchema>;
 
-const receiptSchema = z.object({
+const receiptSchema = members({
   status: member.text,
   message: member.boolean,
   data: member.record(receiptDataSchema),
@@ -84,7 +84,7 @@ const receiptSchema = z.object({
 export const Receipt = defineRecord('Receipt', receiptSchema);
 export type Receipt = z.output<typeof receiptSchema>;
 
-const productSchema = z.object({
+const productSchema = members({
   extras: member.list(element.any),
   _id: member.text,
   business: member.text,
@@ -108,7 +108,7 @@ const productSchema = z.object({
 export const Product = defineRecord('Product', productSchema);
 export type Product = z.output<typeof productSchema>;
 
-const itemSchema = z.object({
+const itemSchema = members({
   product: member.record(productSchema),
   count: member.integer,
   _id: member.text,
@@ -116,8 +116,7 @@ const itemSchema = z.object({
 export const Item = defineRecord('Item', itemSchema);
 export type Item = z.output<typeof itemSchema>;
 
-const orderResponseSchema = z
-  .object({
+const orderResponseSchema = members({
     _id: member.text,
     business: member.record(businessSchema),
     user: member.record(userSchema),

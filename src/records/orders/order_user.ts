@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { defineWritableRecord } from '@/records/define_record';
-import { member } from '@/records/members';
+import { member, members } from '@/records/members';
 
 // The customer, or a business's owner, as an order object carries them.
-export const userSchema = z.object({
+export const userSchema = members({
   _id: member.text,
   full_name: member.text,
   email: member.text,

@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/records/json_value';
+import { writtenDateForms } from '@/test/fixtures/date_forms';
 import { parseFailure } from '@/test/fixtures/parse_failure';
 import { processingOrderJson } from '@/test/fixtures/processing_order';
 import { withoutMembers } from '@/test/fixtures/without_members';
@@ -20,8 +21,9 @@ describe('ProcessingOrderResponse.fromJson', () => {
     expect(order.receipt?.data?.tx_ref).toBe(1715000000123);
     expect(order.items[0]?.product?.ingredients).toEqual(['rice', 'tomato', 'pepper']);
     expect(order.items[0]?.product?.discount).toEqual({ price: 2300, rate: 8 });
-    expect(order.createdAt?.toMillis()).toBe(Date.UTC(2024, 4, 6, 12, 1, 2, 345));
-    expect(order.createdAt?.zone.isUniversal).toBe(true);
+    expect(order.createdAt?.dateTime().toMillis()).toBe(Date.UTC(2024, 4, 6, 12, 1, 2, 345));
+    expect(order.createdAt?.dateTime().zone.isUniversal).toBe(true);
+    expect(order.items[0]?.product?.createdAt).toBe('2024-03-01T08:00:00.000Z');
   });
 
   it.each([
@@ -71,13 +73,13 @@ describe('ProcessingOrderResponse.toJson', () => {
     expect(written).toMatchObject({ charges: null, receipt: null, statues: null, items: [], rejected_rider: [], createdAt: null });
   });
 
-  it('survives a round trip with its dates normalised', () => {
-    const order = ProcessingOrderResponse.fromJson(
-      processingOrderJson({ createdAt: '2024-05-06T13:01:02+01:00', updatedAt: '2024-05-06T12:03:00.000' }),
-    );
-    const written = ProcessingOrderResponse.toJson(order);
+  it.each(writtenDateForms)('writes every date received as %s back as %s and reads it back equal', (received, written) => {
+    const withDates = (date: string) =>
+      processingOrderJson({ createdAt: date, updatedAt: date, ...productJson({ created_at: date, createdAt: date, updatedAt: date }) });
+    const order = ProcessingOrderResponse.fromJson(withDates(received));
+    const json = JSON.stringify(ProcessingOrderResponse.toJson(order));
 
-    expect(written).toMatchObject({ createdAt: '2024-05-06T12:01:02.000Z', updatedAt: '2024-05-06T12:03:00.000' });
-    expect(ProcessingOrderResponse.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(order);
+    expect(json).toBe(JSON.stringify(withDates(written)));
+    expect(ProcessingOrderResponse.fromJson(JSON.parse(json))).toEqual(order);
   });
 });

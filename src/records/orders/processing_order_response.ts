@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { defineWritableRecord } from '@/records/define_record';
-import { element, member } from '@/records/members';
+import { element, member, members } from '@/records/members';
 
 import { businessLocationSchema } from './business_location';
 import { userSchema } from './order_user';
@@ -9,7 +9,7 @@ import { userSchema } from './order_user';
 // The order offered to the rider or being delivered by him, as the processing-order acknowledgement carries it.
 // Its nested records share names with the other order shapes but not their members.
 
-const chargesSchema = z.object({
+const chargesSchema = members({
   delivery_base_fee: member.integer,
   delivery_unit_fee: member.integer,
   user_service_percent: member.integer,
@@ -18,7 +18,7 @@ const chargesSchema = z.object({
 export const Charges = defineWritableRecord('Charges', chargesSchema);
 export type Charges = z.output<typeof chargesSchema>;
 
-const businessSchema = z.object({
+const businessSchema = members({
   _id: member.text,
   business_name: member.text,
   business_number: member.text,
@@ -27,13 +27,13 @@ const businessSchema = z.object({
 export const Business = defineWritableRecord('Business', businessSchema);
 export type Business = z.output<typeof businessSchema>;
 
-const dataSchema = z.object({
+const dataSchema = members({
   tx_ref: member.integer,
 });
 export const Data = defineWritableRecord('Data', dataSchema);
 export type Data = z.output<typeof dataSchema>;
 
-const receiptSchema = z.object({
+const receiptSchema = members({
   status: member.text,
   message: member.boolean,
   data: member.record(dataSchema),
@@ -41,14 +41,14 @@ const receiptSchema = z.object({
 export const Receipt = defineWritableRecord('Receipt', receiptSchema);
 export type Receipt = z.output<typeof receiptSchema>;
 
-const discountSchema = z.object({
+const discountSchema = members({
   price: member.integer,
   rate: member.any,
 });
 export const Discount = defineWritableRecord('Discount', discountSchema);
 export type Discount = z.output<typeof discountSchema>;
 
-const productSchema = z.object({
+const productSchema = members({
   _id: member.text,
   business: member.text,
   image_url: member.text,
@@ -63,17 +63,17 @@ const productSchema = z.object({
   average_rate: member.integer,
   sold_count: member.integer,
   account_active: member.boolean,
-  created_at: member.date,
+  created_at: member.checkedDate,
   discount: member.record(discountSchema),
-  createdAt: member.date,
-  updatedAt: member.date,
+  createdAt: member.checkedDate,
+  updatedAt: member.checkedDate,
   __v: member.integer,
   market: member.text,
 });
 export const Product = defineWritableRecord('Product', productSchema);
 export type Product = z.output<typeof productSchema>;
 
-const itemSchema = z.object({
+const itemSchema = members({
   product: member.record(productSchema),
   count: member.integer,
   _id: member.text,
@@ -81,7 +81,7 @@ const itemSchema = z.object({
 export const Item = defineWritableRecord('Item', itemSchema);
 export type Item = z.output<typeof itemSchema>;
 
-const processingOrderResponseSchema = z.object({
+const processingOrderResponseSchema = members({
   charges: member.record(chargesSchema),
   _id: member.text,
   business: member.record(businessSchema),
@@ -106,7 +106,7 @@ const processingOrderResponseSchema = z.object({
   assigned_rider: member.text,
   rejected_rider: member.list(element.any),
   createdAt: member.date,
-  updatedAt: member.date,
+  updatedAt: member.checkedDate,
   __v: member.integer,
 });
 

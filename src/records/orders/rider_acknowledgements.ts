@@ -1,7 +1,5 @@
-import { z } from 'zod';
-
 import { defineRecord } from '@/records/define_record';
-import { member } from '@/records/members';
+import { element, member, members } from '@/records/members';
 
 import { AcceptOrderResponse } from './accept_order_response';
 import { ProcessingOrderResponse } from './processing_order_response';
@@ -11,7 +9,7 @@ import { ProcessingOrderResponse } from './processing_order_response';
 /** `rider_updateOnlineStatus`: `okay` false carries the server's `message` for the rider. */
 export const OnlineStatusAcknowledgement = defineRecord(
   'OnlineStatusAcknowledgement',
-  z.object({ okay: member.boolean, message: member.any }),
+  members({ okay: member.boolean, message: member.any }),
 );
 export type OnlineStatusAcknowledgement = ReturnType<typeof OnlineStatusAcknowledgement.fromJson>;
 
@@ -23,5 +21,5 @@ export type ProcessingOrderAcknowledgement = ReturnType<typeof ProcessingOrderAc
 export const RideAcknowledgement = AcceptOrderResponse;
 
 /** The answers the app only logs. */
-export const LoggedAcknowledgement = defineRecord('LoggedAcknowledgement', member.any);
+export const LoggedAcknowledgement = defineRecord('LoggedAcknowledgement', element.any.nullable().default(null));
 export type LoggedAcknowledgement = ReturnType<typeof LoggedAcknowledgement.fromJson>;

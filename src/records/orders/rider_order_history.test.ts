@@ -11,7 +11,7 @@ describe('RiderOrderHistory.fromJson', () => {
 
     expect(Object.keys(order)).toEqual(['statues', 'address', 'sub_total', 'prep_time', 'createdAt']);
     expect(order).toMatchObject({ statues: 'Completed', address: '9.0765 7.3986', sub_total: 5000, prep_time: '20 mins' });
-    expect(order.createdAt.toMillis()).toBe(Date.UTC(2024, 4, 6, 12, 1, 2, 345));
+    expect(order.createdAt.dateTime().toMillis()).toBe(Date.UTC(2024, 4, 6, 12, 1, 2, 345));
   });
 
   it.each<[string, string, JsonObject]>([

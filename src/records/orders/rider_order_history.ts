@@ -1,13 +1,12 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { defineRecord } from '@/records/define_record';
-import { member, required } from '@/records/members';
+import { member, members, required } from '@/records/members';
 
 // An order of the rider's history list. In this shape the business, the customer and each item's product are
 // identifiers, not objects. Every member is checked; the order keeps five of them.
 
-const itemSchema = z
-  .object({
+const itemSchema = members({
     product: required.text,
     count: required.integer,
     _id: required.text,
@@ -16,8 +15,7 @@ const itemSchema = z
 export const Item = defineRecord('Item', itemSchema);
 export type Item = z.output<typeof itemSchema>;
 
-const riderOrderHistorySchema = z
-  .object({
+const riderOrderHistorySchema = members({
     _id: member.text,
     business: member.text,
     user: member.text,

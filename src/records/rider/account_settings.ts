@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { defineWritableRecord } from '@/records/define_record';
-import { member } from '@/records/members';
+import { member, members } from '@/records/members';
 
 // The permissions an account (a rider's or a business's) has granted.
-export const settingsSchema = z.object({
+export const settingsSchema = members({
   location_permission: member.boolean,
   notification_permission: member.boolean,
 });

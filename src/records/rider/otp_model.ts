@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { defineWritableRecord } from '@/records/define_record';
-import { member } from '@/records/members';
+import { member, members } from '@/records/members';
 
 // The answer to a password-recovery code request.
-const otpModelSchema = z.object({
+const otpModelSchema = members({
   ok: member.boolean,
   otp: member.text,
 });

@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/records/json_value';
+import { writtenDateForms } from '@/test/fixtures/date_forms';
 import { parseFailure } from '@/test/fixtures/parse_failure';
 import { userProfileJson } from '@/test/fixtures/user_profile';
 import { withoutMembers } from '@/test/fixtures/without_members';
@@ -15,7 +16,7 @@ describe('UserProfileModel.fromJson', () => {
     expect(profile.next_of_kim?.name).toBe('Amina Bello');
     expect(profile.reword).toEqual({ point: 40, totalValue: 900, activeValue: 300 });
     expect(profile.saved_bank_account[0]?.bank_code).toBe('058');
-    expect(profile.createdAt?.toISO()).toBe('2024-04-30T09:12:00.000Z');
+    expect(profile.createdAt).toBe('2024-04-30T09:12:00.000Z');
     expect(profile.rider_online).toBe(true);
   });
 
@@ -26,6 +27,16 @@ describe('UserProfileModel.fromJson', () => {
     expect([profile.saved_bank_account, profile.saved_cards, profile.referralsList, profile.used_discount]).toEqual([[], [], [], []]);
     expect(profile.DOB).toBeNull();
     expect(profile.phone_number).toBeNull();
+  });
+
+  it('leaves the input as it came when members are absent', () => {
+    const json = { ...withoutMembers(userProfileJson(), 'DOB', 'saved_cards', 'wallet'), referralsList: null };
+    const before = JSON.stringify(json);
+    const profile = UserProfileModel.fromJson(json);
+
+    expect([profile.DOB, profile.saved_cards, profile.wallet, profile.referralsList]).toEqual([null, [], null, []]);
+    expect(JSON.stringify(json)).toBe(before);
+    expect(json).not.toHaveProperty('DOB');
   });
 
   it('keeps any-typed members as they came', () => {
@@ -55,17 +66,6 @@ describe('UserProfileModel.fromJson', () => {
 
     expect(profile).not.toHaveProperty('standby_mode');
     expect(UserProfileModel.toJson(profile)).not.toHaveProperty('standby_mode');
-  });
-
-  it('keeps a designated date in UTC and an undesignated one on the wall clock', () => {
-    const profile = UserProfileModel.fromJson(
-      userProfileJson({ createdAt: '2024-05-06T09:15:00.000+01:00', updatedAt: '2024-05-06T09:15:00.000' }),
-    );
-
-    expect(profile.createdAt?.zone.isUniversal).toBe(true);
-    expect(profile.createdAt?.hour).toBe(8);
-    expect(profile.updatedAt?.zone.isUniversal).toBe(false);
-    expect(profile.updatedAt?.hour).toBe(9);
   });
 
   it.each<[string, string, JsonObject]>([
@@ -99,6 +99,8 @@ describe('UserProfileModel.fromJson', () => {
 });
 
 describe('UserProfileModel.toJson', () => {
+  const walletJson = userProfileJson().wallet as JsonObject;
+
   it('writes every member of every record in table order with the names received', () => {
     const json = userProfileJson();
     expect(JSON.stringify(UserProfileModel.toJson(UserProfileModel.fromJson(json)))).toBe(JSON.stringify(json));
@@ -111,13 +113,13 @@ describe('UserProfileModel.toJson', () => {
     expect(Object.keys(json)).toHaveLength(35);
   });
 
-  it('survives a round trip, dates in both zones included', () => {
-    const profile = UserProfileModel.fromJson(
-      userProfileJson({ createdAt: '2024-05-06T09:15:00+01:00', updatedAt: '2024-05-06T09:15:00', wallet: { balance: 99.99 } }),
-    );
-    const written = UserProfileModel.toJson(profile);
+  it.each(writtenDateForms)('writes every date received as %s back as %s and reads it back equal', (received, written) => {
+    const withDates = (date: string, balance: number) =>
+      userProfileJson({ createdAt: date, updatedAt: date, wallet: { ...walletJson, balance, createdAt: date, updatedAt: date } });
+    const profile = UserProfileModel.fromJson(withDates(received, 99.99));
+    const json = JSON.stringify(UserProfileModel.toJson(profile));
 
-    expect(written).toMatchObject({ createdAt: '2024-05-06T08:15:00.000Z', updatedAt: '2024-05-06T09:15:00.000' });
-    expect(UserProfileModel.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(profile);
+    expect(json).toBe(JSON.stringify(withDates(written, 99)));
+    expect(UserProfileModel.fromJson(JSON.parse(json))).toEqual(profile);
   });
 });

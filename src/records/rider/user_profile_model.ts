@@ -2,32 +2,31 @@ import { z } from 'zod';
 
 import { savedBankAccountSchema } from '@/records/bank/saved_bank_account';
 import { defineWritableRecord } from '@/records/define_record';
-import { element, member } from '@/records/members';
+import { element, member, members } from '@/records/members';
 
 import { settingsSchema } from './account_settings';
 
 // The signed-in rider as the backend describes him, with the records nested in him.
 
 // Any JSON number is accepted and the fraction cut off towards zero (-0.5 is kept as 0, not -0).
-const wholeBalance = z
-  .codec(z.number(), z.number(), { decode: (balance) => Math.trunc(balance) + 0, encode: (balance) => balance })
-  .nullable()
-  .default(null);
+const wholeBalance = member.optional(
+  z.codec(z.number(), z.number(), { decode: (balance) => Math.trunc(balance) + 0, encode: (balance) => balance }),
+);
 
-const walletSchema = z.object({
+const walletSchema = members({
   _id: member.text,
   business: member.any,
   user: member.any,
   rider: member.text,
   balance: wholeBalance,
-  createdAt: member.date,
-  updatedAt: member.date,
+  createdAt: member.checkedDate,
+  updatedAt: member.checkedDate,
   __v: member.integer,
 });
 export const Wallet = defineWritableRecord('Wallet', walletSchema);
 export type Wallet = z.output<typeof walletSchema>;
 
-const dobSchema = z.object({
+const dobSchema = members({
   day: member.text,
   month: member.text,
   year: member.text,
@@ -35,7 +34,7 @@ const dobSchema = z.object({
 export const Dob = defineWritableRecord('Dob', dobSchema);
 export type Dob = z.output<typeof dobSchema>;
 
-const verificationDocumentSchema = z.object({
+const verificationDocumentSchema = members({
   cac_registration_number: member.any,
   cac_registration_doc: member.any,
   utility_bill: member.any,
@@ -44,7 +43,7 @@ export const VerificationDocument = defineWritableRecord('VerificationDocument',
 export type VerificationDocument = z.output<typeof verificationDocumentSchema>;
 
 // Used for both the next of kin and the guarantor.
-const guarantorSchema = z.object({
+const guarantorSchema = members({
   email: member.text,
   name: member.text,
   address: member.text,
@@ -53,7 +52,7 @@ const guarantorSchema = z.object({
 export const Guarantor = defineWritableRecord('Guarantor', guarantorSchema);
 export type Guarantor = z.output<typeof guarantorSchema>;
 
-const addressSchema = z.object({
+const addressSchema = members({
   lat: member.any,
   long: member.any,
   state: member.text,
@@ -63,7 +62,7 @@ const addressSchema = z.object({
 export const Address = defineWritableRecord('Address', addressSchema);
 export type Address = z.output<typeof addressSchema>;
 
-const rewordSchema = z.object({
+const rewordSchema = members({
   point: member.integer,
   totalValue: member.integer,
   activeValue: member.integer,
@@ -71,7 +70,7 @@ const rewordSchema = z.object({
 export const Reword = defineWritableRecord('Reword', rewordSchema);
 export type Reword = z.output<typeof rewordSchema>;
 
-const userProfileMembers = z.object({
+const userProfileMembers = members({
   pin: member.any,
   _id: member.text,
   account_type: member.text,
@@ -102,8 +101,8 @@ const userProfileMembers = z.object({
   used_discount: member.list(element.any),
   rider_online: member.boolean,
   rider_verified: member.boolean,
-  createdAt: member.date,
-  updatedAt: member.date,
+  createdAt: member.checkedDate,
+  updatedAt: member.checkedDate,
   __v: member.integer,
   player_id: member.text,
   saved_bank_account: member.list(savedBankAccountSchema),

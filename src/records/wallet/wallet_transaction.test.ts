@@ -9,7 +9,7 @@ describe('WalletTransaction.fromJson', () => {
   it('keeps of each movement only its description, amount, approval and time', () => {
     const wallet = WalletTransaction.fromJson(walletHistoryJson([walletMovementJson(), walletMovementJson({ amount: -1200.5 })]));
 
-    expect(wallet.history.map(({ createdAt, ...kept }) => ({ ...kept, createdAt: createdAt.toISO() }))).toEqual([
+    expect(wallet.history.map(({ createdAt, ...kept }) => ({ ...kept, createdAt: createdAt.dateTime().toISO() }))).toEqual([
       { description: 'Delivery earnings', amount: 900, approved: true, createdAt: '2024-05-06T13:10:05.000Z' },
       { description: 'Delivery earnings', amount: -1200.5, approved: true, createdAt: '2024-05-06T13:10:05.000Z' },
     ]);

@@ -1,13 +1,12 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { defineRecord } from '@/records/define_record';
-import { member, required } from '@/records/members';
+import { member, members, required } from '@/records/members';
 
 // The answer of the wallet history. Of each movement only what the wallet lists show is kept; the other
 // members are checked and dropped.
 
-const historySchema = z
-  .object({
+const historySchema = members({
     _id: required.text,
     business: member.any,
     description: required.text,
@@ -26,8 +25,7 @@ const historySchema = z
 export const History = defineRecord('History', historySchema);
 export type History = z.output<typeof historySchema>;
 
-const walletTransactionSchema = z
-  .object({
+const walletTransactionSchema = members({
     ok: required.boolean,
     history: member.list(historySchema),
   })

@@ -24,7 +24,7 @@ function sameOrder(a: RiderOrderHistory, b: RiderOrderHistory): boolean {
     a.address === b.address &&
     a.sub_total === b.sub_total &&
     a.prep_time === b.prep_time &&
-    a.createdAt.toMillis() === b.createdAt.toMillis()
+    a.createdAt.epochMillis === b.createdAt.epochMillis
   );
 }
 

@@ -25,7 +25,7 @@ export const OrderRow = memo(function OrderRow({ order, tab }: { order: RiderOrd
         <AppText variant="plain" style={styles.caption}>{tab.caption}</AppText>
       </View>
       <View style={[styles.lines, { marginLeft: layoutScale.h(14), gap: layoutScale.v(6) }]}>
-        <AppText variant="plain" style={[styles.small, styles.time]}>{formatTimestamp(order.createdAt.toISO())}</AppText>
+        <AppText variant="plain" style={[styles.small, styles.time]}>{formatTimestamp(order.createdAt.dateTime().toISO())}</AppText>
         <View style={styles.addressLine}>
           <AppText variant="titleSmallBold" style={styles.address}>{order.address ?? ''}</AppText>
           <AppText variant="titleSmallBold">{orderAmountText(order)}</AppText>

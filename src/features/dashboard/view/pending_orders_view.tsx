@@ -15,7 +15,7 @@ import { OrderRow } from './order_row';
 import { SlidingPages } from './sliding_pages';
 
 // Orders carry no identity of their own once read; their place in the history is stable for one list.
-const orderKey = (order: RiderOrderHistory, index: number) => `${order.createdAt.toMillis()}-${index}`;
+const orderKey = (order: RiderOrderHistory, index: number) => `${order.createdAt.epochMillis}-${index}`;
 
 function Divider() {
   return <View style={styles.divider} />;

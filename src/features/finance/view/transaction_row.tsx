@@ -28,7 +28,7 @@ export const TransactionRow = memo(function TransactionRow({ entry }: { entry: H
       </View>
       <View style={styles.right}>
         <AppText variant={negative ? 'titleSmallRedA700' : 'titleSmallBold'}>{nairaText(entry.amount)}</AppText>
-        <AppText variant="smallText">{transactionDate(entry.createdAt)}</AppText>
+        <AppText variant="smallText">{transactionDate(entry.createdAt.dateTime())}</AppText>
       </View>
     </View>
   );

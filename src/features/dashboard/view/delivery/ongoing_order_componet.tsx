@@ -22,7 +22,7 @@ export interface OngoingOrderComponetProps {
 const labelColour = AppColors.black60;
 
 function createdText(order: ProcessingOrderResponse): string {
-  const created = order.createdAt === null ? clock.now().toISO() : writeDateTimeText(order.createdAt);
+  const created = order.createdAt === null ? clock.now().toISO() : writeDateTimeText(order.createdAt.dateTime());
   return ` ${formatTimestamp(created)}`;
 }
 
