@@ -9,12 +9,13 @@ function sameDay(a: DateTime, b: DateTime): boolean {
 }
 
 /**
- * List label of an ISO 8601 date-time: "Today, 3:07 PM", "Yesterday, 9:05 AM" or "5 Mar 2024, 9:05 AM".
- * The value keeps its own zone: a UTC time is compared and printed in UTC.
+ * List label of an ISO 8601 date-time: "Today, 3:07 PM", "Yesterday, 9:05 AM" or "5 Mar 2024, 9:05 AM", on the
+ * rider's clock: a UTC time from the backend is shown, and counted as today or yesterday, in the phone's zone.
  */
 export function formatTimestamp(text: string, now: DateTime = clock.now()): string {
-  const value = DateTime.fromISO(text, { setZone: true, locale });
-  if (!value.isValid) throw new RangeError(`Not an ISO 8601 date-time: "${text}"`);
+  const read = DateTime.fromISO(text, { setZone: true, locale });
+  if (!read.isValid) throw new RangeError(`Not an ISO 8601 date-time: "${text}"`);
+  const value = read.setZone(now.zone);
   const time = value.toFormat('h:mm a');
   if (sameDay(value, now)) return `Today, ${time}`;
   if (sameDay(value, now.minus({ seconds: 86_400 }))) return `Yesterday, ${time}`;

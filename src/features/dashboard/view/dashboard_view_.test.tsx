@@ -77,9 +77,12 @@ describe('header and earnings', () => {
 });
 
 describe('transaction rows', () => {
-  it('print the date in the zone it carries, not the phone\'s', async () => {
-    await showDashboard({ history: walletHistoryJson([movement('Early Arrival', 900, '2024-05-06T13:10:05.000Z')]) });
-    expect(screen.getByText('Mon, 06 May - 01:10 PM')).toBeTruthy();
+  it("print the backend's UTC date on the rider's clock, which may be the next day", async () => {
+    await showDashboard({
+      history: walletHistoryJson([movement('Early Arrival', 900, '2024-05-06T13:10:05.000Z'), movement('Late Bonus', 300, '2024-05-06T23:27:00.000Z')]),
+    });
+    expect(screen.getByText('Mon, 06 May - 02:10 PM')).toBeTruthy();
+    expect(screen.getByText('Tue, 07 May - 12:27 AM')).toBeTruthy();
   });
 });
 

@@ -120,7 +120,8 @@ describe('PendingOrdersView', () => {
     expect(list.getByText('Processing')).toBeTruthy();
     expect(list.getByText('Ahmadu Bello Way, Garki, Federal Capital Territory, Nigeria')).toBeTruthy();
     expect(list.getByText('N2500')).toBeTruthy();
-    expect(list.getByText('Today, 8:05 AM')).toBeTruthy();
+    // 08:05 UTC is 09:05 on the rider's clock.
+    expect(list.getByText('Today, 9:05 AM')).toBeTruthy();
     expect(list.getByText('Pickup ...........')).toBeTruthy();
     expect(list.getByText('Delivered ...........')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Processing' }).props.accessibilityState).toMatchObject({ selected: true });

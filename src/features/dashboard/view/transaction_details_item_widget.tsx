@@ -20,7 +20,7 @@ export function TransactiondetailsItemWidget({ entry }: { entry: History }) {
         <AppText variant="titleSmallBluegray90002" numberOfLines={1}>
           {entry.description}
         </AppText>
-        <AppText variant="labelLargeBluegray90003">{entry.createdAt.dateTime().toFormat(entryDatePattern, { locale: 'en-US' })}</AppText>
+        <AppText variant="labelLargeBluegray90003">{entry.createdAt.dateTime().toLocal().toFormat(entryDatePattern, { locale: 'en-US' })}</AppText>
       </View>
       <AppText variant={entry.amount < 0 ? 'titleSmallRedA700' : 'titleSmallGreenA700'}>{nairaText(entry.amount)}</AppText>
     </View>

@@ -20,9 +20,9 @@ import { useTextHolder } from '@/widgets/text_holder';
 
 import { textSize } from './payout_styles';
 
-/** The clock as the due date reads it: year-month-day hour:minute:second.milliseconds. */
+/** The due date as the rider reads it, on his own clock: "Mon, 4 Mar 2024, 2:05 PM". */
 export function dueDateText(now: DateTime = clock.now()): string {
-  return now.toFormat('yyyy-MM-dd HH:mm:ss.SSS');
+  return now.toLocal().toFormat('EEE, d MMM yyyy, h:mm a', { locale: 'en-US' });
 }
 
 function DetailRow({ label, value }: { label: string; value: string }) {

@@ -61,8 +61,8 @@ describe('ConfirmWithdrawalView', () => {
     expect(keysSent()).toEqual(['key-1', 'key-1', 'key-1']);
   });
 
-  it('writes the due date as year-month-day and the time to the millisecond', () => {
-    expect(dueDateText(DateTime.local(2024, 3, 4, 14, 5, 9, 123))).toBe('2024-03-04 14:05:09.123');
+  it('writes the due date as a readable date and time on the rider\'s clock', () => {
+    expect(dueDateText(DateTime.fromISO('2024-03-04T13:05:09.123Z'))).toBe('Mon, 4 Mar 2024, 2:05 PM');
   });
 });
 
