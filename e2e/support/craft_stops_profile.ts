@@ -27,7 +27,10 @@ export const ordersAndProfile: readonly Stop[] = [
     name: `orders ${tab}`,
     reach: async (page: Page) => {
       await chooseOrdersTab(page, tab);
-      await expect(screen(page, 'pending-orders-view').getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      const orders = screen(page, 'pending-orders-view');
+      await expect(orders.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      // The journey gave the rider an order on the road, and he has delivered others: each tab shows its rows.
+      await expect(orders.getByTestId(`orders-${tab.toLowerCase()}`).getByText(tab, { exact: true }).first()).toBeInViewport();
     },
   })),
   {
