@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/colors';
-import { fSize, layoutScale } from '@/core/scale';
+import { fSize, layoutScale, touchTarget } from '@/core/scale';
 import { useWatch } from '@/core/state/react';
 import { completedOrders } from '@/features/dashboard/controller/completed_orders';
 import { orderTabs, ordersOfTab, type OrderTab } from '@/features/dashboard/controller/order_lists';
@@ -48,11 +49,12 @@ function TabList({ tab, orders }: { tab: OrderTab; orders: readonly RiderOrderHi
 export function PendingOrdersView() {
   const orders = useWatch(completedOrders);
   const [selected, setSelected] = useState(0);
+  const insets = useSafeAreaInsets();
   return (
     <StatusBar
       type={StatusBarType.light}
       content={
-        <View style={styles.screen} testID="pending-orders-view">
+        <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="pending-orders-view">
           <AppAppbar title="Orders" />
           <View style={[styles.tabs, { marginVertical: layoutScale.v(10), paddingHorizontal: 6 }]} accessibilityRole="tablist">
             {orderTabs.map((tab, index) => {
@@ -88,7 +90,7 @@ export function PendingOrdersView() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   tabs: { flexDirection: 'row' },
-  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  tab: { flex: 1, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center', borderRadius: touchTarget / 2 },
   activeTab: { backgroundColor: AppColors.black },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { color: AppColors.black, fontSize: fSize(16), fontWeight: '500', textAlign: 'center' },
