@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { abuja, homeRoute, registeredRider, seededRider } from './support/app';
 import { newPayout, ordersAndProfile } from './support/craft_stops_profile';
@@ -23,15 +23,6 @@ const phones: readonly CraftPhone[] = [
   // Android's status bar (24 px) and three-button navigation bar (48 px) over a small phone.
   { label: '360x640-bars', viewport: { width: 360, height: 640 }, bars: { top: 24, bottom: 48 } },
 ];
-
-/** Gives the seeded rider an order on the road (picked up, on its way to the customer) behind the app's back. */
-async function placeOrderOnTheRoad(request: APIRequestContext): Promise<void> {
-  const placed = await request.post('/control/orders', { data: { email: seededRider.email, statues: 'Assigned' } });
-  expect(placed.status()).toBe(201);
-  const { order } = (await placed.json()) as { order: { _id: string } };
-  const onTheRoad = await request.put(`/control/orders/${order._id}/status`, { data: { statues: 'Ongoing', email: seededRider.email } });
-  expect(onTheRoad.ok()).toBe(true);
-}
 
 /** Holds every answer of the given reads until `release`, so the screens are seen while they load. */
 async function holdReads(page: Page, paths: readonly string[]): Promise<{ release: () => Promise<void> }> {
@@ -90,8 +81,6 @@ for (const phone of phones) {
         window.open = () => null;
       });
       await signInAt(page, nextWeekdayAt10(1), seededRider);
-      // After the sign-in's read of the current order, so the orders page opens rather than the delivery.
-      await placeOrderOnTheRoad(request);
       await walk(page, phone, ordersAndProfile);
     });
 

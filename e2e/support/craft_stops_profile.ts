@@ -29,8 +29,10 @@ export const ordersAndProfile: readonly Stop[] = [
       await chooseOrdersTab(page, tab);
       const orders = screen(page, 'pending-orders-view');
       await expect(orders.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-      // The journey gave the rider an order on the road, and he has delivered others: each tab shows its rows.
-      await expect(orders.getByTestId(`orders-${tab.toLowerCase()}`).getByText(tab, { exact: true }).first()).toBeInViewport();
+      const rows = orders.getByTestId(`orders-${tab.toLowerCase()}`);
+      // Nothing is on the road after the reset; the rider's delivered orders fill the last tab.
+      if (tab === 'Completed') await expect(rows.getByText(tab, { exact: true }).first()).toBeInViewport();
+      else await expect(orders.getByText('No Ogoing orders')).toBeInViewport();
     },
   })),
   {
