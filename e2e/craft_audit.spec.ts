@@ -121,6 +121,8 @@ for (const phone of phones) {
         {
           name: 'ongoing order',
           reach: async () => {
+            // The accept's "Success" goes first, as a rider would wait for it.
+            await page.clock.runFor(4500);
             await page.getByRole('button', { name: 'Arrive', exact: true }).click();
             await page.getByRole('button', { name: 'Yes' }).click();
             await expect(page.getByText('Order Details')).toBeVisible();

@@ -137,7 +137,8 @@ export const delivery: readonly Stop[] = [
 
 /** Signed in and online, an offer declined and standby taken. */
 export const declined: readonly Stop[] = [
-  { name: 'home online', reach: (page) => goOnline(page, '10:00 AM', '06:00 PM') },
+  // The journey starts at 11:02; the hours list opens there, and a short phone draws few of the earlier rows.
+  { name: 'home online', reach: (page) => goOnline(page, '11:00 AM', '06:00 PM') },
   {
     name: 'standby question',
     reach: async (page) => {

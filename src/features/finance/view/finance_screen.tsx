@@ -35,10 +35,8 @@ function BalanceHeader({ rider, finance }: { rider: DashboardScreenNotifier; fin
   const profile = rider.profile;
   const visible = finance.isWalletVisible;
   const action = mondayAction(profile);
-  // Black up under the status bar, like home's header; its contents start below it.
-  const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.header, { paddingHorizontal: h(20), paddingTop: top + v(20), paddingBottom: v(24), gap: v(6) }]} testID="balance-header">
+    <View style={[styles.header, { paddingHorizontal: h(20), paddingTop: v(20), paddingBottom: v(24), gap: v(6) }]} testID="balance-header">
       <View style={styles.headerRow}>
         <AppText variant="titleSmallWhiteA70001_1">Your total balance</AppText>
         <Pressable
@@ -125,6 +123,7 @@ export function FinanceScreen() {
     (r) => ({ rider: r, profile: r.profile, history: r.walletHistory, failed: r.historyReadFailed, entries: r.allTransactions }),
     shallowEqual,
   );
+  const insets = useSafeAreaInsets();
   const finance = useWatch(financeNotifier);
   const orders = useWatch(completedOrders);
 
@@ -161,6 +160,8 @@ export function FinanceScreen() {
       type={StatusBarType.light}
       content={
         <View style={styles.screen} testID="finance-screen">
+          {/* The header's black runs up under the status bar; the list scrolls below it. */}
+          <View style={[styles.statusBand, { height: insets.top }]} />
           {entries.length === 0 ? (
             top
           ) : (
@@ -188,6 +189,7 @@ const cardShadow = boxShadow(AppColors.defaultShadow);
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   listLoading: { alignItems: 'center', marginTop: 12 },
+  statusBand: { backgroundColor: AppColors.black },
   header: { backgroundColor: AppColors.black, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   eye: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
