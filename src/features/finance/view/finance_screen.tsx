@@ -84,9 +84,10 @@ function OverviewCards({ rider, rides }: { rider: DashboardScreenNotifier; rides
   const failed = history === undefined && rider.historyReadFailed;
   const profit = history === undefined ? undefined : nairaText(rider.calculateTotal(history));
   const lastMonth = history === undefined ? undefined : nairaText(rider.getTotalAmountLastMonth(history));
+  const missing = failed ? 'not loaded' : 'Loading';
   return (
     <View style={[styles.cards, { paddingHorizontal: h(20), gap: h(12) }]}>
-      <View style={[styles.card, styles.profitCard, { padding: h(14), gap: v(8) }]} accessible accessibilityLabel={`Total Profit ${profit ?? 'Loading'}`}>
+      <View style={[styles.card, styles.profitCard, { padding: h(14), gap: v(8) }]} accessible accessibilityLabel={`Total Profit ${profit ?? missing}`}>
         <View style={styles.profitIcon}>
           <IconGlyph name="trending-up" size={20} color={AppColors.black} />
         </View>
@@ -106,7 +107,7 @@ function OverviewCards({ rider, rides }: { rider: DashboardScreenNotifier; rides
             </View>
           </View>
         </View>
-        <View style={[styles.card, styles.whiteCard, { padding: h(12), gap: v(4) }]} accessible accessibilityLabel={`Last month ${lastMonth ?? 'Loading'}`}>
+        <View style={[styles.card, styles.whiteCard, { padding: h(12), gap: v(4) }]} accessible accessibilityLabel={`Last month ${lastMonth ?? missing}`}>
           <AppText variant="smallText">Last month</AppText>
           <FigureText variant="heading3" style={styles.figure} testID="last-month" text={lastMonth} failed={failed} />
         </View>
