@@ -43,7 +43,7 @@ export function BankSheet() {
 
   return (
     <View style={styles.backdrop}>
-      <Pressable style={[styles.scrim, { top: insets.top }]} accessibilityRole="button" accessibilityLabel="Close" onPress={close} />
+      <Pressable style={[styles.scrim, { top: insets.top, bottom: insets.bottom }]} accessibilityRole="button" accessibilityLabel="Close" onPress={close} />
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]} accessibilityViewIsModal testID="bank-sheet">
         <View style={styles.header}>
           <AppText variant="heading1" style={styles.title} accessibilityRole="header">
@@ -71,8 +71,8 @@ export function BankSheet() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.black45 },
-  // Taps beside the sheet close it; none is taken from under the status bar.
-  scrim: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Taps beside the sheet close it; none is taken from under the system bars.
+  scrim: { position: 'absolute', left: 0, right: 0 },
   sheet: {
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 25,
