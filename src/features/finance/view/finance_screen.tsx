@@ -79,7 +79,7 @@ function FigureText({ text, failed, variant, style, testID }: { text: string | u
   );
 }
 
-function OverviewCards({ rider, rides }: { rider: DashboardScreenNotifier; rides: number | undefined }) {
+function OverviewCards({ rider, rides, ridesFailed }: { rider: DashboardScreenNotifier; rides: number | undefined; ridesFailed: boolean }) {
   const history = rider.walletHistory?.history;
   const failed = history === undefined && rider.historyReadFailed;
   const profit = history === undefined ? undefined : nairaText(rider.calculateTotal(history));
@@ -98,10 +98,10 @@ function OverviewCards({ rider, rides }: { rider: DashboardScreenNotifier; rides
         </View>
       </View>
       <View style={[styles.side, { gap: h(12) }]}>
-        <View style={[styles.card, styles.whiteCard, { padding: h(12), gap: v(4) }]} accessible accessibilityLabel={`Total Rides ${rides ?? 'Loading'}`}>
+        <View style={[styles.card, styles.whiteCard, { padding: h(12), gap: v(4) }]} accessible accessibilityLabel={`Total Rides ${rides ?? (ridesFailed ? 'not loaded' : 'Loading')}`}>
           <AppText variant="smallText">Total Rides</AppText>
           <View style={styles.figureRow}>
-            <FigureText variant="heading3" style={styles.figure} testID="total-rides" text={rides === undefined ? undefined : String(rides)} failed={false} />
+            <FigureText variant="heading3" style={styles.figure} testID="total-rides" text={rides === undefined ? undefined : String(rides)} failed={ridesFailed} />
             <View style={[styles.chip, styles.greenChip]}>
               <AppText variant="plain" style={styles.chipText}>8%</AppText>
             </View>
@@ -144,7 +144,7 @@ export function FinanceScreen() {
       <AppText variant="heading3" style={{ marginHorizontal: h(20), marginTop: v(18), marginBottom: v(10) }} accessibilityRole="header">
         Overview
       </AppText>
-      <OverviewCards rider={rider} rides={orders.riderOrders === undefined ? undefined : finishedCount(orders.riderOrders)} />
+      <OverviewCards rider={rider} rides={orders.riderOrders === undefined ? undefined : finishedCount(orders.riderOrders)} ridesFailed={orders.readFailed} />
       <AppText variant="heading3" style={{ marginHorizontal: h(20), marginTop: v(20), marginBottom: v(6) }} accessibilityRole="header">
         Transactions
       </AppText>
