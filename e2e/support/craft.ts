@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-type Rule = 'font' | 'contrast' | 'size' | 'target' | 'cover';
+type Rule = 'font' | 'contrast' | 'size' | 'target' | 'cover' | 'bars';
 
 /** One rule a screen broke, as a line a person can act on. */
 export interface Breach {
@@ -19,19 +19,26 @@ export interface CraftReport {
 
 /** The app's typefaces; any other first family is the system fallback. */
 const appFamilies = ['Raleway', 'Inter', 'Nunito'];
-const smallestAllowed = 11;
-const smallestTarget = 44;
+export const smallestAllowed = 12;
+const smallestTarget = 48;
+
+/** The phone's system bars over the page, in CSS pixels: the status bar at the top, the navigation bar below. */
+export interface SystemBars {
+  top: number;
+  bottom: number;
+}
 
 /**
  * Measures what is on screen now: every text the rider can see (fonts, contrast against what lies beneath it,
- * size) and every control (at least 44 x 44). Only what is on top counts: covered screens and the page under a
- * dialog's backdrop are skipped. Scrolling areas are walked through, so text below the fold is measured too.
+ * size) and every control (at least 48 x 48), and, with system bars given, that neither lies under them. Only what
+ * is on top counts: covered screens and the page under a dialog's backdrop are skipped. Scrolling areas are walked
+ * through, so text below the fold is measured too.
  */
-export async function measureCraft(page: Page): Promise<CraftReport> {
+export async function measureCraft(page: Page, bars: SystemBars = { top: 0, bottom: 0 }): Promise<CraftReport> {
   return page.evaluate(
-    ({ families, minSize, minTarget }) => {
+    ({ families, minSize, minTarget, bars }) => {
       type Rgba = [number, number, number, number];
-      type Rule = 'font' | 'contrast' | 'size' | 'target' | 'cover';
+      type Rule = 'font' | 'contrast' | 'size' | 'target' | 'cover' | 'bars';
       const breaches = new Map<string, { rule: Rule; what: string; detail: string }>();
       let smallest = Number.POSITIVE_INFINITY;
       const textsSeen = new Set<string>();
@@ -102,6 +109,28 @@ export async function measureCraft(page: Page): Promise<CraftReport> {
         for (const fill of layers.reverse()) colour = over(fill, colour);
         return over(colour, [255, 255, 255, 1]);
       }
+      /** The part of the element a rider can see: its box cut by the window and by every ancestor that clips. */
+      function visibleBox(element: Element): { top: number; bottom: number } | null {
+        const box = element.getBoundingClientRect();
+        let top = Math.max(box.top, 0);
+        let bottom = Math.min(box.bottom, innerHeight);
+        for (let node = element.parentElement; node !== null && bottom > top; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.overflowY === 'visible' && style.overflowX === 'visible') continue;
+          const clip = node.getBoundingClientRect();
+          top = Math.max(top, clip.top);
+          bottom = Math.min(bottom, clip.bottom);
+        }
+        return bottom - top >= 1 ? { top, bottom } : null;
+      }
+      /** A text or control that reaches under the status bar or the navigation bar. */
+      function checkBars(element: Element, what: string) {
+        const seen = visibleBox(element);
+        if (seen === null) return;
+        if (bars.top > 0 && seen.top < bars.top - 0.5) note('bars', what, 'under the status bar');
+        const navigationTop = innerHeight - bars.bottom;
+        if (bars.bottom > 0 && seen.bottom > navigationTop + 0.5) note('bars', what, 'under the navigation bar');
+      }
       function note(rule: Rule, what: string, detail: string) {
         breaches.set(`${rule}|${what}|${detail}`, { rule, what, detail });
       }
@@ -109,6 +138,7 @@ export async function measureCraft(page: Page): Promise<CraftReport> {
         const style = getComputedStyle(element);
         const what = `"${text.slice(0, 40)}"`;
         textsSeen.add(text);
+        checkBars(element, what);
         const family = style.fontFamily.split(',')[0]!.trim().replace(/^["']|["']$/g, '');
         if (!families.includes(family)) note('font', what, `in ${style.fontFamily}`);
         const size = Number.parseFloat(style.fontSize);
@@ -168,6 +198,7 @@ export async function measureCraft(page: Page): Promise<CraftReport> {
             const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? element.tagName;
             const what = `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${name}"`;
             targetsSeen.add(what);
+            checkBars(element, what);
             if (box.width < minTarget - 0.5 || box.height < minTarget - 0.5) {
               note('target', what, `${box.width.toFixed(0)} x ${box.height.toFixed(0)}`);
             }
@@ -196,7 +227,7 @@ export async function measureCraft(page: Page): Promise<CraftReport> {
       });
       return { breaches: [...breaches.values()], smallestText: smallest, texts: textsSeen.size, targets: targetsSeen.size };
     },
-    { families: appFamilies, minSize: smallestAllowed, minTarget: smallestTarget },
+    { families: appFamilies, minSize: smallestAllowed, minTarget: smallestTarget, bars },
   );
 }
 

@@ -27,7 +27,12 @@ export const ordersAndProfile: readonly Stop[] = [
     name: `orders ${tab}`,
     reach: async (page: Page) => {
       await chooseOrdersTab(page, tab);
-      await expect(screen(page, 'pending-orders-view').getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      const orders = screen(page, 'pending-orders-view');
+      await expect(orders.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      const rows = orders.getByTestId(`orders-${tab.toLowerCase()}`);
+      // Nothing is on the road after the reset; the rider's delivered orders fill the last tab.
+      if (tab === 'Completed') await expect(rows.getByText(tab, { exact: true }).first()).toBeInViewport();
+      else await expect(orders.getByText('No Ogoing orders')).toBeInViewport();
     },
   })),
   {

@@ -1,8 +1,18 @@
-import { expect } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
 
-import { openSignIn, screen, seededRider } from './app';
+import { homeRoute, openSignIn, screen, seededRider } from './app';
 import type { Stop } from './craft_walk';
+import { chooseOrdersTab } from './journeys';
 import { advanceUntilVisible, goOnline, offerOrder, onlineBar } from './road';
+
+/** Gives the seeded rider an order on the road (picked up, on its way to the customer) behind the app's back. */
+async function placeOrderOnTheRoad(request: APIRequestContext): Promise<void> {
+  const placed = await request.post('/control/orders', { data: { email: seededRider.email, statues: 'Assigned' } });
+  expect(placed.status()).toBe(201);
+  const { order } = (await placed.json()) as { order: { _id: string } };
+  const onTheRoad = await request.put(`/control/orders/${order._id}/status`, { data: { statues: 'Ongoing', email: seededRider.email } });
+  expect(onTheRoad.ok()).toBe(true);
+}
 
 /** Signed out, from the sign-in screen. */
 export const signedOut: readonly Stop[] = [
@@ -110,11 +120,25 @@ export const delivery: readonly Stop[] = [
       await expect(page.getByTestId('snackbar-success')).toBeVisible();
     },
   },
+  {
+    // Home forgets the delivered order, and the paused clock asks for no other, so the orders page opens.
+    name: 'orders Ongoing with an order on the road',
+    reach: async (page) => {
+      await placeOrderOnTheRoad(page.request);
+      await page.getByRole('button', { name: 'Order Delivery Completed' }).click();
+      await homeRoute(page).last().getByRole('tab', { name: 'Rides' }).click();
+      await screen(page, 'rides-view').last().getByRole('button', { name: /^Pending Delivery/ }).click();
+      await chooseOrdersTab(page, 'Ongoing');
+      const ongoing = screen(page, 'orders-ongoing');
+      await expect(ongoing.getByText('Ongoing', { exact: true }).first(), 'the order on the road in its tab').toBeInViewport();
+    },
+  },
 ];
 
 /** Signed in and online, an offer declined and standby taken. */
 export const declined: readonly Stop[] = [
-  { name: 'home online', reach: (page) => goOnline(page, '10:00 AM', '06:00 PM') },
+  // The journey starts at 11:02; the hours list opens there, and a short phone draws few of the earlier rows.
+  { name: 'home online', reach: (page) => goOnline(page, '11:00 AM', '06:00 PM') },
   {
     name: 'standby question',
     reach: async (page) => {

@@ -13,7 +13,6 @@ import { FinanceScreen } from '@/features/finance/view/finance_screen';
 import { buildOnceProvider } from '@/features/home/controller/build_once_notifier';
 import { homeCurrentPageIndex } from '@/features/home/controller/home_current_page_index';
 import { HomeShell } from '@/features/home/controller/home_shell';
-import { ConnectionBar } from '@/features/home/view/connection_bar';
 import { ProfileView } from '@/features/profile/view/profile_view';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { AppText } from '@/widgets/app_text';
@@ -57,7 +56,6 @@ const HomeLayout = memo(function HomeLayout({ index, bottomInset, onSelect }: { 
       type={StatusBarType.light}
       content={
         <View style={styles.page} testID="home">
-          <ConnectionBar />
           <View style={styles.body}>
             {/* Keyed by tab: each showing creates the tab's screen anew. */}
             <Body key={index} />

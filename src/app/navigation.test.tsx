@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingDefaults } from '@/core/config/settings';
 import { SizeUtils } from '@/core/scale';
@@ -23,15 +24,19 @@ afterEach(() => {
   for (const container of containers.splice(0)) container.dispose();
 });
 
+const phone = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+
 function mount() {
   // Screens of the table lay out in the root-layout unit, which Sizer measures in the app.
   SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, 'portrait');
   const container = new Container({ overrides: [[devicePorts, createFakePorts()], [appSettingsProvider, settingDefaults]] });
   containers.push(container);
   render(
-    <ContainerScope container={container}>
-      <RootNavigator home={Home} title="Trovek" />
-    </ContainerScope>,
+    <SafeAreaProvider initialMetrics={phone}>
+      <ContainerScope container={container}>
+        <RootNavigator home={Home} title="Trovek" />
+      </ContainerScope>
+    </SafeAreaProvider>,
   );
   return container.read(navigationService);
 }

@@ -25,9 +25,9 @@ describe('font sizes', () => {
   const small = scaleFor(() => ({ width: 360, height: 640 }));
 
   it.each([
-    [10, 6.91, 11],
-    [12, 8.29, 11],
-    [14, 9.68, 11.2],
+    [10, 6.91, 12],
+    [12, 8.29, 12],
+    [14, 9.68, 12],
     [16, 11.06, 12.8],
     [20, 13.82, 16],
     [26, 17.97, 20.8],
@@ -39,7 +39,7 @@ describe('font sizes', () => {
   it('keeps the order of sizes at the floor: a larger design size is never drawn smaller', () => {
     const sizes = [9, 10, 12, 13, 14, 15, 16, 18, 20, 24, 28, 50].map((design) => small.fSize(design));
     expect(sizes).toEqual([...sizes].sort((a, b) => a - b));
-    expect(Math.min(...sizes)).toBe(11);
+    expect(Math.min(...sizes)).toBe(12);
   });
 
   it('leaves sizes above the floor as they scale, and square sizes unfloored', () => {
@@ -95,7 +95,7 @@ describe('context unit', () => {
   it.each([
     [428, 26, 26],
     [360, 26, 21.87],
-    [360, 12, 11],
+    [360, 12, 12],
     [214, 26, 20.8],
   ])('on a %p-wide window design size %p is drawn at about %p', (width, design, drawn) => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 640, scale: 3, fontScale: 1 });

@@ -16,10 +16,13 @@ function twoDecimals(value: number): number {
 }
 
 /** No text is drawn under this size, however small the phone. */
-const smallestFontSize = 11;
+const smallestFontSize = 12;
+
+/** The least width and height of anything a rider taps: Android's touch target. */
+export const touchTarget = 48;
 
 /**
- * The least size a text of design size `design` may shrink to: 80 % of it, and never under 11. The floor
+ * The least size a text of design size `design` may shrink to: 80 % of it, and never under 12. The floor
  * grows with the design size, so the order of sizes (a heading over its body, an error under its field) holds
  * on small phones too.
  */

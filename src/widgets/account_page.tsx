@@ -20,10 +20,10 @@ export function AccountPage({ top, children, footer, testID }: { top?: ReactNode
     <StatusBar
       type={StatusBarType.light}
       content={
-        <KeyboardAvoidingView style={[styles.page, { paddingTop: insets.top }]} behavior={keyboardAvoidingBehavior} testID={testID}>
+        <KeyboardAvoidingView style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} behavior={keyboardAvoidingBehavior} testID={testID}>
           {top}
           <ScrollView
-            contentContainerStyle={[styles.content, { paddingHorizontal: h(24), paddingTop: top === undefined ? v(48) : v(12), paddingBottom: insets.bottom + v(20) }]}
+            contentContainerStyle={[styles.content, { paddingHorizontal: h(24), paddingTop: top === undefined ? v(48) : v(12), paddingBottom: v(20) }]}
             keyboardShouldPersistTaps="handled"
             // The footer moves with the form; snack bars follow it.
             onScroll={onLayout}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
-import { dx } from '@/core/scale';
+import { dx, touchTarget } from '@/core/scale';
 import { useContainer } from '@/core/state/react';
 import { navigationService } from '@/services/navigation_service';
 
@@ -13,7 +13,7 @@ export const appBarHeight = 50;
 /** A flat, see-through title bar whose back arrow closes the current page, or does what `onBack` says. */
 export function AppAppbar({ title = '', onBack }: { title?: string; onBack?: () => void }) {
   const navigation = useContainer().read(navigationService);
-  const box = Math.max(dx(34), 44);
+  const box = Math.max(dx(34), touchTarget);
   return (
     <View style={styles.bar} accessibilityRole="header">
       <Pressable

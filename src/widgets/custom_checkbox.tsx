@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
+import { touchTarget } from '@/core/scale';
 import type { AppTextStyle } from '@/core/themes/app_text_style';
 import { theme } from '@/core/themes/theme_helper';
 
@@ -49,7 +50,7 @@ export function CustomCheckboxButton({ alignment, value, onToggle, text, textSty
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: touchTarget },
   box: { width: boxSize, height: boxSize, borderRadius: 3, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   caption: { textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
+import { touchTarget } from '@/core/scale';
 import { theme } from '@/core/themes/theme_helper';
 
 import { AppText } from './app_text';
@@ -8,7 +9,7 @@ import { marginStyle, type BaseButtonProps } from './base_button';
 
 const disabledFill = AppColors.black12;
 
-/** A raised button 45 high and as wide as its parent; while loading it takes no taps and spins. */
+/** A raised button a touch target high and as wide as its parent; while loading it takes no taps and spins. */
 export function CustomElevatedButton({ text, action, buttonStyle, buttonTextStyle, margin, isLoading = false, testID }: BaseButtonProps) {
   const style = buttonStyle ?? theme().elevatedButton;
   const disabled = isLoading || action === undefined;
@@ -45,7 +46,7 @@ export function CustomElevatedButton({ text, action, buttonStyle, buttonTextStyl
 }
 
 const styles = StyleSheet.create({
-  box: { height: 45, alignSelf: 'stretch' },
+  box: { height: touchTarget, alignSelf: 'stretch' },
   button: {
     flex: 1,
     alignItems: 'center',

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
-import { v } from '@/core/scale';
+import { touchTarget, v } from '@/core/scale';
 import { theme } from '@/core/themes/theme_helper';
 
 import { AppText } from './app_text';
@@ -23,7 +23,7 @@ export function CustomOutlinedButton({
 }: BaseButtonProps & { leftIcon?: ReactNode }) {
   const outlined = theme().outlinedButton;
   return (
-    <View style={[styles.box, { height: Math.max(v(45), 44) }, marginStyle(margin)]}>
+    <View style={[styles.box, { height: Math.max(v(45), touchTarget) }, marginStyle(margin)]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
-import { dx } from '@/core/scale';
+import { dx, touchTarget } from '@/core/scale';
 
 import { AppText } from './app_text';
 
@@ -32,7 +32,7 @@ export function DialogActions({ actions }: { actions: readonly DialogAction[] })
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  action: { minWidth: 64, minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
+  action: { minWidth: 64, minHeight: touchTarget, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
   pressed: { backgroundColor: AppColors.black06 },
   label: { fontWeight: '700' },
 });

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { touchTarget } from '@/core/scale';
+
 import { SwipeTracker } from './swipe_tracker';
 
 export interface SwipeableWidgetProps {
@@ -90,6 +92,6 @@ export function SwipeableWidget({
 }
 
 const styles = StyleSheet.create({
-  strip: { alignSelf: 'stretch', minHeight: 44 },
+  strip: { alignSelf: 'stretch', minHeight: touchTarget },
   content: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
 });

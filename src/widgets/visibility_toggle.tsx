@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/colors';
+import { touchTarget } from '@/core/scale';
 
 import { Glyph } from './glyph';
 
@@ -23,4 +24,4 @@ export function VisibilityToggle({ masked, onToggle, color = AppColors.brownGrey
   );
 }
 
-const styles = StyleSheet.create({ target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', margin: -10 } });
+const styles = StyleSheet.create({ target: { minWidth: touchTarget, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center', margin: -10 } });

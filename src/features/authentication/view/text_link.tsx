@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { fSize } from '@/core/scale';
+import { fSize, touchTarget } from '@/core/scale';
 import { TextColors } from '@/core/themes/text_colors';
 import { AppText } from '@/widgets/app_text';
 
 const orange = TextColors.orange;
 
-/** Orange words that act like a button, with a tap target of at least 44 by 44. */
+/** Orange words that act like a button, with a tap target of at least 48 by 48. */
 export function TextLink({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={text} onPress={onPress} hitSlop={6} style={styles.target} testID={testID}>
@@ -16,7 +16,7 @@ export function TextLink({ text, onPress, testID }: { text: string; onPress: () 
 }
 
 const styles = StyleSheet.create({
-  target: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
+  target: { minHeight: touchTarget, minWidth: touchTarget, justifyContent: 'center', alignItems: 'center' },
   label: { color: orange, fontWeight: '700' },
   pressed: { opacity: 0.6 },
 });

@@ -22,7 +22,7 @@ let history: FakeOrderHistory;
 // The rider state's own position look-up at start-up.
 let riderLookups = 0;
 
-async function createOrders(orders: JsonObject[]): Promise<CompletedOrdersNotifier> {
+async function createOrders(orders: FakeOrderHistory['orders']): Promise<CompletedOrdersNotifier> {
   history = new FakeOrderHistory();
   history.orders = orders;
   stage = await riderScreenStage({ more: () => [[authenticationRepository, history]] });
@@ -115,15 +115,28 @@ describe('address pass', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the list and shows nothing when the history read fails', async () => {
+  it('keeps the list and shows nothing when the history read fails, but marks the read failed until one succeeds', async () => {
     const notifier = await createOrders([order('9.05,7.49')]);
     const before = notifier.riderOrders;
+    expect(notifier.readFailed).toBe(false);
     history.orders = new Failure('Server unavailable');
 
     await expect(notifier.getRiderOrdersWithAddress()).rejects.toThrow('Server unavailable');
 
     expect(notifier.riderOrders).toBe(before);
+    expect(notifier.readFailed).toBe(true);
     expect(stage.h.snackbar.shown).toEqual([]);
+
+    history.orders = [order('9.05,7.49')];
+    await notifier.getRiderOrdersWithAddress();
+    expect(notifier.readFailed).toBe(false);
+  });
+
+  it('marks a first read that failed, with no orders to show', async () => {
+    const notifier = await createOrders(new Failure('Server unavailable'));
+
+    expect(notifier.riderOrders).toBeUndefined();
+    expect(notifier.readFailed).toBe(true);
   });
 
   it('forgets the rider at sign-out, and a pass still under way then stores nothing', async () => {

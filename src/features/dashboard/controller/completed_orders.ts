@@ -37,8 +37,13 @@ function sameOrders(a: readonly RiderOrderHistory[] | undefined, b: readonly Rid
  * at a time: asks during a pass are served by one more pass after it. Each position is looked up once for the
  * life of this object, and the list is replaced whole, with one notification, when a pass has changed it.
  */
+/** Said in place of an order list whose history could not be read. */
+export const ordersReadFailedText = 'Your orders could not be loaded.';
+
 export class CompletedOrdersNotifier extends BaseChangeNotifier {
   riderOrders: RiderOrderHistory[] | undefined;
+  /** The last read of the history failed; the orders of an earlier one, if any, are still held. */
+  readFailed = false;
 
   private readonly geocoder: GeocoderPort;
   private readonly sessionEnd: Unsubscribe;
@@ -118,7 +123,13 @@ export class CompletedOrdersNotifier extends BaseChangeNotifier {
 
   private async addressPass(): Promise<void> {
     const session = this.session;
-    const fresh = await this.repository.getRiderOrders();
+    let fresh: RiderOrderHistory[];
+    try {
+      fresh = await this.repository.getRiderOrders();
+    } catch (error) {
+      if (session === this.session) this.setReadFailed(true);
+      throw error;
+    }
     const converted: RiderOrderHistory[] = [];
     for (const order of fresh) {
       // An order without a position has nothing to convert; the ones after it still do.
@@ -130,15 +141,23 @@ export class CompletedOrdersNotifier extends BaseChangeNotifier {
       converted.push({ ...order, address: address ?? addressNotAvailable });
     }
     if (session !== this.session) return;
-    const changed = !sameOrders(this.riderOrders, converted);
+    const changed = !sameOrders(this.riderOrders, converted) || this.readFailed;
     this.riderOrders = converted;
+    this.readFailed = false;
     if (changed) this.notifyListeners();
+  }
+
+  private setReadFailed(failed: boolean): void {
+    if (this.readFailed === failed) return;
+    this.readFailed = failed;
+    this.notifyListeners();
   }
 
   /** At sign-out the next rider must not see this one's orders. */
   private forgetRider(): void {
     this.session += 1;
     this.riderOrders = undefined;
+    this.readFailed = false;
     this.notifyListeners();
   }
 }

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/colors';
-import { layoutScale } from '@/core/scale';
+import { layoutScale, touchTarget } from '@/core/scale';
 import { AppText } from '@/widgets/app_text';
 import { IconGlyph, type IconName } from '@/widgets/icon_glyph';
 
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 44,
+    minHeight: touchTarget,
     backgroundColor: AppColors.white,
     borderColor: AppColors.white,
     borderWidth: 2,

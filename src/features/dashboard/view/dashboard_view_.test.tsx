@@ -57,14 +57,19 @@ describe('header and earnings', () => {
     expect(amounts).toEqual(['#00750B', '#C90000', '#00750B']);
   });
 
-  it('shows an empty list before the history is loaded, and refreshes it on a pull', async () => {
+  it('shows loading marks, not a zero, before the history is loaded, then the figures, and refreshes them on a pull', async () => {
     await showDashboard();
-    expect(screen.getByText('N0')).toBeTruthy();
+    // One in the card's "Total completed", one where the list will be.
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(2);
+    expect(screen.getByLabelText('Loading Total completed')).toBeTruthy();
+    expect(screen.queryByText('N0')).toBeNull();
     expect(screen.queryByText('No data available')).toBeNull();
     expect(screen.queryByTestId('latest-transactions')).toBeNull();
 
     stage.h.backend.history = walletHistoryJson([movement('Fuel Credit', 1000, '2024-05-06T08:00:00.000Z')]);
     await act(() => stage.rider.fetchHistory());
+    expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
+    expect(screen.getByLabelText('N1000 Total completed')).toBeTruthy();
     const before = stage.h.backend.walletHistoryCount;
     const { onAccessibilityAction } = screen.getByTestId('latest-transactions').props as {
       onAccessibilityAction: (event: { nativeEvent: { actionName: string } }) => void;

@@ -11,6 +11,7 @@ import { showOngoingDelivery } from '@/features/dashboard/controller/other_flows
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { AppText } from '@/widgets/app_text';
 import { historyEntryKey } from '@/widgets/history_entry_key';
+import { LoadingMark } from '@/widgets/loading_mark';
 import { PullToRefreshList } from '@/widgets/pull_to_refresh';
 import { useSnackbarClearance } from '@/widgets/use_snackbar_clearance';
 
@@ -29,12 +30,13 @@ function Divider() {
 
 // Watches on its own and takes no props, so a redraw of the screen around it leaves the list alone.
 const Transactions = memo(function Transactions() {
-  const { rider, shown, entries } = useWatch(
+  const { rider, shown, failed, entries } = useWatch(
     dashboardNotifier,
-    (r) => ({ rider: r, shown: r.walletHistory !== undefined, entries: r.latestTransactions }),
+    (r) => ({ rider: r, shown: r.walletHistory !== undefined, failed: r.historyReadFailed, entries: r.latestTransactions }),
     shallowEqual,
   );
-  if (!shown) return <AppText variant="plain">{''}</AppText>;
+  // A failed first read is told above, with its retry.
+  if (!shown) return failed ? null : <View style={styles.loading}><LoadingMark /></View>;
   if (entries === undefined) return <AppText variant="titleSmallGray700" style={styles.noData}>No data available</AppText>;
   return (
     <PullToRefreshList
@@ -89,7 +91,7 @@ export function DashboardScreen() {
       <DashboardHeader fullName={drawn.fullName} />
       {drawn.standbyVisible ? <StandbyCard countdown={drawn.standbyTime} /> : null}
       {reads.notice === undefined ? null : <ReadErrorPanel text={reads.notice} onRetry={() => void rider.retryReads()} />}
-      {reads.figuresShown ? <EarningsCard bonusOrder={drawn.bonusOrder} total={rider.calculateTotal(drawn.history ?? [])} /> : null}
+      {reads.figuresShown ? <EarningsCard bonusOrder={drawn.bonusOrder} total={drawn.historyLoaded ? rider.calculateTotal(drawn.history ?? []) : undefined} /> : null}
       {drawn.holdsOrder ? (
         <OngoingBanner batches={1} onTap={() => showOngoingDelivery((shared) => container.read(shared))} />
       ) : null}
@@ -111,5 +113,6 @@ const styles = StyleSheet.create({
   heading: { textAlign: 'left' },
   list: { flex: 1 },
   noData: { textAlign: 'center', marginTop: 16 },
+  loading: { alignItems: 'center', marginTop: 16 },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: withOpacity(AppColors.black, 0.1) },
 });

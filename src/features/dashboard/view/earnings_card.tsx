@@ -8,6 +8,7 @@ import { TextColors } from '@/core/themes/text_colors';
 import { ImageConstant } from '@/core/utilities/image_constant';
 import { AppText } from '@/widgets/app_text';
 import { CustomImageView } from '@/widgets/custom_image_view';
+import { LoadingMark } from '@/widgets/loading_mark';
 
 import { CircularIconButton } from './circular_icon_button';
 
@@ -15,7 +16,8 @@ import { CircularIconButton } from './circular_icon_button';
 const earningsGreen = TextColors.green;
 
 interface FigureProps {
-  value: string;
+  /** Nothing while its read has not answered. */
+  value: string | undefined;
   highlight?: string;
   caption: string;
   beside?: ReactNode;
@@ -23,9 +25,9 @@ interface FigureProps {
 
 function Figure({ value, highlight, caption, beside }: FigureProps) {
   return (
-    <View style={styles.figure} accessible accessibilityLabel={`${value} ${highlight ?? ''}${caption}`}>
+    <View style={styles.figure} accessible accessibilityLabel={`${value ?? 'Loading'} ${highlight ?? ''}${caption}`}>
       <View style={[styles.valueRow, { gap: layoutScale.h(6) }]}>
-        <AppText variant="titleLargeBold">{value}</AppText>
+        {value === undefined ? <LoadingMark /> : <AppText variant="titleLargeBold">{value}</AppText>}
         {beside}
       </View>
       <AppText variant="labelLarge99000000">
@@ -37,7 +39,7 @@ function Figure({ value, highlight, caption, beside }: FigureProps) {
 }
 
 /** Miles, bonuses, trust score and the total of the wallet history. */
-export function EarningsCard({ bonusOrder, total }: { bonusOrder: number | null | undefined; total: number }) {
+export function EarningsCard({ bonusOrder, total }: { bonusOrder: number | null | undefined; total: number | undefined }) {
   const icon = layoutScale.adaptSize(18);
   return (
     <View style={[styles.card, { marginHorizontal: layoutScale.h(16), marginTop: layoutScale.v(14), padding: layoutScale.h(16), gap: layoutScale.v(14) }]}>
@@ -56,7 +58,7 @@ export function EarningsCard({ bonusOrder, total }: { bonusOrder: number | null 
       </View>
       <View style={[styles.line, { gap: layoutScale.h(14), paddingLeft: layoutScale.adaptSize(43) + layoutScale.h(14) }]}>
         <Figure value="0%" caption="Trust score" />
-        <Figure value={nairaText(total)} caption="Total completed" />
+        <Figure value={total === undefined ? undefined : nairaText(total)} caption="Total completed" />
       </View>
     </View>
   );

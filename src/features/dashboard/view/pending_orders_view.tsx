@@ -1,17 +1,21 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/colors';
-import { fSize, layoutScale } from '@/core/scale';
+import { developerLog } from '@/core/log';
+import { fSize, layoutScale, touchTarget } from '@/core/scale';
 import { useWatch } from '@/core/state/react';
-import { completedOrders } from '@/features/dashboard/controller/completed_orders';
+import { completedOrders, ordersReadFailedText, type CompletedOrdersNotifier } from '@/features/dashboard/controller/completed_orders';
 import { orderTabs, ordersOfTab, type OrderTab } from '@/features/dashboard/controller/order_lists';
 import type { RiderOrderHistory } from '@/records/orders/rider_order_history';
 import { AppAppbar } from '@/widgets/app_appbar';
 import { AppText } from '@/widgets/app_text';
+import { LoadingMark } from '@/widgets/loading_mark';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
 import { OrderRow } from './order_row';
+import { ReadErrorPanel } from './read_error_panel';
 import { SlidingPages } from './sliding_pages';
 
 // Orders carry no identity of their own once read; their place in the history is stable for one list.
@@ -21,7 +25,14 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-function TabList({ tab, orders }: { tab: OrderTab; orders: readonly RiderOrderHistory[] | undefined }) {
+function TabList({ tab, history }: { tab: OrderTab; history: CompletedOrdersNotifier }) {
+  const orders = history.riderOrders;
+  if (orders === undefined) {
+    const retry = () => {
+      history.getRiderOrdersWithAddress().catch((error: unknown) => developerLog(`Order history not read: ${String(error)}`));
+    };
+    return history.readFailed ? <ReadErrorPanel text={ordersReadFailedText} onRetry={retry} /> : <View style={styles.empty}><LoadingMark /></View>;
+  }
   const rows = ordersOfTab(tab, orders);
   if (rows.length === 0) {
     return (
@@ -48,11 +59,12 @@ function TabList({ tab, orders }: { tab: OrderTab; orders: readonly RiderOrderHi
 export function PendingOrdersView() {
   const orders = useWatch(completedOrders);
   const [selected, setSelected] = useState(0);
+  const insets = useSafeAreaInsets();
   return (
     <StatusBar
       type={StatusBarType.light}
       content={
-        <View style={styles.screen} testID="pending-orders-view">
+        <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="pending-orders-view">
           <AppAppbar title="Orders" />
           <View style={[styles.tabs, { marginVertical: layoutScale.v(10), paddingHorizontal: 6 }]} accessibilityRole="tablist">
             {orderTabs.map((tab, index) => {
@@ -76,7 +88,7 @@ export function PendingOrdersView() {
             page={selected}
             onSwipeTo={setSelected}
             pages={orderTabs.map((tab) => (
-              <TabList key={tab.title} tab={tab} orders={orders.riderOrders} />
+              <TabList key={tab.title} tab={tab} history={orders} />
             ))}
           />
         </View>
@@ -88,7 +100,7 @@ export function PendingOrdersView() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   tabs: { flexDirection: 'row' },
-  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  tab: { flex: 1, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center', borderRadius: touchTarget / 2 },
   activeTab: { backgroundColor: AppColors.black },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { color: AppColors.black, fontSize: fSize(16), fontWeight: '500', textAlign: 'center' },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
-import { layoutScale } from '@/core/scale';
+import { layoutScale, touchTarget } from '@/core/scale';
 import { AppText } from '@/widgets/app_text';
 
 // The palette's red, darkened for text on white (AA); its pale tint behind.
@@ -30,6 +30,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   text: { flex: 1, color: AppColors.errorRed, fontWeight: '600', fontSize: 14 },
-  retry: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  retry: { minHeight: touchTarget, minWidth: 88, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   retryText: { color: AppColors.errorRed, fontWeight: '700', fontSize: 15, textDecorationLine: 'underline' },
 });

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { Failure } from '@/core/utilities/failure';
 import { makePlace } from '@/platform/geocoder/fake';
 import type { JsonObject } from '@/records/json_value';
 import { authenticationRepository } from '@/repositories/authentication_repository_provider';
@@ -137,6 +138,45 @@ describe('PendingOrdersView', () => {
     expect(list.getAllByText('Pickup 20 mins')).toHaveLength(2);
     expect(list.getAllByText('Delivered 20 mins')).toHaveLength(2);
     expect(screen.getByRole('tab', { name: 'Completed' }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('lists the order on the road under Ongoing with its preparation time and the delivery still to come', async () => {
+    await stageWith([order('Ongoing', { prep_time: '15 mins' }), order('Delivered')]);
+    await showOrders();
+    fireEvent.press(screen.getByRole('tab', { name: 'Ongoing' }));
+
+    const list = within(screen.getByTestId('orders-ongoing'));
+    expect(list.getAllByTestId('order-row')).toHaveLength(1);
+    expect(list.getByText('Ongoing')).toBeTruthy();
+    expect(list.getByText('Pickup 15 mins')).toBeTruthy();
+    expect(list.getByText('Delivered ...........')).toBeTruthy();
+  });
+
+  it('shows a loading mark until the history answers, not the empty text', async () => {
+    await stageWith([order('Assigned')]);
+    const release = history.hold();
+    await showOrders();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('No Processing orders')).toBeNull();
+
+    release();
+    await settle();
+    expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
+    expect(within(screen.getByTestId('orders-processing')).getAllByTestId('order-row')).toHaveLength(1);
+  });
+
+  it('says the orders could not be loaded when the history read fails, and its retry brings them', async () => {
+    await stageWith([]);
+    history.orders = new Failure('Server unavailable');
+    await showOrders();
+    expect(screen.getByText('Your orders could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('No Processing orders')).toBeNull();
+
+    history.orders = [order('Assigned')];
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByText('Your orders could not be loaded.')).toBeNull();
+    expect(within(screen.getByTestId('orders-processing')).getAllByTestId('order-row')).toHaveLength(1);
   });
 
   it('shows each tab\'s empty text with an empty history', async () => {

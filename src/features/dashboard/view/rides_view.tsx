@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appBarHeight } from '@/widgets/app_appbar';
 import { AppText } from '@/widgets/app_text';
@@ -7,8 +8,9 @@ import { OrdersCards } from './orders_cards';
 
 /** The "Rides" tab: the overview of the rider's orders as four count cards. */
 export function RidesView() {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen} testID="rides-view">
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="rides-view">
       <View style={styles.bar} accessibilityRole="header">
         <AppText variant="heading2" style={styles.title}>Overview</AppText>
       </View>

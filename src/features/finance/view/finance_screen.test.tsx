@@ -124,6 +124,17 @@ describe('overview and transactions', () => {
     expect(fetches).toBeGreaterThan(0);
   });
 
+  it.each<[string, JsonObject | Error | null, string]>([
+    ['not answered yet is loading', null, 'Loading'],
+    ['that failed is not loaded', new Error('No Internet connection 😑'), 'not loaded'],
+  ])('a wallet history %s in the figures drawn from it, never N0', async (_case, wallet, said) => {
+    await showFinance({ wallet: wallet as JsonObject | null });
+    expect(screen.getByLabelText(`Total Profit ${said}`)).toBeTruthy();
+    expect(screen.getByLabelText(`Last month ${said}`)).toBeTruthy();
+    expect(screen.queryByText('N0')).toBeNull();
+    expect(screen.getByLabelText('Total Rides 3')).toBeTruthy();
+  });
+
   it('with an empty history shows the heading alone, with nothing to pull', async () => {
     await showFinance({ wallet: walletHistoryJson([]) });
     expect(screen.getByText('Transactions')).toBeTruthy();

@@ -1,10 +1,11 @@
 import { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, boxShadow, withOpacity } from '@/core/colors';
 import { nairaText } from '@/core/extensions/money_and_names';
 import { developerLog } from '@/core/log';
-import { fSize, h, v } from '@/core/scale';
+import { fSize, h, touchTarget, v } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
 import { shallowEqual } from '@/core/state/shallow_equal';
 import { AppTheme } from '@/core/theme';
@@ -18,6 +19,7 @@ import { AppText } from '@/widgets/app_text';
 import { Glyph } from '@/widgets/glyph';
 import { historyEntryKey } from '@/widgets/history_entry_key';
 import { IconGlyph } from '@/widgets/icon_glyph';
+import { LoadingMark } from '@/widgets/loading_mark';
 import { PullToRefreshList } from '@/widgets/pull_to_refresh';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
 
@@ -67,41 +69,47 @@ function BalanceHeader({ rider, finance }: { rider: DashboardScreenNotifier; fin
   );
 }
 
-function OverviewCards({ rider, rides }: { rider: DashboardScreenNotifier; rides: number }) {
-  const history = rider.walletHistory?.history ?? [];
-  const profit = nairaText(rider.calculateTotal(history));
-  const lastMonth = nairaText(rider.getTotalAmountLastMonth(history));
+/** A figure once its read has answered; until then a loading mark, or a dash when the read failed. */
+function FigureText({ text, failed, variant, style, testID }: { text: string | undefined; failed: boolean; variant: 'heading2' | 'heading3'; style: StyleProp<TextStyle>; testID: string }) {
+  if (text === undefined && !failed) return <LoadingMark color={StyleSheet.flatten(style)?.color as string | undefined} testID={testID} />;
+  return (
+    <AppText variant={variant} style={style} testID={testID}>
+      {text ?? '–'}
+    </AppText>
+  );
+}
+
+function OverviewCards({ rider, rides, ridesFailed }: { rider: DashboardScreenNotifier; rides: number | undefined; ridesFailed: boolean }) {
+  const history = rider.walletHistory?.history;
+  const failed = history === undefined && rider.historyReadFailed;
+  const profit = history === undefined ? undefined : nairaText(rider.calculateTotal(history));
+  const lastMonth = history === undefined ? undefined : nairaText(rider.getTotalAmountLastMonth(history));
+  const missing = failed ? 'not loaded' : 'Loading';
   return (
     <View style={[styles.cards, { paddingHorizontal: h(20), gap: h(12) }]}>
-      <View style={[styles.card, styles.profitCard, { padding: h(14), gap: v(8) }]} accessible accessibilityLabel={`Total Profit ${profit}`}>
+      <View style={[styles.card, styles.profitCard, { padding: h(14), gap: v(8) }]} accessible accessibilityLabel={`Total Profit ${profit ?? missing}`}>
         <View style={styles.profitIcon}>
           <IconGlyph name="trending-up" size={20} color={AppColors.black} />
         </View>
-        <AppText variant="heading2" style={styles.onDark} testID="total-profit">
-          {profit}
-        </AppText>
+        <FigureText variant="heading2" style={styles.onDark} testID="total-profit" text={profit} failed={failed} />
         <AppText variant="smallText" style={styles.onDark}>Total Profit</AppText>
         <View style={[styles.chip, styles.whiteChip]}>
           <AppText variant="plain" style={styles.chipText}>+10% in sales</AppText>
         </View>
       </View>
       <View style={[styles.side, { gap: h(12) }]}>
-        <View style={[styles.card, styles.whiteCard, { padding: h(12), gap: v(4) }]} accessible accessibilityLabel={`Total Rides ${rides}`}>
+        <View style={[styles.card, styles.whiteCard, { padding: h(12), gap: v(4) }]} accessible accessibilityLabel={`Total Rides ${rides ?? (ridesFailed ? 'not loaded' : 'Loading')}`}>
           <AppText variant="smallText">Total Rides</AppText>
           <View style={styles.figureRow}>
-            <AppText variant="heading3" style={styles.figure} testID="total-rides">
-              {String(rides)}
-            </AppText>
+            <FigureText variant="heading3" style={styles.figure} testID="total-rides" text={rides === undefined ? undefined : String(rides)} failed={ridesFailed} />
             <View style={[styles.chip, styles.greenChip]}>
               <AppText variant="plain" style={styles.chipText}>8%</AppText>
             </View>
           </View>
         </View>
-        <View style={[styles.card, styles.whiteCard, { padding: h(12), gap: v(4) }]} accessible accessibilityLabel={`Last month ${lastMonth}`}>
+        <View style={[styles.card, styles.whiteCard, { padding: h(12), gap: v(4) }]} accessible accessibilityLabel={`Last month ${lastMonth ?? missing}`}>
           <AppText variant="smallText">Last month</AppText>
-          <AppText variant="heading3" style={styles.figure} testID="last-month">
-            {lastMonth}
-          </AppText>
+          <FigureText variant="heading3" style={styles.figure} testID="last-month" text={lastMonth} failed={failed} />
         </View>
       </View>
     </View>
@@ -113,9 +121,10 @@ export function FinanceScreen() {
   // The header, the cards and the list draw the profile and the wallet history.
   const { rider } = useWatch(
     dashboardNotifier,
-    (r) => ({ rider: r, profile: r.profile, history: r.walletHistory, entries: r.allTransactions }),
+    (r) => ({ rider: r, profile: r.profile, history: r.walletHistory, failed: r.historyReadFailed, entries: r.allTransactions }),
     shallowEqual,
   );
+  const insets = useSafeAreaInsets();
   const finance = useWatch(financeNotifier);
   const orders = useWatch(completedOrders);
 
@@ -135,10 +144,15 @@ export function FinanceScreen() {
       <AppText variant="heading3" style={{ marginHorizontal: h(20), marginTop: v(18), marginBottom: v(10) }} accessibilityRole="header">
         Overview
       </AppText>
-      <OverviewCards rider={rider} rides={finishedCount(orders.riderOrders)} />
+      <OverviewCards rider={rider} rides={orders.riderOrders === undefined ? undefined : finishedCount(orders.riderOrders)} ridesFailed={orders.readFailed} />
       <AppText variant="heading3" style={{ marginHorizontal: h(20), marginTop: v(20), marginBottom: v(6) }} accessibilityRole="header">
         Transactions
       </AppText>
+      {rider.walletHistory === undefined && !rider.historyReadFailed ? (
+        <View style={styles.listLoading}>
+          <LoadingMark />
+        </View>
+      ) : null}
     </View>
   );
 
@@ -147,6 +161,8 @@ export function FinanceScreen() {
       type={StatusBarType.light}
       content={
         <View style={styles.screen} testID="finance-screen">
+          {/* The header's black runs up under the status bar; the list scrolls below it. */}
+          <View style={[styles.statusBand, { height: insets.top }]} />
           {entries.length === 0 ? (
             top
           ) : (
@@ -173,9 +189,11 @@ const cardShadow = boxShadow(AppColors.defaultShadow);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  listLoading: { alignItems: 'center', marginTop: 12 },
+  statusBand: { backgroundColor: AppColors.black },
   header: { backgroundColor: AppColors.black, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
+  eye: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
   balance: { color: AppColors.white, fontWeight: '900' },
   bonus: { color: TextOnDark.green, fontSize: fSize(16), fontWeight: '300' },
   mondayButton: {
@@ -183,9 +201,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    minHeight: 44,
+    minHeight: touchTarget,
     paddingHorizontal: 20,
-    borderRadius: 22,
+    borderRadius: touchTarget / 2,
     backgroundColor: AppColors.white,
   },
   mondayLabel: { color: AppColors.black, fontSize: fSize(15), fontWeight: '700' },

@@ -71,7 +71,7 @@ export class ConnectionNotice extends ChangeNotifier {
   }
 }
 
-/** Lives while the home shell shows it. */
+/** Lives while the signed-in screens show it: one bar above them all, so one listener on the channel. */
 export const connectionNotice = provider(
   (container) => new ConnectionNotice({ channel: container.read(socketIoService), rider: container.read(dashboardNotifier) }),
   { autoDispose: true, name: 'connectionNotice' },

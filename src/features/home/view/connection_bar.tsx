@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
@@ -8,10 +9,19 @@ import { AppText } from '@/widgets/app_text';
 // Dark grey while waiting, the snack bars' green once back; both pass AA with their text colour.
 const backGreen = AppColors.brightGreen;
 
+export interface ConnectionBarProps {
+  /** The status bar's height: the bar's colour runs under it, its text stays below it. */
+  topInset: number;
+  /** Told whether the bar is on screen, so whatever lies beneath knows the status bar is covered. */
+  onShownChange: (shown: boolean) => void;
+}
+
 /** A thin bar above the rider's screens while the channel is down, and briefly once it is back. */
-export function ConnectionBar() {
+export function ConnectionBar({ topInset, onShownChange }: ConnectionBarProps) {
   const notice = useWatch(connectionNotice);
   const text = notice.text;
+  const shown = text !== undefined;
+  useEffect(() => onShownChange(shown), [onShownChange, shown]);
   if (text === undefined) return null;
   const waiting = notice.notice === 'reconnecting';
   return (
@@ -19,7 +29,7 @@ export function ConnectionBar() {
       testID="connection-bar"
       accessibilityRole="alert"
       aria-live="polite"
-      style={[styles.bar, { backgroundColor: waiting ? AppColors.waitingGrey : backGreen }]}
+      style={[styles.bar, { paddingTop: topInset + 6, backgroundColor: waiting ? AppColors.waitingGrey : backGreen }]}
     >
       {waiting ? <ActivityIndicator size="small" color={AppColors.white} accessibilityElementsHidden importantForAccessibility="no" /> : null}
       <AppText variant="plain" style={[styles.text, { color: waiting ? AppColors.white : AppColors.black }]}>{text}</AppText>
@@ -28,6 +38,6 @@ export function ConnectionBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 32, paddingHorizontal: 16, paddingVertical: 6 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 32, paddingHorizontal: 16, paddingBottom: 6 },
   text: { fontWeight: '600', fontSize: 14 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/colors';
+import { touchTarget } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
 import { TextColors } from '@/core/themes/text_colors';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
@@ -42,7 +43,7 @@ export function BankSheet() {
 
   return (
     <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close" onPress={close} />
+      <Pressable style={[styles.scrim, { top: insets.top, bottom: insets.bottom }]} accessibilityRole="button" accessibilityLabel="Close" onPress={close} />
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]} accessibilityViewIsModal testID="bank-sheet">
         <View style={styles.header}>
           <AppText variant="heading1" style={styles.title} accessibilityRole="header">
@@ -70,6 +71,8 @@ export function BankSheet() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.black45 },
+  // Taps beside the sheet close it; none is taken from under the system bars.
+  scrim: { position: 'absolute', left: 0, right: 0 },
   sheet: {
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 25,
@@ -82,7 +85,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  close: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center', borderRadius: touchTarget / 2 },
   note: { fontWeight: '400', paddingVertical: 8 },
   account: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 56 },
   accountText: { flex: 1, gap: 2 },

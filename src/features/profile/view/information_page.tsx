@@ -13,11 +13,11 @@ export function InformationPage({ title, children, testID }: { title: string; ch
     <StatusBar
       type={StatusBarType.light}
       content={
-        <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
+        <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID={testID}>
           <View style={{ height: appBarHeight }}>
             <AppAppbar title={title} />
           </View>
-          <ScrollView contentContainerStyle={{ paddingHorizontal: h(20), paddingTop: v(12), paddingBottom: insets.bottom + v(24) }}>
+          <ScrollView contentContainerStyle={{ paddingHorizontal: h(20), paddingTop: v(12), paddingBottom: v(24) }}>
             <View style={styles.column}>{children}</View>
           </ScrollView>
         </View>

@@ -3,7 +3,7 @@ import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type Layou
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/colors';
-import { fSize, h, v } from '@/core/scale';
+import { fSize, h, touchTarget, v } from '@/core/scale';
 import { useWatch } from '@/core/state/react';
 import { onboardingController } from '@/features/startup/controller/onboarding_controller';
 import { AppText } from '@/widgets/app_text';
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageGrey, overflow: 'hidden' },
   // Horizontal drags belong to the slides: no text selection under them, and no browser pan.
   strip: { flex: 1, flexDirection: 'row', userSelect: 'none', ...swipeSurface },
-  textButton: { minWidth: 56, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  textButton: { minWidth: 56, minHeight: touchTarget, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   login: { position: 'absolute' },
   textButtonLabel: { fontWeight: '700' },
   skip: { color: AppColors.charcoal },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import * as clock from '@/core/clock';
 import { AppColors } from '@/core/colors';
 import { formatTimestamp } from '@/core/extensions/format_timestamp';
-import { fSize, h, v } from '@/core/scale';
+import { fSize, h, touchTarget, v } from '@/core/scale';
 import { customerPhoneText } from '@/features/dashboard/controller/delivery_steps';
 import { writeDateTimeText } from '@/records/date_time_text';
 import type { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   label: { color: labelColour, fontWeight: '500' },
   value: { flex: 1, gap: 2 },
   valueText: { color: AppColors.black, fontWeight: '500' },
-  phoneRow: { minHeight: 44, justifyContent: 'center' },
+  phoneRow: { minHeight: touchTarget, justifyContent: 'center' },
   // The button keeps to the foot of the screen however short the order is.
   action: { marginTop: 'auto' },
   bold: { fontWeight: '700' },

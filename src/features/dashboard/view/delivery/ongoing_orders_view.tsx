@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/colors';
 import { fSize } from '@/core/scale';
@@ -16,17 +17,18 @@ import { OngoingOrderComponet } from './ongoing_order_componet';
 export function OngoingOrdersView() {
   const { rider, order } = useWatch(dashboardNotifier, (r) => ({ rider: r, order: r.processingOrder }), shallowEqual);
   const navigation = useContainer().read(navigationService);
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page} testID="ongoing-order-view">
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="ongoing-order-view">
       <View style={{ height: appBarHeight }}>
         <AppAppbar title="Ongoing order" />
       </View>
       {order === undefined ? (
-        <View style={styles.empty}>
+        <View style={[styles.empty, { paddingBottom: insets.bottom }]}>
           <AppText variant="plain" style={{ fontSize: fSize(16), color: AppColors.black }}>No ongoing order</AppText>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}>
           <OngoingOrderComponet order={order} onPhone={() => callCustomer(rider)} onGoToCustomer={() => openCustomerStep(navigation, order)} />
         </ScrollView>
       )}

@@ -1,0 +1,14 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/colors';
+
+/** Stands where a figure or a list will be once its read answers, so nothing reads as a zero meanwhile. */
+export function LoadingMark({ color = AppColors.black, testID }: { color?: string; testID?: string }) {
+  return (
+    <View style={styles.mark} accessibilityRole="progressbar" accessibilityLabel="Loading" testID={testID}>
+      <ActivityIndicator color={color} size="small" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ mark: { minHeight: 24, alignItems: 'flex-start', justifyContent: 'center' } });
