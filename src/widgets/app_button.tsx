@@ -61,6 +61,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  outlined: { borderWidth: 2 },
+  // The border takes the place of padding, so both kinds are the same size.
+  outlined: { borderWidth: 2, padding: 14 },
   label: { color: AppColors.white, fontSize: labelSize, lineHeight: Math.round(labelSize * 1.25), fontWeight: '600' },
 });
