@@ -92,7 +92,7 @@ function SummaryLine({ text, sized }: { text: string; sized: Sized }) {
   );
 }
 
-function Figure({ label, value, valueStyle, sized, testID }: { label: string; value: string; valueStyle: TextStyle; sized: Sized; testID: string }) {
+function Figure({ label, value, valueStyle, sized, testID }: { label: string; value: string; valueStyle: TextStyle; sized: Sized; testID?: string }) {
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label} ${value}`} testID={testID}>
       <AppText variant="plain" style={sized.figureLabel}>{label}</AppText>
@@ -128,13 +128,7 @@ export function PendingDialog({ order, riderAt, onAccept, onDecline }: PendingDi
       </View>
       <View style={sized.figures}>
         <Figure sized={sized} valueStyle={sized.feeValue} testID="offer-fee" label="Delivery fee" value={nairaText(order?.delivery_fee ?? 0)} />
-        <Figure
-          sized={sized}
-          valueStyle={sized.distanceValue}
-          testID="offer-distance"
-          label="Distance to shop"
-          value={distance === undefined ? 'Unknown' : distanceText(distance)}
-        />
+        <Figure sized={sized} valueStyle={sized.distanceValue} label="Distance to shop" value={distance === undefined ? 'Unknown' : distanceText(distance)} />
       </View>
       <View style={sized.actions}>
         <View style={styles.action}>
