@@ -39,6 +39,17 @@ export async function dialogStopCount(page: Page): Promise<number> {
   });
 }
 
+/** Controls outside the dialog on top that are still live: neither inert nor out of view. */
+export async function liveControlsBehind(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const dialog = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter((d) => d.closest('[inert], [aria-hidden="true"]') === null).at(-1);
+    return Array.from(document.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]'))
+      .filter((element) => element.tabIndex >= 0 && element.getClientRects().length > 0)
+      .filter((element) => dialog !== undefined && !dialog.contains(element) && element.closest('[inert]') === null)
+      .map((element) => `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40)}"`);
+  });
+}
+
 /** Presses Tab (or Shift+Tab) `presses` times and records where each press landed. */
 export async function walkTab(page: Page, presses: number, backwards = false): Promise<TabStop[]> {
   const stops: TabStop[] = [];
@@ -50,8 +61,8 @@ export async function walkTab(page: Page, presses: number, backwards = false): P
 }
 
 /**
- * The dialog on top holds focus: focus is inside it on arrival, two rounds of Tab and of Shift+Tab never leave
- * it, and each round visits the same stops in the same order (backwards, the same stops). Prints how many of the
+ * The dialog on top holds focus: focus is inside it on arrival, the page behind it is inert, two rounds of Tab and
+ * of Shift+Tab never leave it, and each round visits the same stops in the same order (backwards, the same stops). Prints how many of the
  * presses landed behind it.
  */
 export async function expectFocusHeld(page: Page, name: string): Promise<void> {
@@ -66,6 +77,7 @@ export async function expectFocusHeld(page: Page, name: string): Promise<void> {
   const outside = walked.filter((stop) => !stop.inDialog);
   console.log(`${name}: ${walked.filter((stop) => stop.behind).length} of ${walked.length} Tab stops behind the scrim, ${outside.length} outside the dialog`);
   expect.soft(arrival.inDialog, `${name}: focus moves into the dialog (${arrival.name})`).toBe(true);
+  expect.soft(await liveControlsBehind(page), `${name}: controls behind the dialog that are not inert`).toEqual([]);
   expect.soft(outside, `${name}: Tab stops outside the dialog`).toEqual([]);
   const names = (stops: TabStop[]) => stops.map((stop) => stop.name);
   expect.soft(names(forwards.slice(round)), `${name}: Tab cycles`).toEqual(names(forwards.slice(0, round)));

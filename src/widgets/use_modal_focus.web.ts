@@ -2,11 +2,10 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { nextModalStop } from './modal_stops';
+import { overDialogsId } from './over_dialogs';
 import { useScreenFocused } from './use_screen_focused';
 
 const focusables = 'a[href], button, input, select, textarea, [tabindex]';
-// Live regions stay readable behind a dialog: a snack bar's message must still be announced.
-const keptReachable = '[aria-live]';
 
 /** How many open dialogs hold each element inert; only elements a dialog made inert are counted. */
 const inertHolds = new Map<Element, number>();
@@ -36,7 +35,7 @@ function hideEverythingBut(dialog: HTMLElement): () => void {
   const held: Element[] = [];
   for (let branch: Element = dialog; branch.parentElement !== null && branch !== document.body; branch = branch.parentElement) {
     for (const sibling of Array.from(branch.parentElement.children)) {
-      if (sibling === branch || sibling.matches(keptReachable) || sibling.querySelector(keptReachable) !== null) continue;
+      if (sibling === branch || sibling.id === overDialogsId) continue;
       if (holdInert(sibling)) held.push(sibling);
     }
   }
