@@ -18,6 +18,7 @@ import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { AppText } from '@/widgets/app_text';
 import { IconGlyph } from '@/widgets/icon_glyph';
 import { StatusBar, StatusBarType } from '@/widgets/status_bar';
+import { useSnackbarClearance } from '@/widgets/use_snackbar_clearance';
 
 interface HomeTab {
   label: string;
@@ -51,6 +52,8 @@ function useHomeShell(): HomeShell {
  */
 const HomeLayout = memo(function HomeLayout({ index, bottomInset, onSelect }: { index: number; bottomInset: number; onSelect: (index: number) => void }) {
   const Body = homeTabs[index]?.Screen ?? DashboardScreen;
+  // Snack bars keep above the tab bar, whichever tab is on show.
+  const { attach, onLayout } = useSnackbarClearance();
   return (
     <StatusBar
       type={StatusBarType.light}
@@ -60,7 +63,7 @@ const HomeLayout = memo(function HomeLayout({ index, bottomInset, onSelect }: { 
             {/* Keyed by tab: each showing creates the tab's screen anew. */}
             <Body key={index} />
           </View>
-          <View style={[styles.bar, { paddingBottom: bottomInset }]} accessibilityRole="tablist">
+          <View ref={attach} onLayout={onLayout} style={[styles.bar, { paddingBottom: bottomInset }]} accessibilityRole="tablist">
             {homeTabs.map((item, tab) => {
               const active = tab === index;
               const color = active ? selected : unselected;

@@ -157,7 +157,8 @@ export function AppTextField({
       {/* The whole grey box is the field: a tap anywhere on it, icons included, puts the cursor in the input. */}
       <Pressable
         accessible={false}
-        focusable={false}
+        // The input is the field's one focus stop; the web's Pressable would make the box another.
+        tabIndex={-1}
         disabled={!enabled}
         onPress={() => input.current?.focus()}
         style={[styles.box, { borderRadius: h(10) }, enabled ? null : styles.disabledBox]}

@@ -74,6 +74,8 @@ export function CustomImageView(props: CustomImageViewProps) {
       accessibilityRole={labelled ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
       importantForAccessibility={labelled ? 'yes' : 'no-hide-descendants'}
+      // The web build knows only the ARIA form: a decorative picture is hidden, a labelled one is one named image.
+      aria-hidden={!labelled}
       style={[
         {
           marginTop: margin?.top ?? 0,
@@ -85,10 +87,11 @@ export function CustomImageView(props: CustomImageViewProps) {
         cornerStyle(radius),
       ]}
     >
+      {/* Inside a named image the drawing itself is not one more image to read. */}
       {image.kind === 'vector' ? (
-        <SvgXml xml={image.xml} width={width ?? '100%'} height={height ?? '100%'} style={size} />
+        <SvgXml xml={image.xml} width={width ?? '100%'} height={height ?? '100%'} style={size} aria-hidden />
       ) : (
-        <Image source={image.source} resizeMode="cover" style={[styles.raster, size]} />
+        <Image source={image.source} resizeMode="cover" style={[styles.raster, size]} aria-hidden />
       )}
     </View>
   );

@@ -6,20 +6,19 @@ import { dy } from '@/core/scale';
 import { AppButton } from './app_button';
 import { AppText } from './app_text';
 import { CustomImageView } from './custom_image_view';
+import { ModalScope } from './modal_scope';
 
-
-/** The bank-account saved dialog, drawn over a dimmed page (it is shown as a see-through modal route). */
+/**
+ * The bank-account saved dialog, drawn over a dimmed page (it is shown as a see-through modal route). Its one way
+ * out is "Get back"; Escape and the back button take it too.
+ */
 export function SuccessDialog({ onTap }: { onTap: () => void }) {
   const { height, width } = useWindowDimensions();
   const pictureSize = Math.min(dy(150), height * 0.18);
   return (
     <View style={styles.backdrop}>
-      <View
-        accessibilityViewIsModal
-        accessibilityRole="alert"
-        style={[styles.dialog, { height: height / 2, width: Math.min(width - 48, 420) }]}
-      >
-        <CustomImageView svgPath="assets/approval.svg" width={pictureSize} height={pictureSize} alignment="center" />
+      <ModalScope label="Success" onBack={onTap} style={[styles.dialog, { height: height / 2, width: Math.min(width - 48, 420) }]}>
+        <CustomImageView svgPath="assets/approval.svg" width={pictureSize} height={pictureSize} alignment="center" accessibilityLabel="Approved" />
         <View style={{ height: dy(40) }} />
         <AppText variant="heading1" style={styles.centred}>Success</AppText>
         <View style={{ height: dy(15) }} />
@@ -27,7 +26,7 @@ export function SuccessDialog({ onTap }: { onTap: () => void }) {
         <View style={styles.action}>
           <AppButton text="Get back" action={onTap} />
         </View>
-      </View>
+      </ModalScope>
     </View>
   );
 }

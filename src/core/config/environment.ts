@@ -21,3 +21,12 @@ export function settingsFromEnvironment(): Partial<Record<keyof Settings, string
 export function developerLogInRelease(): boolean {
   return process.env.EXPO_PUBLIC_DEVELOPER_LOG === '1';
 }
+
+/**
+ * The sandbox's seeded rider, shown on the sign-in screen of a build made against the sandbox
+ * (`EXPO_PUBLIC_SANDBOX=1`, which the sandbox's build settings set) and of no other. The setting is inlined at
+ * build time, so a build for a real backend folds this to nothing and carries neither the e-mail nor the password.
+ */
+export function sandboxDemoRider(): { email: string; password: string } | undefined {
+  return process.env.EXPO_PUBLIC_SANDBOX === '1' ? { email: 'rider@trovek.test', password: 'Abuja-Rider-2024' } : undefined;
+}

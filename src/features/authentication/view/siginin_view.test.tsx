@@ -94,3 +94,25 @@ describe('SigininView', () => {
     expect(harness.repository.calls).toEqual([]);
   });
 });
+
+describe('the demo rider line', () => {
+  const setting = process.env.EXPO_PUBLIC_SANDBOX;
+  afterEach(() => {
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_SANDBOX;
+    else process.env.EXPO_PUBLIC_SANDBOX = setting;
+  });
+
+  it.each([
+    ['a build against the sandbox', '1', 'Demo rider: rider@trovek.test / Abuja-Rider-2024'],
+    ['a build without the setting', undefined, null],
+    ['a build with the setting left empty', '', null],
+    ['a build with another value', 'true', null],
+  ])('in %s reads %p', (_case, value, line) => {
+    if (value === undefined) delete process.env.EXPO_PUBLIC_SANDBOX;
+    else process.env.EXPO_PUBLIC_SANDBOX = value;
+    screen.unmount();
+    renderScreen(harness.container, <SigininView />);
+    expect(screen.queryByTestId('demo-rider')?.props.children ?? null).toBe(line);
+    expect(screen.queryByText(/Abuja-Rider-2024/)).toEqual(line === null ? null : expect.anything());
+  });
+});

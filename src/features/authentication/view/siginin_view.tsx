@@ -1,8 +1,10 @@
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/colors';
+import { sandboxDemoRider } from '@/core/config/environment';
 import { fSize, v } from '@/core/scale';
 import { useContainer, useWatch } from '@/core/state/react';
+import { TextColors } from '@/core/themes/text_colors';
 import { AppState } from '@/core/utilities/app_state';
 import { ImageConstant } from '@/core/utilities/image_constant';
 import { ValidationExtension } from '@/core/validation_mixin';
@@ -23,6 +25,17 @@ import { TextLink } from './text_link';
 
 /** The sign-in form's key, one for the app. */
 export const signInFormKey = new FormKey();
+
+/** Against the sandbox, the seeded rider to sign in with; nothing in any other build. */
+function DemoRiderLine() {
+  const demo = sandboxDemoRider();
+  if (demo === undefined) return null;
+  return (
+    <AppText variant="plain" selectable style={[styles.demo, { marginTop: v(12), fontSize: fSize(13) }]} testID="demo-rider">
+      {`Demo rider: ${demo.email} / ${demo.password}`}
+    </AppText>
+  );
+}
 
 /** "Login to your Account": e-mail and password, the box and the links, the Login button. */
 export function SigininView() {
@@ -76,6 +89,7 @@ export function SigininView() {
         <TextLink text="Forgot Password?" onPress={() => void navigation.navigateToNamed(RouteNames.forgotPasswordView)} />
       </View>
       <CustomElevatedButton text="Login" isLoading={busy} action={submit} margin={{ top: v(24) }} testID="signin-submit" />
+      <DemoRiderLine />
       <OrWithButtons />
     </AccountPage>
   );
@@ -85,4 +99,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   footerText: { color: AppColors.charcoal, fontWeight: '500' },
+  demo: { color: TextColors.grey, textAlign: 'center' },
 });

@@ -10,12 +10,13 @@ import { navigationService } from '@/services/navigation_service';
 import { RouteNames } from '@/services/route_names';
 import { AppText } from '@/widgets/app_text';
 import { IconGlyph } from '@/widgets/icon_glyph';
+import { ModalScope } from '@/widgets/modal_scope';
 
 import { deepOrange } from './payout_styles';
 
 /**
  * "Bank Detail": the saved accounts, and the way to add one. The backend has no way to remove an account, so
- * the rows offer none.
+ * the rows offer none. Close, Escape, the back button or a tap above the sheet close it.
  */
 export function BankSheet() {
   const profile = useWatch(dashboardNotifier, (r) => r.profile);
@@ -43,8 +44,9 @@ export function BankSheet() {
 
   return (
     <View style={styles.backdrop}>
-      <Pressable style={[styles.scrim, { top: insets.top, bottom: insets.bottom }]} accessibilityRole="button" accessibilityLabel="Close" onPress={close} />
-      <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]} accessibilityViewIsModal testID="bank-sheet">
+      {/* For the pointer only: the keyboard and screen readers have Close and Escape. It stops short of the system bars. */}
+      <Pressable style={[styles.scrim, { top: insets.top, bottom: insets.bottom }]} accessible={false} tabIndex={-1} aria-hidden onPress={close} />
+      <ModalScope label="Bank Detail" onBack={close} style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]} testID="bank-sheet">
         <View style={styles.header}>
           <AppText variant="heading1" style={styles.title} accessibilityRole="header">
             Bank Detail
@@ -64,7 +66,7 @@ export function BankSheet() {
           <AppText variant="heading3" style={styles.addText}>Add Bank Account</AppText>
           <IconGlyph name="chevron-forward" size={22} color={deepOrange} />
         </Pressable>
-      </View>
+      </ModalScope>
     </View>
   );
 }

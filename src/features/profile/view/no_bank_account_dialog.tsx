@@ -8,15 +8,16 @@ import { DialogFrame } from '@/widgets/dialog_frame';
 /** "Continue" on "Withdrawal" without a saved account. */
 export function NoBankAccountDialog() {
   const navigation = useContainer().read(navigationService);
+  const close = () => navigation.navigateBack();
   return (
-    <DialogFrame>
+    <DialogFrame label="Error" onBack={close}>
       <AppText variant="heading2" accessibilityRole="header">
         Error
       </AppText>
       <AppText variant="subtitle" style={{ marginTop: 12, fontWeight: '400' }} accessibilityRole="alert">
         You must provide a valid bank account
       </AppText>
-      <DialogActions actions={[{ text: 'OK', onPress: () => navigation.navigateBack() }]} />
+      <DialogActions actions={[{ text: 'OK', onPress: close }]} />
     </DialogFrame>
   );
 }

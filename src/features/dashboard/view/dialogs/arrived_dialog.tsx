@@ -10,13 +10,13 @@ import { DialogFrame } from '@/widgets/dialog_frame';
 
 import { useWhileOnTop } from './while_on_top';
 
-/** "Arrived?" with "No" (red) and "Yes"; "No" and a tap beside the card close it. */
+/** "Arrived?" with "No" (red) and "Yes"; "No", Escape or back, and a tap beside the card close it. */
 export function ArrivedDialog({ question, onYes }: { question: string; onYes: () => void }) {
   const navigation = useContainer().read(navigationService);
   const close = useWhileOnTop(() => navigation.navigateBack());
   const yes = useWhileOnTop(onYes);
   return (
-    <DialogFrame onTapOutside={close}>
+    <DialogFrame label="Arrived?" onTapOutside={close} onBack={close}>
       <AppText variant="plain" accessibilityRole="header" style={{ fontSize: dx(20), fontWeight: '700', color: AppColors.black }}>
         Arrived?
       </AppText>

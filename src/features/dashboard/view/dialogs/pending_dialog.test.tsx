@@ -26,7 +26,8 @@ afterEach(() => {
 function bar() {
   const fill = screen.getByTestId('offer-countdown-fill');
   const style = Object.assign({}, ...[fill.props.style].flat(2)) as { width: string; backgroundColor: string };
-  return { width: style.width, colour: style.backgroundColor, now: screen.getByTestId('offer-countdown').props.accessibilityValue.now };
+  const seconds = screen.getByTestId('offer-seconds', { includeHiddenElements: true }).props.children as string;
+  return { width: style.width, colour: style.backgroundColor, now: screen.getByTestId('offer-countdown').props.accessibilityValue.now, seconds };
 }
 
 describe('PendingDialog', () => {
@@ -65,15 +66,15 @@ describe('PendingDialog', () => {
     expect(screen.getByLabelText(distance)).toBeTruthy();
   });
 
-  it('counts down once a second, green above 30 s left and red from 30, and stops at 0', async () => {
+  it('counts down once a second, the seconds beside the bar, green above 30 s left and red from 30, and stops at 0', async () => {
     await renderDialog();
-    expect(bar()).toEqual({ width: '100%', colour: green, now: 120 });
+    expect(bar()).toEqual({ width: '100%', colour: green, now: 120, seconds: '120s' });
     await act(() => jest.advanceTimersByTimeAsync(89_000));
-    expect(bar()).toEqual({ width: `${(31 / 120) * 100}%`, colour: green, now: 31 });
+    expect(bar()).toEqual({ width: `${(31 / 120) * 100}%`, colour: green, now: 31, seconds: '31s' });
     await act(() => jest.advanceTimersByTimeAsync(1_000));
-    expect(bar()).toEqual({ width: '25%', colour: red, now: 30 });
+    expect(bar()).toEqual({ width: '25%', colour: red, now: 30, seconds: '30s' });
     await act(() => jest.advanceTimersByTimeAsync(30_000));
-    expect(bar()).toEqual({ width: '0%', colour: red, now: 0 });
+    expect(bar()).toEqual({ width: '0%', colour: red, now: 0, seconds: '0s' });
     expect(jest.getTimerCount()).toBe(0);
   });
 
