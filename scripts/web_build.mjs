@@ -7,8 +7,8 @@ import { run } from './process_group.mjs';
 import { exportInputs, exportPlan, forgetExport, recordExport } from './web_export_record.mjs';
 
 // Bank lookup in proxy mode: the backend's proxy, reached with the rider's token. The key is set empty rather
-// than left out, so one in the caller's environment cannot slip into the bundle. EXPO_PUBLIC_SANDBOX marks a
-// build made for the sandbox (its sign-in screen names the seeded demo rider); no other build sets it.
+// than left out, so one in the caller's environment cannot slip into the bundle. The demo rider is the sandbox's
+// seeded one (sandbox/seed): a build made for the sandbox names him on its sign-in screen; no other build does.
 export function sandboxSettings(port) {
   const origin = `http://localhost:${port}`;
   return {
@@ -18,7 +18,8 @@ export function sandboxSettings(port) {
     EXPO_PUBLIC_BANK_LOOKUP_KEY: '',
     EXPO_PUBLIC_GEOCODER_URL: `${origin}/geocode`,
     EXPO_PUBLIC_WEB_SITE_URL: origin,
-    EXPO_PUBLIC_SANDBOX: '1',
+    EXPO_PUBLIC_DEMO_RIDER_EMAIL: 'rider@trovek.test',
+    EXPO_PUBLIC_DEMO_RIDER_PASSWORD: 'Abuja-Rider-2024',
   };
 }
 

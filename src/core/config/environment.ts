@@ -23,10 +23,12 @@ export function developerLogInRelease(): boolean {
 }
 
 /**
- * The sandbox's seeded rider, shown on the sign-in screen of a build made against the sandbox
- * (`EXPO_PUBLIC_SANDBOX=1`, which the sandbox's build settings set) and of no other. The setting is inlined at
- * build time, so a build for a real backend folds this to nothing and carries neither the e-mail nor the password.
+ * The sandbox's seeded rider, shown on the sign-in screen of a build made against the sandbox: its build settings
+ * name him (`EXPO_PUBLIC_DEMO_RIDER_EMAIL`, `EXPO_PUBLIC_DEMO_RIDER_PASSWORD`); no other build sets them, so a build
+ * for a real backend shows and carries nothing.
  */
 export function sandboxDemoRider(): { email: string; password: string } | undefined {
-  return process.env.EXPO_PUBLIC_SANDBOX === '1' ? { email: 'rider@trovek.test', password: 'Abuja-Rider-2024' } : undefined;
+  const email = process.env.EXPO_PUBLIC_DEMO_RIDER_EMAIL?.trim() ?? '';
+  const password = process.env.EXPO_PUBLIC_DEMO_RIDER_PASSWORD ?? '';
+  return email === '' || password === '' ? undefined : { email, password };
 }

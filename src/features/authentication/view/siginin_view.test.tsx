@@ -96,20 +96,24 @@ describe('SigininView', () => {
 });
 
 describe('the demo rider line', () => {
-  const setting = process.env.EXPO_PUBLIC_SANDBOX;
+  const settings = { email: process.env.EXPO_PUBLIC_DEMO_RIDER_EMAIL, password: process.env.EXPO_PUBLIC_DEMO_RIDER_PASSWORD };
+  const setSetting = (name: string, value: string | undefined) => {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  };
   afterEach(() => {
-    if (setting === undefined) delete process.env.EXPO_PUBLIC_SANDBOX;
-    else process.env.EXPO_PUBLIC_SANDBOX = setting;
+    setSetting('EXPO_PUBLIC_DEMO_RIDER_EMAIL', settings.email);
+    setSetting('EXPO_PUBLIC_DEMO_RIDER_PASSWORD', settings.password);
   });
 
-  it.each([
-    ['a build against the sandbox', '1', 'Demo rider: rider@trovek.test / Abuja-Rider-2024'],
-    ['a build without the setting', undefined, null],
-    ['a build with the setting left empty', '', null],
-    ['a build with another value', 'true', null],
-  ])('in %s reads %p', (_case, value, line) => {
-    if (value === undefined) delete process.env.EXPO_PUBLIC_SANDBOX;
-    else process.env.EXPO_PUBLIC_SANDBOX = value;
+  it.each<[string, string | undefined, string | undefined, string | null]>([
+    ['a build against the sandbox', 'rider@trovek.test', 'Abuja-Rider-2024', 'Demo rider: rider@trovek.test / Abuja-Rider-2024'],
+    ['a build without the settings', undefined, undefined, null],
+    ['a build with the password left empty', 'rider@trovek.test', '', null],
+    ['a build with the e-mail only blanks', '  ', 'Abuja-Rider-2024', null],
+  ])('in %s reads %p', (_case, email, password, line) => {
+    setSetting('EXPO_PUBLIC_DEMO_RIDER_EMAIL', email);
+    setSetting('EXPO_PUBLIC_DEMO_RIDER_PASSWORD', password);
     screen.unmount();
     renderScreen(harness.container, <SigininView />);
     expect(screen.queryByTestId('demo-rider')?.props.children ?? null).toBe(line);
