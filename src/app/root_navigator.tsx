@@ -8,6 +8,7 @@ import { fallbackRoute, homeRoute, RouteNames, stackRoutes } from '@/services/ro
 
 import { FallbackPage } from './fallback_page';
 import { Routes } from './routes';
+import { screenLayout } from './screen_layout';
 import { SignedInFrame } from './signed_in_frame';
 
 const Stack = createNativeStackNavigator();
@@ -43,7 +44,7 @@ export function RootNavigator({ home, title }: { home: ComponentType; title: str
       documentTitle={{ formatter: () => title }}
     >
       <SignedInFrame signedIn={signedIn}>
-        <Stack.Navigator initialRouteName={homeRoute} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={homeRoute} screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
           <Stack.Screen name={homeRoute} component={home} />
           {stackRoutes.map((name) => {
             const { Screen, presentation } = Routes.generateRoute({ name });
