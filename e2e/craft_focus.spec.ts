@@ -1,6 +1,7 @@
 import { abuja, homeRoute, openSignIn, registeredRider, screen, screenshot } from './support/app';
 import { expectFocusHeld, fieldBoxStops, focusNow, offerTextSizes, reachThrough, unnamedImages } from './support/craft_focus';
 import { newPayout } from './support/craft_stops_profile';
+import { emulateSystemBars, type CraftPhone } from './support/craft_walk';
 import { nextWeekdayAt10, openProfile, signInAt } from './support/journeys';
 import { advanceUntilVisible, goOnline, offerOrder, onlineBar, resetSeededRider, signInSeededRiderAt, todayAt } from './support/road';
 import { expect, test } from './support/test';
@@ -11,10 +12,11 @@ import { expect, test } from './support/test';
 
 test.use({ geolocation: abuja, permissions: ['geolocation'] });
 
-const viewports = [
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-  { width: 430, height: 932 },
+const phones: CraftPhone[] = [
+  { label: '390x844', viewport: { width: 390, height: 844 } },
+  { label: '360x640', viewport: { width: 360, height: 640 } },
+  { label: '430x932', viewport: { width: 430, height: 932 } },
+  { label: '360x640-bars', viewport: { width: 360, height: 640 }, bars: { top: 24, bottom: 48 } },
 ];
 
 const offerCountdown = 'offer-countdown';
@@ -25,10 +27,11 @@ async function expectNoUnnamedImage(page: Parameters<typeof unnamedImages>[0], w
   expect.soft(unnamed, `${where}: pictures neither named nor hidden`).toEqual([]);
 }
 
-for (const viewport of viewports) {
-  const label = `${viewport.width}x${viewport.height}`;
+for (const phone of phones) {
+  const { label, viewport } = phone;
   test.describe(`at ${label}`, () => {
     test.use({ viewport });
+    test.beforeEach(async ({ page }) => emulateSystemBars(page, phone));
 
     test('the sign-in screen: one stop per field, pictures named or hidden, the demo rider line', async ({ page }) => {
       const signIn = await openSignIn(page);

@@ -6,7 +6,10 @@ import { AppColors } from '@/core/colors';
 export function LoadingMark({ color = AppColors.black, testID }: { color?: string; testID?: string }) {
   return (
     <View style={styles.mark} accessibilityRole="progressbar" accessibilityLabel="Loading" testID={testID}>
-      <ActivityIndicator color={color} size="small" />
+      {/* The mark's name says it all; the spinning drawing is not a picture of its own. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <ActivityIndicator color={color} size="small" />
+      </View>
     </View>
   );
 }
