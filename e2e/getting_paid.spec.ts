@@ -143,7 +143,7 @@ test('a new rider makes a PIN, adds a bank account and withdraws 500 to it', asy
 
   const confirm = screen(page, 'confirm-withdrawal-view');
   await expect(confirm.getByText('Zenith Bank (2012345678)')).toBeVisible();
-  await expect(confirm.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/)).toBeVisible();
+  await expect(confirm.getByText(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d{2} (AM|PM)$/)).toBeVisible();
   await confirm.getByTestId('withdrawal-pin').fill('1357');
   await screenshot(page, 'paid-06-confirm');
   await confirm.getByRole('button', { name: 'Continue' }).click();

@@ -21,8 +21,10 @@ test("home's latest transactions carry the rider's own times, not the server's U
   const login = await request.post('/api/auth/rider/login', { data: seededRider });
   const { token } = (await login.json()) as { token: string };
   const wallet = await request.get('/api/wallet/history', { headers: { Authorization: token } });
-  const { history } = (await wallet.json()) as { history: { createdAt: string }[] };
-  const newest = [...history].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt))[0];
+  const { history } = (await wallet.json()) as { history: { description: string; createdAt: string }[] };
+  // Home lists every movement but instant withdrawals, newest first.
+  const listed = history.filter((entry) => entry.description.toLowerCase() !== 'instant withdrawal');
+  const newest = [...listed].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt))[0];
   expect(newest, 'the seeded rider has wallet movements').toBeDefined();
   const createdAt = newest?.createdAt ?? '';
 

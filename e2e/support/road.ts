@@ -37,7 +37,7 @@ export function todayAt(hour: number, minute = 0): Date {
  */
 export async function resetSeededRider(request: APIRequestContext): Promise<string> {
   const login = await request.post('/api/auth/rider/login', { data: seededRider });
-  expect(login.ok()).toBe(true);
+  expect(login.ok(), `the seeded rider's sign-in: ${login.status()} ${await login.text()}`).toBe(true);
   const { token, profile } = (await login.json()) as { token: string; profile: { _id: string; rider_online: boolean } };
   const socket = io(new URL(login.url()).origin, {
     transports: ['websocket'],
