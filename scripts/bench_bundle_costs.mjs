@@ -32,7 +32,7 @@ function decodeSegment(/** @type {string} */ text) {
 }
 
 export const appLine = 'app (src/)';
-export const unmappedLine = '(not mapped: wrappers, bytecode tables)';
+export const unmappedLine = '(not mapped: wrappers, JSON modules, bytecode tables)';
 
 /** The line a source's bytes are told under: `node_modules/<package>`'s name, the app, or the source as it stands. */
 export function owner(/** @type {string} */ source) {
@@ -109,7 +109,7 @@ export function costTable(/** @type {Map<string, number>} */ costs, rows = 25) {
   const rest = sorted.slice(rows);
   if (rest.length > 0) shown.push([`${rest.length} more packages`, rest.reduce((sum, [, bytes]) => sum + bytes, 0)]);
   return shown
-    .map(([name, bytes]) => `  ${name.padEnd(44)}${`${(bytes / 1000).toFixed(1)} KB`.padStart(11)}${`${((bytes / whole) * 100).toFixed(1)} %`.padStart(9)}`)
+    .map(([name, bytes]) => `  ${name.padEnd(56)}${`${(bytes / 1000).toFixed(1)} KB`.padStart(11)}${`${((bytes / whole) * 100).toFixed(1)} %`.padStart(9)}`)
     .join('\n');
 }
 
