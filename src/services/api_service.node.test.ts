@@ -157,7 +157,6 @@ describe('ApiService headers', () => {
     const before = (await outcome(api.get('/echo'))) as Echo;
     expect(before.value.headers.authorization).toBeUndefined();
     expect(before.value.headers.accept).toBe('application/json');
-    expect(before.value.headers['content-type']).toBeUndefined();
 
     store.values.set('userTokenKey', 'eyJ.token value');
     const after = (await outcome(api.put('/echo', { pin: '1234' }))) as Echo;

@@ -129,9 +129,6 @@ export class ApiService {
     // A query can carry what the rider typed (an account number): the log names the address up to it.
     developerLog(`${method} ${url.split('?')[0]}`);
     const headers = { ...(await this.headers(options)), ...request.headers };
-    // A request without a body says nothing of its type, as the platforms' own clients do; on the web a typed GET
-    // would cost a preflight.
-    if (request.body === undefined) delete headers['Content-Type'];
     const carriedToken = options === undefined && headers.Authorization !== undefined;
     try {
       const { status, text } = await this.exchange(request, headers);
