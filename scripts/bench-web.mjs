@@ -1,5 +1,7 @@
 // npm run bench:web: the web start of the rider app next to a blank Expo app built from bench/blank-app.
-// Both are exported, served from this machine and opened in Debian's Chromium, turn about, in one browser.
+// Both are exported, served from this machine and opened in Debian's Chromium, turn about, in one browser: at full
+// speed, then on a slow phone. Both are exported for Android too, and what each package costs in the Hermes bundle
+// and in the scripts the sign-in form waits for is read from the source maps.
 import { spawnSync } from 'node:child_process';
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -8,11 +10,14 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { median } from './bench_support.mjs';
+import { appLine, bundleCosts, costTable, exportAndroid, sumCosts } from './bench_bundle_costs.mjs';
+import { cpuSlowdown, slowNetwork, timeToBlankText, timeToSignInForm } from './bench_slow_start.mjs';
+import { median, step } from './bench_support.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
-import { exportWeb } from './web_build.mjs';
+import { exportWeb, sandboxSettings } from './web_build.mjs';
 
 const runs = 9;
+const slowRuns = 5;
 const outputRoot = resolve('dist-bench');
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json', '.png': 'image/png', '.ttf': 'font/ttf' };
 
@@ -23,8 +28,14 @@ function listen(server) {
   });
 }
 
-/** Serves the folder that `root()` names at the time of each request. */
-function staticServer(root) {
+const compressible = new Set(['.html', '.js', '.json']);
+const compressed = new Map();
+
+/**
+ * Serves the folder that `root()` names at the time of each request; scripts and pages gzipped while `compress()`
+ * holds and the browser accepts it, as a web host sends them (the slow-network runs).
+ */
+function staticServer(root, compress) {
   return createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url, 'http://localhost').pathname));
     const file = join(root(), path === '/' ? 'index.html' : path);
@@ -32,7 +43,13 @@ function staticServer(root) {
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    const headers = { 'content-type': types[extname(file)] ?? 'application/octet-stream' };
+    if (compress() && compressible.has(extname(file)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+      if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file)));
+      response.writeHead(200, { ...headers, 'content-encoding': 'gzip' }).end(compressed.get(file));
+      return;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
 }
@@ -110,15 +127,24 @@ const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 const executablePath = ensureChromium();
 
 let servedRoot = outputRoot;
-const server = staticServer(() => servedRoot);
+let servedGzipped = false;
+const server = staticServer(
+  () => servedRoot,
+  () => servedGzipped,
+);
 const port = await listen(server);
 const apps = [
   { name: 'rider app', dir: join(outputRoot, 'app'), testId: 'splash-logo', waitForScreen: true },
   { name: 'blank app', dir: join(outputRoot, 'blank'), testId: 'blank-text', waitForScreen: false },
 ];
 // The app's settings point at this server, so nothing it asks for at start leaves the machine.
-await exportWeb({ port, outputDir: apps[0].dir });
+step('exporting the rider app and the blank app for the web');
+await exportWeb({ port, outputDir: apps[0].dir, sourceMaps: true });
 exportBlank(apps[1].dir);
+// One export at a time: each clears the bundler's cache.
+step('exporting both for Android');
+const androidApp = await exportAndroid('.', join(outputRoot, 'android-app'), sandboxSettings(port));
+const androidBlank = await exportAndroid('bench/blank-app', join(outputRoot, 'android-blank'));
 
 const browser = await chromium.launch({
   executablePath,
@@ -140,6 +166,19 @@ try {
       }
     }
   }
+  step(`slow 3G with ${cpuSlowdown}x CPU, ${slowRuns} runs each`);
+  for (const app of apps) app.slowTimes = [];
+  servedGzipped = true;
+  for (let round = 0; round < slowRuns; round += 1) {
+    for (const app of round % 2 === 0 ? apps : [...apps].reverse()) {
+      servedRoot = app.dir;
+      const url = `http://localhost:${port}/`;
+      const { ms, screenMs, scripts } = app === apps[0] ? await timeToSignInForm(browser, url) : await timeToBlankText(browser, url);
+      app.slowTimes.push(ms);
+      if (screenMs !== undefined) (app.slowScreenTimes ??= []).push(screenMs);
+      app.slowScripts ??= scripts;
+    }
+  }
 } finally {
   await browser.close();
   server.close();
@@ -156,3 +195,30 @@ console.log(`\nrider app runs: ${riderApp.times.map((ms) => ms.toFixed(0)).join(
 console.log(`blank app runs: ${blank.times.map((ms) => ms.toFixed(0)).join(' ')} ms`);
 const screens = riderApp.screenTimes;
 console.log(`\nrider app's splash screen (rider state created, start-up chunk run), median ${median(screens).toFixed(0)} ms: ${screens.map((ms) => ms.toFixed(0)).join(' ')} ms`);
+
+const androidAppBytes = statSync(androidApp).size;
+const androidBlankBytes = statSync(androidBlank).size;
+const androidRatio = androidAppBytes / androidBlankBytes;
+console.log(`\nAndroid Hermes bundle: rider app ${kb(androidAppBytes)}, blank app ${kb(androidBlankBytes)}, ratio ${androidRatio.toFixed(2)}x (goal: at most 2x a blank app's: ${androidRatio <= 2 ? 'met' : 'not met'})`);
+console.log(`what each package costs in the rider app's Hermes bundle (bytecode bytes, share of the file):`);
+console.log(costTable(bundleCosts(androidApp, { bytecode: true })));
+const blankCosts = bundleCosts(androidBlank, { bytecode: true });
+console.log(`the blank app's for comparison: react-native ${kb(blankCosts.get('react-native') ?? 0)}, expo ${kb(blankCosts.get('expo') ?? 0)}`);
+
+// The scripts the sign-in form waited for: those the page fetched before the form could be typed into.
+const startScripts = [...new Set(riderApp.slowScripts)].map((path) => join(riderApp.dir, path));
+const startCosts = sumCosts(startScripts.map((file) => bundleCosts(file, { bytecode: false })));
+console.log(`\nwhat each package costs in the ${startScripts.length} scripts the web sign-in form waits for (minified bytes, share of them; gzip ${kb(startScripts.reduce((sum, file) => sum + gzipped(file), 0))}):`);
+console.log(costTable(startCosts));
+console.log(`  (${appLine} is the app's own code)`);
+
+const slowApp = median(riderApp.slowTimes);
+const slowBlank = median(blank.slowTimes);
+const slowRatio = slowApp / slowBlank;
+console.log(
+  `\nslow 3G (${(slowNetwork.downloadThroughput * 8) / 1000} kbit/s, ${slowNetwork.latency} ms round trip) with ${cpuSlowdown}x CPU, nothing cached, scripts sent gzipped, median of ${slowRuns}:`,
+);
+console.log(`  rider app, sign-in form typable (returning rider, onboarding already left): ${slowApp.toFixed(0)} ms: ${riderApp.slowTimes.map((ms) => ms.toFixed(0)).join(' ')}`);
+console.log(`    of which the splash screen (start-up chunk run) at ${median(riderApp.slowScreenTimes).toFixed(0)} ms, then its timed hold and the sign-in screen`);
+console.log(`  blank app, first text: ${slowBlank.toFixed(0)} ms: ${blank.slowTimes.map((ms) => ms.toFixed(0)).join(' ')}`);
+console.log(`  ratio ${slowRatio.toFixed(2)}x (goal: within 2x: ${slowRatio <= 2 ? 'met' : 'not met'})`);

@@ -33,20 +33,23 @@ function exportEnvironment(port, developerLog) {
   };
 }
 
-async function runExport(outputDir, env, clear) {
+async function runExport(outputDir, env, clear, extraArgs = []) {
   // The CLI itself rather than `npx expo`: npx is one more process between a stop and the bundler. Looked up here,
   // not on import, since `npm start` imports this before it installs the packages.
   const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
-  const result = await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir, ...(clear ? ['--clear'] : [])], {
+  const result = await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir, ...(clear ? ['--clear'] : []), ...extraArgs], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env,
   });
   if (result.code !== 0) throw new Error(`expo export failed with ${result.signal ?? `status ${result.code}`}`);
 }
 
-/** `developerLog`: the release build writes its developer log to the console too (the end-to-end build). */
-export async function exportWeb({ port, outputDir, developerLog = false }) {
-  await runExport(outputDir, exportEnvironment(port, developerLog), true);
+/**
+ * `developerLog`: the release build writes its developer log to the console too (the end-to-end build).
+ * `sourceMaps`: a `.map` beside each script (the bundle benchmark reads them).
+ */
+export async function exportWeb({ port, outputDir, developerLog = false, sourceMaps = false }) {
+  await runExport(outputDir, exportEnvironment(port, developerLog), true, sourceMaps ? ['--source-maps'] : []);
 }
 
 // The bundler keeps its cache under the temporary folder, which every build on this machine shares, and does not key

@@ -1,5 +1,3 @@
-import { isAxiosError, type AxiosError } from 'axios';
-
 import { Failure } from '@/core/utilities/failure';
 
 export const noInternetText = 'No Internet connection 😑';
@@ -17,29 +15,49 @@ export class ResponseFormatError extends Error {
   override name = 'ResponseFormatError';
 }
 
-const networkCodes = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'ENETUNREACH',
-  'EHOSTUNREACH',
-  'EPIPE',
-]);
-const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_CANCELED_TIMEOUT']);
+/** Raised by the client when the server answered with a status other than 2xx; `data` is the decoded body. */
+export class ErrorAnswer extends Error {
+  override name = 'ErrorAnswer';
 
-function causeCode(error: AxiosError): string | undefined {
-  const cause: unknown = error.cause;
-  if (typeof cause === 'object' && cause !== null && 'code' in cause && typeof cause.code === 'string') {
-    return cause.code;
+  constructor(
+    readonly status: number,
+    readonly data: unknown,
+  ) {
+    super(`Request failed with status code ${status}`);
   }
-  return undefined;
+}
+
+/** Raised by the client when no answer came within its time limit. */
+export class RequestTimeout extends Error {
+  override name = 'RequestTimeout';
+}
+
+/** Raised by the client when the request or its answer was lost on the way; `cause` is the platform's reason. */
+export class NoAnswer extends Error {
+  override name = 'NoAnswer';
+
+  constructor(failed: unknown) {
+    super('No answer');
+    // fetch's TypeError carries the reason in its own cause (Node's parser or socket error).
+    this.cause = typeof failed === 'object' && failed !== null && 'cause' in failed ? failed.cause : failed;
+  }
+}
+
+function code(value: unknown): string {
+  return typeof value === 'object' && value !== null && 'code' in value && typeof value.code === 'string' ? value.code : '';
+}
+
+/**
+ * True when a server answered with something that is not HTTP. The platform's fetch rejects with a TypeError
+ * whose cause (on Node) is the parser's complaint; a browser tells nothing, which reads as no connection.
+ */
+function answeredWithoutHttp(error: NoAnswer): boolean {
+  return code(error.cause).startsWith('HPE_');
 }
 
 function failureFromAnswer(data: unknown): Failure | ApiError {
   if (data === null) return new Failure('null');
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+  if (typeof data !== 'object' || Array.isArray(data)) {
     // An HTML error page or another non-object body has no message to carry.
     return new ApiError(badFormatText);
   }
@@ -51,14 +69,8 @@ function failureFromAnswer(data: unknown): Failure | ApiError {
 /** Turns anything a request raised into the error its caller sees. */
 export function classifyRequestError(error: unknown): unknown {
   if (error instanceof ResponseFormatError) return new ApiError(badFormatText);
-  if (!isAxiosError(error)) return error;
-  const code = error.code ?? causeCode(error) ?? '';
-  if (error.response === undefined) {
-    if (timeoutCodes.has(code)) return new ApiError(timeoutText);
-    if (networkCodes.has(code) || networkCodes.has(causeCode(error) ?? '')) return new ApiError(noInternetText);
-    if (code.startsWith('HPE_') || code === 'ERR_BAD_RESPONSE') return new ApiError(protocolErrorText);
-    return new Failure('null');
-  }
-  if (error.cause instanceof ResponseFormatError) return new ApiError(badFormatText);
-  return failureFromAnswer(error.response.data);
+  if (error instanceof RequestTimeout) return new ApiError(timeoutText);
+  if (error instanceof ErrorAnswer) return failureFromAnswer(error.data);
+  if (error instanceof NoAnswer) return new ApiError(answeredWithoutHttp(error) ? protocolErrorText : noInternetText);
+  return error;
 }

@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 
 import { captureLog, type CapturedLog } from '@/core/log';
 import { Failure } from '@/core/utilities/failure';
 import { FakeEncryptedStore } from '@/platform/secure_store/fake';
 
-import { ApiError, badFormatText, noInternetText, timeoutText } from './api_errors';
+import { ApiError, badFormatText, noInternetText, protocolErrorText, timeoutText } from './api_errors';
 import { ApiService } from './api_service';
 import { LocalStorageService } from './local_storage_service';
 import { SessionSignal, type SessionEndCause } from './session_signal';
@@ -124,6 +124,17 @@ describe('ApiService answers', () => {
     const error = await outcome(service(150).get('/slow'));
     expect(error).toBeInstanceOf(ApiError);
     expect((error as Error).message).toBe(timeoutText);
+  });
+
+  it('a server that does not speak HTTP gives the protocol text', async () => {
+    const garbled = createNetServer((socket) => socket.once('data', () => socket.end('hello there\r\n\r\n')));
+    await new Promise<void>((resolve) => garbled.listen(0, '127.0.0.1', resolve));
+    const port = (garbled.address() as AddressInfo).port;
+    const api = new ApiService(new LocalStorageService(store), { baseUrl: `http://127.0.0.1:${port}/api`, signal: new SessionSignal() });
+    const error = await outcome(api.get('/ok'));
+    await new Promise((resolve) => garbled.close(resolve));
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as Error).message).toBe(protocolErrorText);
   });
 
   it('a refused connection gives the no-connection text', async () => {

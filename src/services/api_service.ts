@@ -1,9 +1,7 @@
-import { create, isAxiosError, type AxiosInstance, type AxiosRequestConfig, type RawAxiosRequestHeaders } from 'axios';
-
 import { developerLog } from '@/core/log';
 import { userTokenKey } from '@/core/storage_keys';
 
-import { classifyRequestError, ResponseFormatError } from './api_errors';
+import { classifyRequestError, ErrorAnswer, NoAnswer, RequestTimeout, ResponseFormatError } from './api_errors';
 import type { LocalStorageService } from './local_storage_service';
 import type { SessionSignal } from './session_signal';
 
@@ -29,11 +27,25 @@ export interface ApiServiceOptions {
   onSuccess?: () => void;
 }
 
+interface Request {
+  method: 'GET' | 'POST' | 'PUT';
+  url: string;
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+interface Answer {
+  status: number;
+  text: string;
+}
+
 // Sign-in and recovery answer 401 for a wrong password; they never use the token, so their 401 says nothing of it.
 const tokenFreePaths = /^\/auth\//;
+const withScheme = /^[a-z][a-z\d+\-.]*:\/\//i;
 
-function decode(text: unknown): unknown {
-  if (typeof text !== 'string' || text.trim() === '') return text === '' ? null : text;
+function decode(text: string): unknown {
+  if (text === '') return null;
+  if (text.trim() === '') return text;
   try {
     return JSON.parse(text);
   } catch {
@@ -48,7 +60,8 @@ function decode(text: unknown): unknown {
  * Bodies are never logged.
  */
 export class ApiService {
-  private readonly client: AxiosInstance;
+  private readonly baseUrl: string;
+  private readonly timeoutMs: number;
   private readonly signal: SessionSignal;
   private readonly onSuccess: () => void;
 
@@ -56,17 +69,10 @@ export class ApiService {
     private readonly storage: LocalStorageService,
     options: ApiServiceOptions,
   ) {
+    this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    this.timeoutMs = options.timeoutMs ?? requestTimeoutMs;
     this.signal = options.signal;
     this.onSuccess = options.onSuccess ?? (() => undefined);
-    this.client = create({
-      baseURL: options.baseUrl,
-      timeout: options.timeoutMs ?? requestTimeoutMs,
-      maxRedirects: 0,
-      responseType: 'text',
-      // Decoding is ours, so an error answer is still read and a bad body is told apart.
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
   }
 
   get(path: string, options?: RequestOptions): Promise<unknown> {
@@ -75,49 +81,67 @@ export class ApiService {
 
   /** `extraHeaders` go out next to the usual ones, the rider's token included. */
   post(path: string, body: Record<string, unknown>, extraHeaders?: Record<string, string>): Promise<unknown> {
-    return this.send({ method: 'POST', url: path, data: JSON.stringify(body), headers: extraHeaders });
+    return this.send({ method: 'POST', url: path, body: JSON.stringify(body), headers: extraHeaders });
   }
 
   put(path: string, body?: Record<string, unknown>): Promise<unknown> {
-    return this.send({ method: 'PUT', url: path, data: body === undefined ? undefined : JSON.stringify(body) });
+    return this.send({ method: 'PUT', url: path, body: body === undefined ? undefined : JSON.stringify(body) });
   }
 
-  private async headers(options?: RequestOptions): Promise<RawAxiosRequestHeaders> {
+  private async headers(options?: RequestOptions): Promise<Record<string, string>> {
     // Given options replace the rider's token headers (the bank-lookup calls bring their own).
     if (options !== undefined) return { ..._headers, ...options.headers };
     const token = await this.storage.readData(userTokenKey);
-    const headers: RawAxiosRequestHeaders = { ..._headers };
+    const headers: Record<string, string> = { ..._headers };
     if (token !== null) headers.Authorization = token;
     return headers;
   }
 
-  private async send(request: AxiosRequestConfig, options?: RequestOptions): Promise<unknown> {
-    const method = request.method ?? 'GET';
-    const url = request.url ?? '';
+  /** A full address (with a scheme) is used as it stands; a path goes under the base address. */
+  private address(url: string): string {
+    return withScheme.test(url) ? url : `${this.baseUrl}/${url.replace(/^\/+/, '')}`;
+  }
+
+  /** The status and the body's text, or NoAnswer / RequestTimeout; the time limit covers reading the body too. */
+  private async exchange(request: Request, headers: Record<string, string>): Promise<Answer> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new RequestTimeout(`No answer within ${this.timeoutMs} ms`)), this.timeoutMs);
+    try {
+      const response = await fetch(this.address(request.url), {
+        method: request.method,
+        headers,
+        body: request.body,
+        // A redirect is an answer of its own, not followed.
+        redirect: 'manual',
+        signal: abort.signal,
+      });
+      return { status: response.status, text: await response.text() };
+    } catch (error) {
+      if (abort.signal.aborted) throw abort.signal.reason;
+      throw new NoAnswer(error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async send(request: Request, options?: RequestOptions): Promise<unknown> {
+    const { method, url } = request;
     // A query can carry what the rider typed (an account number): the log names the address up to it.
     developerLog(`${method} ${url.split('?')[0]}`);
-    // A full address (with a scheme) is used as it stands; a path goes under the base address.
     const headers = { ...(await this.headers(options)), ...request.headers };
     const carriedToken = options === undefined && headers.Authorization !== undefined;
-    const config: AxiosRequestConfig = { ...request, headers };
     try {
-      const response = await this.client.request<unknown>(config);
-      this.onSuccess();
-      if (method !== 'GET') developerLog(`Status code: ${response.status}`);
-      if (response.status !== 200 && response.status !== 201) return null;
-      return decode(response.data);
-    } catch (error) {
-      if (isAxiosError(error) && error.response !== undefined) {
-        developerLog(`Error answer status: ${error.response.status}`);
-        if (error.response.status === 401 && carriedToken && !tokenFreePaths.test(url)) {
-          this.signal.raise('unauthorized');
-        }
-        try {
-          error.response.data = decode(error.response.data);
-        } catch (formatError) {
-          error.cause = formatError as Error;
-        }
+      const { status, text } = await this.exchange(request, headers);
+      if (status < 200 || status >= 300) {
+        developerLog(`Error answer status: ${status}`);
+        if (status === 401 && carriedToken && !tokenFreePaths.test(url)) this.signal.raise('unauthorized');
+        throw new ErrorAnswer(status, decode(text));
       }
+      this.onSuccess();
+      if (method !== 'GET') developerLog(`Status code: ${status}`);
+      if (status !== 200 && status !== 201) return null;
+      return decode(text);
+    } catch (error) {
       throw classifyRequestError(error);
     }
   }
