@@ -204,6 +204,15 @@ describe('sandbox control API', () => {
     expect((await call(sandbox, 'GET', '/api/rider', { token: rider.token })).status).toBe(200);
   });
 
+  it('forgets the guessing counts, so a rider locked out by misses from this address signs in again', async () => {
+    const signIn = (password: string) => call(sandbox, 'POST', '/api/auth/rider/login', { body: { email: rider.email, password } });
+    for (let miss = 0; miss < 5; miss += 1) expect((await signIn('Not-his-password')).status).toBe(401);
+    expect((await signIn(rider.password)).status).toBe(429);
+
+    expect((await call(sandbox, 'POST', '/control/throttles/clear')).body).toEqual({ ok: true });
+    expect((await signIn(rider.password)).status).toBe(200);
+  });
+
   it("expires a rider's tokens: REST answers 401, his live connection ends and a new handshake is refused", async () => {
     const socket = await connect();
     const ended = new Promise<string>((resolve) => socket.once('disconnect', resolve));

@@ -11,7 +11,7 @@ import { PinAttempts } from './domain/pin_attempts';
 import { authenticateRider } from './http/authenticate';
 import { buildHttpApp } from './http/build_http_app';
 import { RestFaults } from './http/rest_faults';
-import { authRoutes } from './http/routes/auth_routes';
+import { AuthThrottles, authRoutes } from './http/routes/auth_routes';
 import { bankLookupProxyRoutes } from './http/routes/bank_lookup_proxy_routes';
 import { bankLookupRoutes } from './http/routes/bank_lookup_routes';
 import { controlRoutes } from './http/routes/control_routes';
@@ -130,6 +130,7 @@ async function startOn(db: SandboxDatabase, options: SandboxOptions): Promise<Ru
     down: () => restFaults.outage,
   });
 
+  const throttles = new AuthThrottles();
   await app.register(authRoutes, {
     prefix: '/api',
     riders,
@@ -137,6 +138,7 @@ async function startOn(db: SandboxDatabase, options: SandboxOptions): Promise<Ru
     wallets,
     codes,
     answers,
+    throttles,
     onCodeIssued: (email, code) => {
       if (options.control === true) lastCodes.set(email, code);
       // E-mail is not really sent: the console is where a person finds the code.
@@ -196,6 +198,7 @@ async function startOn(db: SandboxDatabase, options: SandboxOptions): Promise<Ru
       ackFaults,
       restFaults,
       disconnectRider: (riderId, mode) => realtime.disconnectRider(riderId, mode),
+      clearThrottles: () => throttles.clear(),
       setOutage: (on) => {
         restFaults.outage = on;
         if (on) realtime.dropAll();

@@ -36,6 +36,8 @@ export function todayAt(hour: number, minute = 0): Date {
  * them all. Resolves with his id.
  */
 export async function resetSeededRider(request: APIRequestContext): Promise<string> {
+  // Journeys that miss a password on purpose would otherwise lock the seeded rider out from this address.
+  expect((await request.post('/control/throttles/clear')).ok()).toBe(true);
   const login = await request.post('/api/auth/rider/login', { data: seededRider });
   expect(login.ok(), `the seeded rider's sign-in: ${login.status()} ${await login.text()}`).toBe(true);
   const { token, profile } = (await login.json()) as { token: string; profile: { _id: string; rider_online: boolean } };

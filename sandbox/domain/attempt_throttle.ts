@@ -27,6 +27,11 @@ export class AttemptThrottle {
     this.attempts.set(key, [...this.recent(key), this.now()]);
   }
 
+  /** Forgets every attempt (the control API's fresh start for a test). */
+  clear(): void {
+    this.attempts.clear();
+  }
+
   private recent(key: string): number[] {
     const since = this.now() - this.rule.windowMs;
     const kept = (this.attempts.get(key) ?? []).filter((time) => time > since);

@@ -25,6 +25,11 @@ export class GuessThrottle {
     this.pairs.count(pairKey(account, address));
     this.addresses.count(address);
   }
+
+  clear(): void {
+    this.pairs.clear();
+    this.addresses.clear();
+  }
 }
 
 // E-mail addresses never hold a line break, so the pair key cannot collide with another pair's.

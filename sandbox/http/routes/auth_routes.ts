@@ -19,6 +19,7 @@ export interface AuthRouteDeps {
   wallets: WalletStore;
   codes: OneTimeCodeStore;
   answers: AnswerBuilder;
+  throttles: AuthThrottles;
   /** Told every code issued, so a person (or a test) can read it: e-mail is not really sent. */
   onCodeIssued: (email: string, code: string) => void;
   /** Told when all of a rider's sessions end, so his live connections end too. */
@@ -70,6 +71,28 @@ class AccountAndAddressThrottle {
     this.accounts.count(account);
     this.addresses.count(address);
   }
+
+  clear(): void {
+    this.accounts.clear();
+    this.addresses.clear();
+  }
+}
+
+/** The guessing limits of the routes that need no token, one set per server. */
+export class AuthThrottles {
+  readonly signIns = new GuessThrottle(throttleRules.failedSignInPerPair, throttleRules.failedSignInPerAddress);
+  readonly codeRequests = new AccountAndAddressThrottle(throttleRules.codeRequestPerAccount, throttleRules.codeRequestPerAddress);
+  readonly codeChecks = new GuessThrottle(throttleRules.failedCodePerPair, throttleRules.failedCodePerAddress);
+
+  /**
+   * Forgets every counted attempt. Tests all come from this machine's one address, so without it one journey's
+   * deliberate misses would lock the next one out.
+   */
+  clear(): void {
+    this.signIns.clear();
+    this.codeRequests.clear();
+    this.codeChecks.clear();
+  }
 }
 
 interface LoginBody {
@@ -101,14 +124,12 @@ const isUniqueViolation = (error: unknown): boolean =>
 
 /** Sign-in, sign-up and password recovery: the routes that need no token. */
 export const authRoutes: FastifyPluginAsync<AuthRouteDeps> = async (app, deps) => {
-  const { riders, sessions, wallets, codes, answers } = deps;
+  const { riders, sessions, wallets, codes, answers, throttles } = deps;
   // Checked against when the e-mail is unknown, so both refusals take as long.
   const decoyHash = hashSecret('decoy password');
   // Hashed for an unknown e-mail's code request, so both requests take as long.
   const decoyCode = '0000';
-  const signIns = new GuessThrottle(throttleRules.failedSignInPerPair, throttleRules.failedSignInPerAddress);
-  const codeRequests = new AccountAndAddressThrottle(throttleRules.codeRequestPerAccount, throttleRules.codeRequestPerAddress);
-  const codeChecks = new GuessThrottle(throttleRules.failedCodePerPair, throttleRules.failedCodePerAddress);
+  const { signIns, codeRequests, codeChecks } = throttles;
 
   app.post<{ Body: LoginBody }>(
     '/auth/rider/login',

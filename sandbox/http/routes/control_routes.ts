@@ -42,6 +42,8 @@ export interface ControlRouteDeps {
   /** The last recovery code issued per e-mail address. */
   lastCodes: ReadonlyMap<string, string>;
   onlineTime: OnlineTimeStore;
+  /** Forgets the sign-in and code guessing counts. */
+  clearThrottles: () => void;
 }
 
 interface RiderRef {
@@ -243,6 +245,12 @@ export const controlRoutes: FastifyPluginAsync<ControlRouteDeps> = async (app, d
       return reply.code(201).send({ riders: made });
     },
   );
+
+  // Every test comes from this machine's one address; a journey starts without the misses of the ones before it.
+  app.post('/throttles/clear', async () => {
+    deps.clearThrottles();
+    return { ok: true };
+  });
 
   app.post<{ Body: { on: boolean } }>(
     '/outage',
