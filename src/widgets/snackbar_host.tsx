@@ -9,7 +9,7 @@ import { navigationService } from '@/services/navigation_service';
 import { snackbarService, snackDurationMs, type SnackKind } from '@/services/snackbar_service';
 
 import { AppText } from './app_text';
-import { overDialogsId } from './over_dialogs';
+import { overDialogs } from './over_dialogs';
 import { snackbarClearance } from './snackbar_clearance';
 
 // Errors take the darker red of the palette's hue: white on 0xFFF44336 reads at under 4.5:1.
@@ -50,7 +50,7 @@ export function SnackbarHost() {
 
   if (snack === undefined) return null;
   return (
-    <View nativeID={overDialogsId} pointerEvents="box-none" style={[styles.layer, { bottom: Math.max(insets.bottom, clearance.height) }]}>
+    <View nativeID={overDialogs.snackBars} pointerEvents="box-none" style={[styles.layer, { bottom: Math.max(insets.bottom, clearance.height) }]}>
       <View
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { nextModalStop } from './modal_stops';
-import { overDialogsId } from './over_dialogs';
+import { staysOverDialogs } from './over_dialogs';
 import { useScreenFocused } from './use_screen_focused';
 
 const focusables = 'a[href], button, input, select, textarea, [tabindex]';
@@ -35,7 +35,7 @@ function hideEverythingBut(dialog: HTMLElement): () => void {
   const held: Element[] = [];
   for (let branch: Element = dialog; branch.parentElement !== null && branch !== document.body; branch = branch.parentElement) {
     for (const sibling of Array.from(branch.parentElement.children)) {
-      if (sibling === branch || sibling.id === overDialogsId) continue;
+      if (sibling === branch || staysOverDialogs(sibling.id)) continue;
       if (holdInert(sibling)) held.push(sibling);
     }
   }

@@ -5,6 +5,7 @@ import { AppColors } from '@/core/colors';
 import { useWatch } from '@/core/state/react';
 import { connectionNotice } from '@/features/home/controller/connection_notice';
 import { AppText } from '@/widgets/app_text';
+import { overDialogs } from '@/widgets/over_dialogs';
 
 // Dark grey while waiting, the snack bars' green once back; both pass AA with their text colour.
 const backGreen = AppColors.brightGreen;
@@ -26,6 +27,7 @@ export function ConnectionBar({ topInset, onShownChange }: ConnectionBarProps) {
   const waiting = notice.notice === 'reconnecting';
   return (
     <View
+      nativeID={overDialogs.connectionBar}
       testID="connection-bar"
       accessibilityRole="alert"
       aria-live="polite"
