@@ -2,11 +2,11 @@ import { appLine, costsOf, owner, unmappedLine } from './bench_bundle_costs.mjs'
 
 describe('who a source belongs to', () => {
   it.each([
-    ['/work/main/node_modules/luxon/build/es6/luxon.mjs', 'luxon'],
-    ['/work/main/node_modules/@react-navigation/core/lib/module/index.js', '@react-navigation/core'],
+    ['/home/dev/rider-app/node_modules/luxon/build/es6/luxon.mjs', 'luxon'],
+    ['/home/dev/rider-app/node_modules/@react-navigation/core/lib/module/index.js', '@react-navigation/core'],
     // A package's own copy of another counts as the inner one.
-    ['/work/main/node_modules/expo/node_modules/@expo/cli/build/metro-require/require.js', '@expo/cli'],
-    ['/work/wt/src/app/main.tsx', appLine],
+    ['/home/dev/rider-app/node_modules/expo/node_modules/@expo/cli/build/metro-require/require.js', '@expo/cli'],
+    ['/home/dev/rider-app/src/app/main.tsx', appLine],
     ['C:\\work\\node_modules\\zod\\v4\\core\\schemas.js', 'zod'],
     ['polyfill:external-require', '(other: bundler and polyfills)'],
   ])('%s is told under %s', (source, expected) => {
