@@ -4,7 +4,10 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { appSettings, SettingsError, type Settings } from '@/core/config';
 import { developerLogInRelease } from '@/core/config/environment';
 import { showDeveloperLog } from '@/core/log';
+import { SplashRoute } from '@/features/startup/controller/splash_route';
 import { SplashStage } from '@/features/startup/view/splash_stage';
+import { createEncryptedStore } from '@/platform/secure_store';
+import { LocalStorageService } from '@/services/local_storage_service';
 import { SettingsErrorScreen } from '@/widgets/settings_error_screen';
 
 /**
@@ -35,6 +38,9 @@ export async function main(): Promise<void> {
     registerRootComponent(() => <SettingsErrorScreen message={error.message} />);
     return;
   }
+  // The splash's reads and hold start with its first frame; the screens take the way on when they arrive.
+  const encryptedStore = createEncryptedStore();
+  const route = new SplashRoute(new LocalStorageService(encryptedStore));
   // Fetched while the splash is drawn: on the web the start-up work is a chunk of its own, so the script
   // the page loads first holds little more than the splash.
   const startUpWork = import('./app_start');
@@ -44,5 +50,5 @@ export async function main(): Promise<void> {
   });
   registerRootComponent(() => <Root screens={screens} />);
   const { startApp } = await startUpWork;
-  await startApp(settings, show);
+  await startApp({ settings, encryptedStore, route }, show);
 }

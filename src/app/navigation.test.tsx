@@ -61,6 +61,24 @@ describe('NavigationService', () => {
     expect(() => service.navigateBack()).not.toThrow();
   });
 
+  it('whenReady settles once the navigator has mounted, and at once after that', async () => {
+    const early = new NavigationService();
+    let settled = false;
+    void early.whenReady().then(() => {
+      settled = true;
+    });
+    await act(async () => undefined);
+    expect(settled).toBe(false);
+
+    const service = mount();
+    const beforeMount = service.whenReady();
+    await act(async () => {
+      await beforeMount;
+    });
+    expect(service.navigatorKey.isReady()).toBe(true);
+    await expect(service.whenReady()).resolves.toBeUndefined();
+  });
+
   it.each([
     ['a name without its trailing blank', 'ongoingOrderView', 'No route defined for ongoingOrderView'],
     ['a name in the wrong case', 'HomeView', 'No route defined for HomeView'],

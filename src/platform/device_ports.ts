@@ -14,6 +14,7 @@ import type { DevicePorts } from './ports';
 import { createPreferencesStore } from './preferences';
 import { createPushPort } from './push';
 import { createEncryptedStore } from './secure_store';
+import type { EncryptedStore } from './secure_store/types';
 import { createSystemNotificationPort } from './system_notification';
 import { createTickerPort } from './ticker';
 import { createUrlLauncher } from './url_launcher';
@@ -23,12 +24,14 @@ export interface DevicePortSettings {
   geocoderUrl: string;
   /** The offer alert, as `require('…/sounds/Trovek.m4a')` or an address. */
   alertSound: SoundAsset;
+  /** An encrypted store already open in this process, to share rather than open a second. */
+  encryptedStore?: EncryptedStore;
 }
 
 /** The real adapters for the platform this build runs on. */
 export function createDevicePorts(settings: DevicePortSettings): DevicePorts {
   return {
-    encryptedStore: createEncryptedStore(),
+    encryptedStore: settings.encryptedStore ?? createEncryptedStore(),
     preferences: createPreferencesStore(),
     boxStore: createBoxStore(),
     location: createLocationPort(),

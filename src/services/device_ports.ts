@@ -2,6 +2,7 @@ import type { Settings } from '@/core/config';
 import { provider } from '@/core/state/container';
 import { createDevicePorts } from '@/platform/device_ports';
 import type { DevicePorts } from '@/platform/ports';
+import type { EncryptedStore } from '@/platform/secure_store/types';
 
 import { appSettingsProvider } from './app_settings';
 import { LocalStorageService } from './local_storage_service';
@@ -10,8 +11,9 @@ import alertSound from '../../assets/sounds/Trovek.m4a';
 // Device facilities are one per process: both containers share them (one preferences copy).
 let processPorts: DevicePorts | undefined;
 
-export function processDevicePorts(settings: Settings): DevicePorts {
-  processPorts ??= createDevicePorts({ geocoderUrl: settings.geocoderUrl, alertSound });
+/** The process's adapters; `encryptedStore` is one already open (the splash's first reads use it). */
+export function processDevicePorts(settings: Settings, encryptedStore?: EncryptedStore): DevicePorts {
+  processPorts ??= createDevicePorts({ geocoderUrl: settings.geocoderUrl, alertSound, encryptedStore });
   return processPorts;
 }
 

@@ -58,6 +58,17 @@ export class NavigationService {
   private readonly routeArguments = new Map<string, unknown>();
   private nextId = 0;
 
+  /** Settles once the navigator is mounted and takes navigation; at once when it already does. */
+  whenReady(): Promise<void> {
+    if (this.navigatorKey.isReady()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.navigatorKey.addListener('ready', () => {
+        stop();
+        resolve();
+      });
+    });
+  }
+
   navigateToNamed<N extends string, T = unknown>(name: N, ...args: ArgumentsOf<N>): Promise<T | undefined> {
     return this.go((params) => StackActions.push(...this.target(name, params)), name, args);
   }

@@ -19,6 +19,11 @@ export class FakeNavigation {
   /** The arguments of each push that was given some, in order. */
   readonly pushedArguments: { name: string; arguments: unknown }[] = [];
 
+  /** The fake's navigator is always mounted. */
+  whenReady(): Promise<void> {
+    return Promise.resolve();
+  }
+
   navigateToNamed<N extends string, T = unknown>(name: N, ...args: ArgumentsOf<N>): Promise<T | undefined> {
     this.pushed(name, args);
     return this.push(name);

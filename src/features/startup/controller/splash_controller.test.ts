@@ -5,7 +5,8 @@ import { devicePorts } from '@/services/device_ports';
 import { createFakePorts } from '@/test/fakes/fake_ports';
 import { createAccountHarness, FakeRiderState, type AccountHarness } from '@/test/stages/account_harness';
 
-import { SplashController, splashController, splashDelayMs } from './splash_controller';
+import { SplashController, splashController } from './splash_controller';
+import { splashDelayMs, splashRoute } from './splash_route';
 
 /** A stored text, nothing stored, or a read that fails. */
 type Stored = string | null | Error;
@@ -82,6 +83,30 @@ describe('SplashController routing', () => {
     expect(second.riderState.calls).toEqual(['getLocation2']);
     expect(second.navigation.history).toEqual(['replace loginView']);
     second.dispose();
+  });
+
+  it('counts the hold from when the route started, not from when the splash screen arrived', async () => {
+    given({ [onboardingKey]: 'viewed' });
+    harness.container.read(splashRoute);
+    await jest.advanceTimersByTimeAsync(splashDelayMs - 500);
+    harness.container.read(splashController);
+    await jest.advanceTimersByTimeAsync(499);
+    expect(harness.navigation.history).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(harness.navigation.history).toEqual(['replace loginView']);
+    expect(readOrder).toEqual([`read ${userTokenKey}`, `read ${onboardingKey}`]);
+  });
+
+  it('a hold over before the navigator has mounted goes on once it has', async () => {
+    given({ [onboardingKey]: 'viewed' });
+    let mounted: () => void = () => undefined;
+    harness.navigation.whenReady = () => new Promise((resolve) => (mounted = resolve));
+    harness.container.read(splashController);
+    await jest.advanceTimersByTimeAsync(splashDelayMs * 2);
+    expect(harness.navigation.history).toEqual([]);
+    mounted();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(harness.navigation.history).toEqual(['replace loginView']);
   });
 
   it('the delayed call is not cancelled when the splash screen goes away', async () => {

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { splashController, splashDelayMs } from '@/features/startup/controller/splash_controller';
+import { splashController } from '@/features/startup/controller/splash_controller';
+import { splashDelayMs } from '@/features/startup/controller/splash_route';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
 import { createAccountHarness, type AccountHarness } from '@/test/stages/account_harness';
 import { renderScreen } from '@/test/stages/render_screen';
