@@ -219,6 +219,6 @@ console.log(
   `\nslow 3G (${(slowNetwork.downloadThroughput * 8) / 1000} kbit/s, ${slowNetwork.latency} ms round trip) with ${cpuSlowdown}x CPU, nothing cached, scripts sent gzipped, median of ${slowRuns}:`,
 );
 console.log(`  rider app, sign-in form typable (returning rider, onboarding already left): ${slowApp.toFixed(0)} ms: ${riderApp.slowTimes.map((ms) => ms.toFixed(0)).join(' ')}`);
-console.log(`    of which the splash screen (start-up chunk run) at ${median(riderApp.slowScreenTimes).toFixed(0)} ms, then its timed hold and the sign-in screen`);
+console.log(`    of which the splash screen (start-up chunk run) at ${median(riderApp.slowScreenTimes).toFixed(0)} ms; the splash's four-second hold starts with the first script`);
 console.log(`  blank app, first text: ${slowBlank.toFixed(0)} ms: ${blank.slowTimes.map((ms) => ms.toFixed(0)).join(' ')}`);
 console.log(`  ratio ${slowRatio.toFixed(2)}x (goal: within 2x: ${slowRatio <= 2 ? 'met' : 'not met'})`);

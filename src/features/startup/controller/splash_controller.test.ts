@@ -5,8 +5,8 @@ import { devicePorts } from '@/services/device_ports';
 import { createFakePorts } from '@/test/fakes/fake_ports';
 import { createAccountHarness, FakeRiderState, type AccountHarness } from '@/test/stages/account_harness';
 
-import { SplashController, splashController } from './splash_controller';
-import { splashDelayMs, splashRoute } from './splash_route';
+import { SplashController, splashController, splashRoute } from './splash_controller';
+import { splashDelayMs } from './splash_route';
 
 /** A stored text, nothing stored, or a read that fails. */
 type Stored = string | null | Error;

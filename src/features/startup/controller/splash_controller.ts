@@ -3,10 +3,19 @@ import { provider, type Reader } from '@/core/state/container';
 import { BaseChangeNotifier } from '@/core/utilities/base_change_notifier';
 import { errorText } from '@/core/utilities/error_text';
 import { dashboardNotifier } from '@/rider/dashboard_screen_notifier';
+import { localStorageService } from '@/services/device_ports';
 import { navigationService, type NavigationService } from '@/services/navigation_service';
 import { RouteNames } from '@/services/route_names';
 
-import { splashRoute, type SplashRoute, type SplashTarget } from './splash_route';
+import { SplashRoute, type SplashTarget } from './splash_route';
+
+/**
+ * The route the first script started, or one started when the splash screen first builds. It lives here rather
+ * than beside the route so that the first script, which starts one, carries none of the device adapters.
+ */
+export const splashRoute = provider((container) => new SplashRoute(container.read(localStorageService)), {
+  name: 'splashRoute',
+});
 
 /** Decides, while the splash screen shows, where the app goes, and goes there a little later. */
 export class SplashController extends BaseChangeNotifier {

@@ -1,6 +1,4 @@
-import { provider } from '@/core/state/container';
 import { onboardingKey, userTokenKey } from '@/core/storage_keys';
-import { localStorageService } from '@/services/device_ports';
 import type { LocalStorageService } from '@/services/local_storage_service';
 
 /** How long the splash screen shows once the two reads are done. */
@@ -46,8 +44,3 @@ export class SplashRoute {
     return target;
   }
 }
-
-/** The route the first script started, or one started when the splash screen first builds. */
-export const splashRoute = provider((container) => new SplashRoute(container.read(localStorageService)), {
-  name: 'splashRoute',
-});
