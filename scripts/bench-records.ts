@@ -4,6 +4,9 @@
 //
 //   npm run bench:records
 
+import { getHeapSpaceStatistics, setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import type { JsonObject } from '@/records/json_value';
 import { ProcessingOrderResponse } from '@/records/orders/processing_order_response';
 import { WalletTransaction } from '@/records/wallet/wallet_transaction';
@@ -73,17 +76,58 @@ function processingOrderTexts(): string[] {
   });
 }
 
+// Where in a round the young generation fills up and is scavenged decides what that scavenge costs: it copies
+// every decoded value still alive, about 10 ms for the wallet history, and lands whole on the phase that
+// allocated last. Left to itself that point repeats from round to round, so the same code read 0.3x in one
+// process and 0.9x in the next. So each round starts from a scavenged young generation filled to its own
+// share of what is free, the shares evenly spread over the rounds: a phase then meets a scavenge in as many
+// rounds as its allocations make up of the young generation, which is what it costs in the app, where the
+// answer arrives at no particular fill. Neither the scavenge nor the filling is timed; the filler is garbage,
+// which a scavenge does not copy.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as (options: { type: 'minor' }) => void;
+const FILLER_CHUNK_LENGTH = 1024;
+const FILLER_CHUNK_BYTES = FILLER_CHUNK_LENGTH * 8;
+
+function youngGenerationFree(): number {
+  return getHeapSpaceStatistics().find((space) => space.space_name === 'new_space')?.space_available_size ?? 0;
+}
+
+function startYoungGenerationAt(fill: number): void {
+  collectGarbage({ type: 'minor' });
+  const chunks = Math.floor((fill * youngGenerationFree()) / FILLER_CHUNK_BYTES);
+  let filler: number[][] | undefined = [];
+  for (let chunk = 0; chunk < chunks; chunk += 1) filler.push(new Array<number>(FILLER_CHUNK_LENGTH).fill(0));
+  filler = undefined;
+}
+
+// Round `index` of `count` starts with the young generation this full.
+function evenFill(index: number, count: number): number {
+  return (index + 0.5) / count;
+}
+
 interface Round {
   jsonParseMillis: number;
   recordsMillis: number;
 }
 
-function measureRound(texts: string[], build: (json: unknown) => unknown): Round {
+function measureRound(texts: string[], build: (json: unknown) => unknown, fill: number): Round {
+  startYoungGenerationAt(fill);
   const started = performance.now();
   const decoded = texts.map((text) => JSON.parse(text) as unknown);
   const parsed = performance.now();
   for (const json of decoded) build(json);
   return { jsonParseMillis: parsed - started, recordsMillis: performance.now() - parsed };
+}
+
+// What the records layer allocates in one round, read in an untimed round that starts from an empty young
+// generation, so that no collection runs inside it.
+function recordsAllocation(texts: string[], build: (json: unknown) => unknown): number {
+  startYoungGenerationAt(0);
+  const decoded = texts.map((text) => JSON.parse(text) as unknown);
+  const before = process.memoryUsage().heapUsed;
+  for (const json of decoded) build(json);
+  return process.memoryUsage().heapUsed - before;
 }
 
 function median(values: number[]): number {
@@ -97,23 +141,24 @@ function perSecond(records: number, millis: number): string {
 }
 
 function report(name: string, bytes: number, records: number, texts: string[], build: (json: unknown) => unknown): boolean {
-  const cold = measureRound(texts, build);
-  for (let round = 1; round < WARM_UP_ROUNDS; round += 1) measureRound(texts, build);
-  const rounds = Array.from({ length: MEASURED_ROUNDS }, () => measureRound(texts, build));
+  const cold = measureRound(texts, build, evenFill(0, WARM_UP_ROUNDS));
+  for (let round = 1; round < WARM_UP_ROUNDS; round += 1) measureRound(texts, build, evenFill(round, WARM_UP_ROUNDS));
+  const rounds = Array.from({ length: MEASURED_ROUNDS }, (_, round) => measureRound(texts, build, evenFill(round, MEASURED_ROUNDS)));
   const jsonParse = median(rounds.map((round) => round.jsonParseMillis));
   const recordsLayer = median(rounds.map((round) => round.recordsMillis));
   const ratio = recordsLayer / jsonParse;
+  const allocated = recordsAllocation(texts, build);
 
   console.log(`${name}: ${(bytes / 1_000_000).toFixed(2)} MB, ${records.toLocaleString('en-US')} records`);
   console.log(`  JSON.parse alone   ${jsonParse.toFixed(1).padStart(7)} ms  ${perSecond(records, jsonParse)}`);
-  console.log(`  records layer      ${recordsLayer.toFixed(1).padStart(7)} ms  ${perSecond(records, recordsLayer)}`);
+  console.log(`  records layer      ${recordsLayer.toFixed(1).padStart(7)} ms  ${perSecond(records, recordsLayer)}, allocating ${(allocated / 1_000_000).toFixed(1)} MB a round`);
   console.log(`  records / JSON.parse ${ratio.toFixed(2)}x (goal at most ${GOAL_RATIO}x); parse + records ${(1 + ratio).toFixed(2)}x JSON.parse`);
   console.log(`  first round, cold: JSON.parse ${cold.jsonParseMillis.toFixed(1)} ms, records layer ${cold.recordsMillis.toFixed(1)} ms`);
   return ratio <= GOAL_RATIO;
 }
 
 function main(): void {
-  console.log(`medians of ${MEASURED_ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up rounds, Node ${process.version}`);
+  console.log(`medians of ${MEASURED_ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up rounds, young generation filled evenly over the rounds, Node ${process.version}`);
 
   const wallet = walletHistoryText();
   // One wallet transaction plus its movements.

@@ -17,12 +17,19 @@ function describe(record: string, path: string, problem: string): string {
   return `${record}${path === '' || path.startsWith('[') ? '' : '.'}${path}: ${problem}`;
 }
 
-function reader<S extends z.ZodType>(name: string, schema: S): (json: unknown) => z.output<S> {
+/**
+ * A hand-written reader for a record read in bulk: the record, or `z.INVALID` to leave the input to the schema,
+ * which stays the judge of every refusal and its wording. It must accept only what the schema accepts and give
+ * the same record, built fresh.
+ */
+export type FastReader<S extends z.ZodType> = (json: unknown) => z.output<S> | typeof z.INVALID;
+
+function reader<S extends z.ZodType>(name: string, schema: S, fastReader: FastReader<S> | undefined): (json: unknown) => z.output<S> {
   // Compiled once, on the record's first parse (most nested records are only ever parsed inside their parent):
-  // the generated parser runs first and zod's own parser takes over on failure.
+  // the generated parser (or the record's own fast reader) runs first and zod's own parser takes over on failure.
   let compiled: S | undefined;
   return (json) => {
-    compiled ??= z.compile(schema);
+    compiled ??= fastReader === undefined ? z.compile(schema) : z.withParser(schema, fastReader);
     const result = compiled.safeParse(json);
     if (result.success) return result.data;
     const issue = result.error.issues[0];
@@ -31,10 +38,10 @@ function reader<S extends z.ZodType>(name: string, schema: S): (json: unknown) =
   };
 }
 
-export function defineRecord<S extends z.ZodType>(name: string, schema: S): RecordReader<S> {
-  return { schema, fromJson: reader(name, schema) };
+export function defineRecord<S extends z.ZodType>(name: string, schema: S, fastReader?: FastReader<S>): RecordReader<S> {
+  return { schema, fromJson: reader(name, schema, fastReader) };
 }
 
 export function defineWritableRecord<S extends z.ZodType>(name: string, schema: S): RecordCodec<S> {
-  return { schema, fromJson: reader(name, schema), toJson: (record) => z.encode(schema, record) };
+  return { schema, fromJson: reader(name, schema, undefined), toJson: (record) => z.encode(schema, record) };
 }

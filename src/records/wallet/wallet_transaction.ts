@@ -3,8 +3,10 @@ import type { z } from 'zod';
 import { defineRecord } from '@/records/define_record';
 import { member, members, required } from '@/records/members';
 
+import { readWalletHistory } from './wallet_history_reader';
+
 // The answer of the wallet history. Of each movement only what the wallet lists show is kept; the other
-// members are checked and dropped.
+// members are checked and dropped. Its own reader reads it first; the schema judges what that reader refuses.
 
 const historySchema = members({
     _id: required.text,
@@ -31,5 +33,5 @@ const walletTransactionSchema = members({
   })
   .transform(({ history }) => ({ history }));
 
-export const WalletTransaction = defineRecord('WalletTransaction', walletTransactionSchema);
+export const WalletTransaction = defineRecord('WalletTransaction', walletTransactionSchema, readWalletHistory);
 export type WalletTransaction = z.output<typeof walletTransactionSchema>;
