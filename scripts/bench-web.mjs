@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { appLine, bundleCosts, costTable, exportAndroid, sumCosts } from './bench_bundle_costs.mjs';
-import { cpuSlowdown, slowNetwork, timeToBlankText, timeToSignInForm } from './bench_slow_start.mjs';
+import { cpuSlowdown, slowNetwork, splashHoldMs, timeToBlankText, timeToSignInForm } from './bench_slow_start.mjs';
 import { median, step } from './bench_support.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
 import { exportWeb, sandboxSettings } from './web_build.mjs';
@@ -173,9 +173,10 @@ try {
     for (const app of round % 2 === 0 ? apps : [...apps].reverse()) {
       servedRoot = app.dir;
       const url = `http://localhost:${port}/`;
-      const { ms, screenMs, scripts } = app === apps[0] ? await timeToSignInForm(browser, url) : await timeToBlankText(browser, url);
+      const { ms, screenMs, stageMs, scripts } = app === apps[0] ? await timeToSignInForm(browser, url) : await timeToBlankText(browser, url);
       app.slowTimes.push(ms);
       if (screenMs !== undefined) (app.slowScreenTimes ??= []).push(screenMs);
+      if (stageMs !== undefined) (app.slowStageTimes ??= []).push(stageMs);
       app.slowScripts ??= scripts;
     }
   }
@@ -219,6 +220,11 @@ console.log(
   `\nslow 3G (${(slowNetwork.downloadThroughput * 8) / 1000} kbit/s, ${slowNetwork.latency} ms round trip) with ${cpuSlowdown}x CPU, nothing cached, scripts sent gzipped, median of ${slowRuns}:`,
 );
 console.log(`  rider app, sign-in form typable (returning rider, onboarding already left): ${slowApp.toFixed(0)} ms: ${riderApp.slowTimes.map((ms) => ms.toFixed(0)).join(' ')}`);
-console.log(`    of which the splash screen (start-up chunk run) at ${median(riderApp.slowScreenTimes).toFixed(0)} ms; the splash's four-second hold starts with the first script`);
+const slowStage = median(riderApp.slowStageTimes);
+console.log(`    of which the first script's splash at ${slowStage.toFixed(0)} ms, the splash screen (start-up chunk run) at ${median(riderApp.slowScreenTimes).toFixed(0)} ms`);
+// The splash holds for four seconds after its two reads, which the first script starts: no start-up can be
+// typable before the first script's splash plus the hold, however little follows it.
+const holdFloor = slowStage + splashHoldMs;
+console.log(`    the hold's floor: first script's splash + ${splashHoldMs} ms = ${holdFloor.toFixed(0)} ms, ${(holdFloor / slowBlank).toFixed(2)}x the blank app's first text`);
 console.log(`  blank app, first text: ${slowBlank.toFixed(0)} ms: ${blank.slowTimes.map((ms) => ms.toFixed(0)).join(' ')}`);
 console.log(`  ratio ${slowRatio.toFixed(2)}x (goal: within 2x: ${slowRatio <= 2 ? 'met' : 'not met'})`);

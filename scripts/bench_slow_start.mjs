@@ -4,17 +4,22 @@
 
 export const slowNetwork = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
 export const cpuSlowdown = 4;
+/** The splash's hold after its two storage reads (the app's `splashDelayMs`). */
+export const splashHoldMs = 4000;
 
 /**
  * Notes in the page the milliseconds from navigation start to the first moment `ready` (run in the page) holds,
- * and to the rider app's splash screen taking over from the first script's stage; checked on every change.
+ * to the first script's splash stage, and to the rider app's splash screen taking over from that stage; checked
+ * on every change.
  */
 function watchFor(context, ready) {
   return context.addInitScript((check) => {
     const isReady = new Function(`return (${check})();`);
     const screenDrawn = () =>
       document.querySelector('[data-testid="splash"]') !== null && document.querySelector('[data-testid="splash-stage"]') === null;
+    const stageDrawn = () => document.querySelector('[data-testid="splash-stage"]') !== null;
     const look = () => {
+      if (window.__stageAt === undefined && stageDrawn()) window.__stageAt = performance.now();
       if (window.__screenAt === undefined && screenDrawn()) window.__screenAt = performance.now();
       if (window.__readyAt === undefined && isReady()) window.__readyAt = performance.now();
     };
@@ -46,8 +51,8 @@ async function timed(page, url, what) {
   const handle = await page.waitForFunction(() => window.__readyAt ?? false, undefined, { timeout: 120_000, polling: 100 }).catch((error) => {
     throw new Error(`${what} never ready at ${url}: ${error.message}`);
   });
-  const screenMs = await page.evaluate(() => window.__screenAt);
-  return { ms: await handle.jsonValue(), screenMs, scripts };
+  const { screenMs, stageMs } = await page.evaluate(() => ({ screenMs: window.__screenAt, stageMs: window.__stageAt }));
+  return { ms: await handle.jsonValue(), screenMs, stageMs, scripts };
 }
 
 /**
