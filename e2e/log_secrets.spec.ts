@@ -12,6 +12,22 @@ const fixedSecrets = [seededRider.password, '2468'];
 // The sandbox's seeded account and every account its bank lookup resolves.
 const seededAccountNumbers = [demoBankAccount.accountNumber, ...knownAccounts.map((account) => account.accountNumber)];
 
+// A PIN or code is a few digits, which a random id may hold by chance (a PIN of 4137 in the order id
+// "…a619413779"): such a short secret counts only standing apart from other letters and digits. Longer ones
+// (tokens, passwords, account numbers) count anywhere.
+const shortSecretLength = 8;
+const letterOrDigit = /[0-9A-Za-z]/;
+
+function carries(line: string, secret: string): boolean {
+  if (secret.length > shortSecretLength) return line.includes(secret);
+  for (let at = line.indexOf(secret); at >= 0; at = line.indexOf(secret, at + 1)) {
+    const before = line[at - 1] ?? '';
+    const after = line[at + secret.length] ?? '';
+    if (!letterOrDigit.test(before) && !letterOrDigit.test(after)) return true;
+  }
+  return false;
+}
+
 test('no console line of the whole suite, developer log included, carries a token, password, PIN, code or account number', () => {
   const dir = logScanDir(test.info().project.outputDir);
   const records = readdirSync(dir)
@@ -28,6 +44,6 @@ test('no console line of the whole suite, developer log included, carries a toke
   expect(lines.some(({ line }) => line.startsWith('[dev] '))).toBe(true);
   expect(lines.some(({ line }) => !line.startsWith('[dev] '))).toBe(true);
 
-  const leaks = lines.filter(({ line }) => secrets.some((secret) => line.includes(secret))).map(({ title, line }) => `${title}: ${line}`);
+  const leaks = lines.filter(({ line }) => secrets.some((secret) => carries(line, secret))).map(({ title, line }) => `${title}: ${line}`);
   expect(leaks).toEqual([]);
 });

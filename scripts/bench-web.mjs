@@ -173,10 +173,11 @@ try {
     for (const app of round % 2 === 0 ? apps : [...apps].reverse()) {
       servedRoot = app.dir;
       const url = `http://localhost:${port}/`;
-      const { ms, screenMs, stageMs, scripts } = app === apps[0] ? await timeToSignInForm(browser, url) : await timeToBlankText(browser, url);
+      const { ms, screenMs, stageMs, scriptsArrivedMs, scripts } = app === apps[0] ? await timeToSignInForm(browser, url) : await timeToBlankText(browser, url);
       app.slowTimes.push(ms);
       if (screenMs !== undefined) (app.slowScreenTimes ??= []).push(screenMs);
       if (stageMs !== undefined) (app.slowStageTimes ??= []).push(stageMs);
+      if (scriptsArrivedMs !== undefined) (app.slowArrivalTimes ??= []).push(scriptsArrivedMs);
       app.slowScripts ??= scripts;
     }
   }
@@ -221,7 +222,9 @@ console.log(
 );
 console.log(`  rider app, sign-in form typable (returning rider, onboarding already left): ${slowApp.toFixed(0)} ms: ${riderApp.slowTimes.map((ms) => ms.toFixed(0)).join(' ')}`);
 const slowStage = median(riderApp.slowStageTimes);
-console.log(`    of which the first script's splash at ${slowStage.toFixed(0)} ms, the splash screen (start-up chunk run) at ${median(riderApp.slowScreenTimes).toFixed(0)} ms`);
+console.log(
+  `    of which the first script's splash at ${slowStage.toFixed(0)} ms, the last script arrived at ${median(riderApp.slowArrivalTimes).toFixed(0)} ms, the splash screen (start-up chunk run) at ${median(riderApp.slowScreenTimes).toFixed(0)} ms`,
+);
 // The splash holds for four seconds after its two reads, which the first script starts: no start-up can be
 // typable before the first script's splash plus the hold, however little follows it.
 const holdFloor = slowStage + splashHoldMs;

@@ -51,8 +51,16 @@ async function timed(page, url, what) {
   const handle = await page.waitForFunction(() => window.__readyAt ?? false, undefined, { timeout: 120_000, polling: 100 }).catch((error) => {
     throw new Error(`${what} never ready at ${url}: ${error.message}`);
   });
-  const { screenMs, stageMs } = await page.evaluate(() => ({ screenMs: window.__screenAt, stageMs: window.__stageAt }));
-  return { ms: await handle.jsonValue(), screenMs, stageMs, scripts };
+  const { screenMs, stageMs, scriptsArrivedMs } = await page.evaluate(() => ({
+    screenMs: window.__screenAt,
+    stageMs: window.__stageAt,
+    // When the last script the page fetched had fully arrived.
+    scriptsArrivedMs: Math.max(
+      0,
+      ...performance.getEntriesByType('resource').filter((entry) => entry.initiatorType === 'script').map((entry) => entry.responseEnd),
+    ),
+  }));
+  return { ms: await handle.jsonValue(), screenMs, stageMs, scriptsArrivedMs, scripts };
 }
 
 /**
