@@ -1,3 +1,5 @@
+import { removeBrowserStandIns, standInBrowserGlobal } from '@/test/stages/browser_globals';
+
 import { createLocationPort } from './index.web';
 
 type Success = (position: { coords: { latitude: number; longitude: number; accuracy: number }; timestamp: number }) => void;
@@ -8,11 +10,10 @@ const query = jest.fn();
 
 beforeEach(() => {
   jest.resetAllMocks();
-  Object.defineProperty(globalThis, 'navigator', {
-    value: { geolocation: { getCurrentPosition }, permissions: { query } },
-    configurable: true,
-  });
+  standInBrowserGlobal('navigator', { geolocation: { getCurrentPosition }, permissions: { query } });
 });
+
+afterEach(removeBrowserStandIns);
 
 const refusal = (code: number) => ({ code, message: code === 1 ? 'User denied Geolocation' : 'Timeout expired', PERMISSION_DENIED: 1 as const });
 

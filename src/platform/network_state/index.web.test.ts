@@ -1,3 +1,5 @@
+import { removeBrowserStandIns, standInBrowserGlobal } from '@/test/stages/browser_globals';
+
 import { createNetworkStatePort } from './index.web';
 import type { NetworkState } from './types';
 
@@ -5,11 +7,9 @@ describe('browser network state', () => {
   let page: EventTarget;
   beforeEach(() => {
     page = new EventTarget();
-    Object.defineProperty(globalThis, 'window', { value: page, configurable: true });
+    standInBrowserGlobal('window', page);
   });
-  afterEach(() => {
-    Reflect.deleteProperty(globalThis, 'window');
-  });
+  afterEach(removeBrowserStandIns);
 
   it('reports the page going offline and online, and nothing once unsubscribed', () => {
     const seen: NetworkState[] = [];

@@ -1,3 +1,5 @@
+import { removeBrowserStandIns, standInBrowserGlobal } from '@/test/stages/browser_globals';
+
 import { createSystemNotificationPort } from './index.web';
 
 /** A browser's `Notification`: the permission it holds, what its prompt answers, and every one made. */
@@ -31,13 +33,12 @@ describe('browser notifications', () => {
   let visibility = 'visible';
 
   function install(api: unknown) {
-    Object.defineProperty(globalThis, 'window', { value: { Notification: api, focus }, configurable: true });
-    Object.defineProperty(globalThis, 'document', { value: { get visibilityState() { return visibility; } }, configurable: true });
+    standInBrowserGlobal('window', { Notification: api, focus });
+    standInBrowserGlobal('document', { get visibilityState() { return visibility; } });
   }
 
   afterEach(() => {
-    Reflect.deleteProperty(globalThis, 'window');
-    Reflect.deleteProperty(globalThis, 'document');
+    removeBrowserStandIns();
     focus.mockClear();
     visibility = 'visible';
   });

@@ -1,3 +1,5 @@
+import { removeBrowserStandIns, standInBrowserGlobal } from '@/test/stages/browser_globals';
+
 import { createTickerPort } from './index.web';
 
 /** A browser's dedicated worker: what the page posted it, whether it was ended, and a way to post back. */
@@ -33,7 +35,7 @@ beforeEach(() => {
   PageWorker.made = [];
   PageWorker.refuse = false;
   revoked.length = 0;
-  Object.defineProperty(globalThis, 'Worker', { value: PageWorker, configurable: true });
+  standInBrowserGlobal('Worker', PageWorker);
   jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:ticker');
   jest.spyOn(URL, 'revokeObjectURL').mockImplementation((address) => void revoked.push(address));
 });
@@ -41,7 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
-  Reflect.deleteProperty(globalThis, 'Worker');
+  removeBrowserStandIns();
   jest.restoreAllMocks();
 });
 
@@ -58,11 +60,7 @@ function showPage(state: DocumentVisibilityState): void {
 
 beforeEach(() => {
   page = new PageDocument();
-  Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
-});
-
-afterEach(() => {
-  Reflect.deleteProperty(globalThis, 'document');
+  standInBrowserGlobal('document', page);
 });
 
 describe('the browser ticker', () => {

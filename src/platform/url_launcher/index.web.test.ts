@@ -1,14 +1,14 @@
+import { removeBrowserStandIns, standInBrowserGlobal } from '@/test/stages/browser_globals';
+
 import { createUrlLauncher } from './index.web';
 
 describe('web URL launcher', () => {
   const open = jest.fn();
   beforeEach(() => {
     open.mockReset();
-    Object.defineProperty(globalThis, 'window', { value: { open }, configurable: true });
+    standInBrowserGlobal('window', { open });
   });
-  afterEach(() => {
-    Reflect.deleteProperty(globalThis, 'window');
-  });
+  afterEach(removeBrowserStandIns);
 
   it('opens the address in a new tab that cannot reach back into the app', async () => {
     const tab = { opener: {} };
