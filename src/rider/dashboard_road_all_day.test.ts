@@ -318,6 +318,17 @@ describe('an answer that never comes to what the rider asked for', () => {
 });
 
 describe('failed reads on the home screen', () => {
+  it('a start-up stopped by a refused position offers the retry, which reads the history without one', async () => {
+    h.ports.location.permission = 'deniedForever';
+    h.ports.location.position = new Error('Location permission not granted');
+    h.backend.history = { ok: true, history: [] };
+    const notifier = await riderState();
+    expect([notifier.walletHistory, notifier.historyReadFailed]).toEqual([undefined, true]);
+    await notifier.retryReads();
+    expect(notifier.historyReadFailed).toBe(false);
+    expect(notifier.walletHistory).toBeDefined();
+  });
+
   it('a failed wallet read is marked, and the retry clears it', async () => {
     h.backend.history = new Error('Internal server error');
     const notifier = await riderState();

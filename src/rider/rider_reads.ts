@@ -15,7 +15,7 @@ export interface ReadFields {
   latestTransactions: readonly History[] | undefined;
   allTransactions: readonly History[] | undefined;
   completedOrderList: readonly OrderResponse[];
-  /** The last read of the wallet history failed; the home screen offers a retry. */
+  /** The last read of the wallet history failed, or none is coming; the home screen offers a retry. */
   historyReadFailed: boolean;
 }
 
@@ -65,6 +65,16 @@ export class RiderReads extends RiderUnit<ReadFields> {
       }
       return null;
     }
+  }
+
+  /**
+   * The start-up stopped before it asked for the history: with nothing read and nothing coming, home offers its
+   * retry rather than a loading mark that never ends.
+   */
+  historyNotAsked(): void {
+    if (this.snapshot.walletHistory !== undefined || this.snapshot.historyReadFailed) return;
+    this.write({ historyReadFailed: true });
+    this.notifyListeners();
   }
 
   /** Listens on the current connection for the server's list of completed orders; one listener at a time. */

@@ -100,6 +100,7 @@ export class RiderSession {
         addStartAndEndTimeToCache: () => this.availability.addStartAndEndTimeToCache(),
         _loadTimerState: () => this.availability._loadTimerState(),
         historyReadFailed: () => this.reads.snapshot.historyReadFailed,
+        historyNotAsked: () => this.reads.historyNotAsked(),
         mirrorOnline: (online) => this.availability.mirrorProfile(online),
       },
       link,

@@ -27,6 +27,8 @@ export interface StartUpSteps {
   addStartAndEndTimeToCache(): Promise<void>;
   _loadTimerState(): Promise<void>;
   historyReadFailed(): boolean;
+  /** The start-up stopped before the history read. */
+  historyNotAsked(): void;
   /** A loaded profile's online flag becomes the rider's. */
   mirrorOnline(online: boolean): void;
 }
@@ -81,8 +83,12 @@ export class RiderStartUp extends RiderUnit<ProfileFields> {
     try {
       await steps.getLocation2();
     } catch (error) {
-      // Without a position the start-up stops, but a known rider's offers still come.
-      if (link.isCurrent(session)) this.requests.begin();
+      // Without a position the start-up stops, but a known rider's offers still come, and home offers to read
+      // the history the start-up did not.
+      if (link.isCurrent(session)) {
+        this.steps.historyNotAsked();
+        this.requests.begin();
+      }
       throw error;
     }
     if (!link.isCurrent(session)) return;
